@@ -1,0 +1,26 @@
+// The faces every text style names, and the timeout after which the app stops waiting for
+// them and draws with the platform face rather than staying blank.
+export const INTER_FACES = {
+  'Inter-Regular': require('../../assets/fonts/Inter-Regular.ttf'),
+  'Inter-Light': require('../../assets/fonts/Inter-Light.ttf'),
+  'Inter-Bold': require('../../assets/fonts/Inter-Bold.ttf'),
+};
+
+export const FONT_TIMEOUT_MS = 3000;
+
+/** Settles when the promise does or when the time runs out, whichever comes first. */
+export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

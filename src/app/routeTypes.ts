@@ -1,0 +1,40 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { AvaliacaoDisciplina } from '../session/types';
+
+export type TabParamList = {
+  teste: undefined;
+  Horários: undefined;
+  Faltas: undefined;
+  Ocorrências: undefined;
+};
+
+export type RootStackParamList = {
+  Load: undefined;
+  Login: undefined;
+  Avaliação: NavigatorScreenParams<TabParamList> | undefined;
+  Perfil: undefined;
+  DetalhesDisciplina: { disciplina: AvaliacaoDisciplina; matricula: number };
+  FAQ: undefined;
+};
+
+export type StackScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+/** A tab screen's props: its navigate reaches the enclosing stack's routes too. */
+export type TabScreenProps<Name extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, Name>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

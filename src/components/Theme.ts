@@ -1,0 +1,31 @@
+export const Theme = {
+  colors: {
+    primary: '#254e86',
+    secondary: '#f39c12',
+    third: '#ffcc99',
+    fourth: '#ff9966',
+    primaryDark: '#0665a2',
+    primaryLight: '#85c4ed',
+    background: '#e6f2ff',
+    lightGray: '#d0d0d0',
+    green: '#048c00',
+    primaryText: '#161616',
+    secondaryText: '#434343',
+    lightBorder: '#c7c7c7',
+    inputBorderPlace: '#e9e9e9',
+    border: '#cdcdcd',
+    red: '#c90400',
+    inative: '#9dacb4',
+    yellow: '#ffb827',
+    text: '#263238',
+    blue: '#3498db',
+    white: '#ffffff',
+  },
+  font: {
+    light: 'Inter-Light',
+    regular: 'Inter-Regular',
+    bold: 'Inter-Bold',
+  },
+  /** The face of body text, typed text and the period tab labels. */
+  appFont: 'Inter-Regular',
+} as const;

@@ -1,0 +1,96 @@
+import { createKeyedQueue } from './keyedQueue';
+import type { SecureStore } from './types';
+
+// The browser has no keystore. The items are sealed with AES-GCM under a key that WebCrypto
+// creates as non-extractable: IndexedDB can hold the key object, but no script can read its
+// bytes, so what sits on disk is never the token in clear text.
+const DB_NAME = 'quiravo-secure';
+const KEYS = 'keys';
+const ITEMS = 'items';
+const MASTER = 'master';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+let database: Promise<IDBDatabase> | undefined;
+
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(KEYS);
+      request.result.createObjectStore(ITEMS);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  }).catch((error: unknown) => {
+    database = undefined;
+    throw error;
+  });
+  return database;
+}
+
+async function transact<T>(
+  store: string,
+  mode: IDBTransactionMode,
+  action: (objects: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  const db = await openDatabase();
+  return new Promise<T>((resolve, reject) => {
+    const request = action(db.transaction(store, mode).objectStore(store));
+    request.onsuccess = () => resolve(request.result as T);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+let masterKey: Promise<CryptoKey> | undefined;
+
+function getMasterKey(): Promise<CryptoKey> {
+  masterKey ??= (async () => {
+    const stored = await transact<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
+    if (stored) return stored;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await transact(KEYS, 'readwrite', (s) => s.put(created, MASTER));
+    return created;
+  })().catch((error: unknown) => {
+    masterKey = undefined;
+    throw error;
+  });
+  return masterKey;
+}
+
+const inOrder = createKeyedQueue();
+
+async function read(key: string): Promise<string | null> {
+  const sealed = await transact<Sealed | undefined>(ITEMS, 'readonly', (s) => s.get(key));
+  if (!sealed) return null;
+  const plain = await crypto.subtle.decrypt(
+    // The item's name is bound in, so a sealed token cannot be replayed as the host.
+    { name: 'AES-GCM', iv: sealed.iv, additionalData: new TextEncoder().encode(key) },
+    await getMasterKey(),
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
+}
+
+async function write(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+    await getMasterKey(),
+    new TextEncoder().encode(value),
+  );
+  await transact(ITEMS, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+}
+
+export const secureStore = {
+  getItem: (key) => inOrder([key], () => read(key)),
+  setItem: (key, value) => inOrder([key], () => write(key, value)),
+  deleteItem: (key) =>
+    inOrder([key], () => transact<undefined>(ITEMS, 'readwrite', (s) => s.delete(key))),
+} satisfies SecureStore;

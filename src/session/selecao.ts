@@ -1,0 +1,55 @@
+import { keyValueStore } from '../platform/keyValueStore';
+
+// The stored enrollment selection and the per-tab markers. None of these ever fails
+// towards its caller: a store failure is logged and yields false.
+
+export type TabId = 'tela-avaliacao' | 'tela-horarios' | 'tela-faltas' | 'tela-ocorrencias';
+
+export const TAB_IDS: readonly TabId[] = [
+  'tela-avaliacao',
+  'tela-horarios',
+  'tela-faltas',
+  'tela-ocorrencias',
+];
+
+const SELECAO_KEY = 'matricula-selec';
+const tabKey = (tabId: TabId) => `tab-matricula-${tabId}`;
+
+/** The stored position text, absent when none is stored, false when the store fails. */
+export async function getMatriculaSelecionada(): Promise<string | undefined | false> {
+  try {
+    return (await keyValueStore.getItem(SELECAO_KEY)) ?? undefined;
+  } catch (error) {
+    console.log(error);
+    return false;
+  }
+}
+
+export async function setMatriculaSelecionada(position: number | string): Promise<boolean> {
+  try {
+    await keyValueStore.setItem(SELECAO_KEY, String(position));
+    return true;
+  } catch (error) {
+    console.log(error);
+    return false;
+  }
+}
+
+export async function getMatriculaTab(tabId: TabId): Promise<string | undefined | false> {
+  try {
+    return (await keyValueStore.getItem(tabKey(tabId))) ?? undefined;
+  } catch (error) {
+    console.log(error);
+    return false;
+  }
+}
+
+export async function setMatriculaTab(tabId: TabId, value: number | string): Promise<boolean> {
+  try {
+    await keyValueStore.setItem(tabKey(tabId), String(value));
+    return true;
+  } catch (error) {
+    console.log(error);
+    return false;
+  }
+}
