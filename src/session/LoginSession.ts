@@ -27,7 +27,8 @@ export const LoginSession = {
     try {
       const text = await keyValueStore.getItem(USUARIO_KEY);
       const parsed: unknown = text === null ? undefined : JSON.parse(text);
-      this.usuario = parsed as Usuario | undefined;
+      // A stored false, 0 or "" is no record at all: keep the member absent, not falsy.
+      this.usuario = isTrueLike(parsed) ? (parsed as Usuario) : undefined;
       if (!isTrueLike(parsed)) return false;
       this.logado = true;
       this.token = await readSecure('token');

@@ -1,0 +1,59 @@
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+import { startDemoServer } from '../demo-server/server';
+import { findChromium } from './chromium';
+import { RUNTIME_FILE, type E2ERuntime } from './runtime';
+import { serveStatic } from './staticServer';
+
+const ROOT = join(__dirname, '..');
+const EXPORT_DIR = join(ROOT, 'dist', 'e2e');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export default async function globalSetup() {
+  const chromium = findChromium();
+  if (!chromium) {
+    const why = 'chromium not found on PATH or in CHROMIUM_PATH (apt-get install -y chromium)';
+    if (process.env.CI) throw new Error(`Browser tests cannot run: ${why}`);
+    console.warn(`\n[e2e] SKIPPING browser tests: ${why}\n`);
+  }
+
+  // The directory address is inlined at build time, so the export for these tests is built
+  // against the port the demo server is about to take.
+  const port = await freePort();
+  const demoUrl = `http://127.0.0.1:${port}`;
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', EXPORT_DIR],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_CITY_DIRECTORY_URL: demoUrl,
+        EXPO_PUBLIC_CENTRAL_SERVER_URL: demoUrl,
+      },
+    },
+  );
+
+  const demo = await startDemoServer({ port, host: '127.0.0.1', quiet: true });
+  const app = await serveStatic(EXPORT_DIR);
+  const runtime: E2ERuntime = { chromium, appUrl: app.url, demoUrl: demo.url };
+  writeFileSync(RUNTIME_FILE, JSON.stringify(runtime));
+  (globalThis as { __e2eClose?: () => Promise<void> }).__e2eClose = async () => {
+    await app.close();
+    await demo.close();
+  };
+}

@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import * as Notifications from 'expo-notifications';
+
+import { LoginSession } from '../session/LoginSession';
+import { TelaLoad } from './TelaLoad';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
+
+const permissions = Notifications.getPermissionsAsync as jest.Mock;
+const request = Notifications.requestPermissionsAsync as jest.Mock;
+
+function renderLoad() {
+  const navigation = { reset: jest.fn() };
+  render(
+    <TelaLoad navigation={navigation as never} route={{ key: 'Load', name: 'Load' } as never} />,
+  );
+  return navigation;
+}
+
+async function passSplash() {
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  // The storage and font steps each resolve on a later turn.
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  Object.assign(LoginSession, { logado: false, usuario: undefined });
+  permissions.mockResolvedValue({ status: 'undetermined' });
+  request.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('TelaLoad', () => {
+  it('shows the splash for a second before deciding', async () => {
+    const navigation = renderLoad();
+    expect(screen.getByText('Quiravo')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
+    expect(navigation.reset).not.toHaveBeenCalled();
+    expect(Font.loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the tabs when a stored session is restored', async () => {
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA","matriculas":[]}');
+    const navigation = renderLoad();
+    await passSplash();
+
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Avaliação' }] });
+    expect(LoginSession.logado).toBe(true);
+  });
+
+  it('goes to the login screen and says so in the console without a session', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const navigation = renderLoad();
+    await passSplash();
+
+    expect(log).toHaveBeenCalledWith('Nenhuma sessão ativa');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
+    log.mockRestore();
+  });
+
+  it('still restores the session when the font load fails', async () => {
+    (Font.loadAsync as jest.Mock).mockRejectedValueOnce(new Error('no font'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+    const navigation = renderLoad();
+    await passSplash();
+
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Avaliação' }] });
+  });
+
+  it('writes "99" into every tab marker, whatever they held', async () => {
+    await AsyncStorage.setItem('tab-matricula-tela-faltas', '1');
+    renderLoad();
+    await passSplash();
+
+    const markers = await AsyncStorage.multiGet([
+      'tab-matricula-tela-avaliacao',
+      'tab-matricula-tela-horarios',
+      'tab-matricula-tela-faltas',
+      'tab-matricula-tela-ocorrencias',
+    ]);
+    expect(markers.map(([, value]) => value)).toEqual(['99', '99', '99', '99']);
+  });
+
+  it.each([
+    ['granted', 0],
+    ['undetermined', 1],
+    ['denied', 1],
+  ])('with the permission %s it prompts %d time(s)', async (status, prompts) => {
+    permissions.mockResolvedValue({ status });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderLoad();
+    await passSplash();
+    expect(request).toHaveBeenCalledTimes(prompts);
+  });
+});

@@ -1,0 +1,178 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { LoginSession } from './LoginSession';
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+
+function resetSession() {
+  Object.assign(LoginSession, {
+    logado: false,
+    usuario: undefined,
+    host: '',
+    token: '',
+    cidade: '',
+  });
+}
+
+/** Lets every started (not awaited) storage step finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  resetSession();
+});
+
+describe('load', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['the text "null"', 'null'],
+    ['text that is not JSON', '{"nome": '],
+    ['the JSON false', 'false'],
+    ['the JSON 0', '0'],
+    ['an empty JSON text', '""'],
+  ])('yields no for %s and leaves the session closed', async (_case, stored) => {
+    if (stored !== undefined) await AsyncStorage.setItem('usuario', stored);
+    secureItems.set('token', 'abc');
+
+    await expect(LoginSession.load()).resolves.toBe(false);
+    expect(LoginSession.logado).toBe(false);
+    expect(LoginSession.token).toBe('');
+    expect(LoginSession.usuario).toBeUndefined();
+  });
+
+  it('restores the record and the three secure items', async () => {
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA","matriculas":[]}');
+    secureItems.set('token', 't0k3n');
+    secureItems.set('cidade', 'Quarelândia');
+    secureItems.set('host', 'http://cidade/web-service-quiravo/');
+
+    await expect(LoginSession.load()).resolves.toBe(true);
+    expect(LoginSession).toMatchObject({
+      logado: true,
+      usuario: { nome: 'ANA', matriculas: [] },
+      token: 't0k3n',
+      cidade: 'Quarelândia',
+      host: 'http://cidade/web-service-quiravo/',
+    });
+  });
+
+  it('yields yes with absent secure items when only the record is stored', async () => {
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+
+    await expect(LoginSession.load()).resolves.toBe(true);
+    expect(LoginSession.logado).toBe(true);
+    expect(LoginSession.token).toBeUndefined();
+    expect(LoginSession.host).toBeUndefined();
+  });
+
+  it('yields no instead of failing when the store fails', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await expect(LoginSession.load()).resolves.toBe(false);
+  });
+});
+
+describe('login and logoff', () => {
+  it('opens the session in memory at once and stores it behind the scenes', async () => {
+    const usuario = { nome: 'ANA', matriculas: [{ id: 12 }] };
+    LoginSession.login('Barra Jacuã', 'http://b/web-service-quiravo/', 'tk', usuario);
+
+    expect(LoginSession).toMatchObject({
+      logado: true,
+      cidade: 'Barra Jacuã',
+      token: 'tk',
+      usuario,
+    });
+    expect(await AsyncStorage.getItem('usuario')).toBeNull();
+
+    await settle();
+    expect(await AsyncStorage.getItem('usuario')).toBe(JSON.stringify(usuario));
+    expect(Object.fromEntries(secureItems)).toEqual({
+      cidade: 'Barra Jacuã',
+      host: 'http://b/web-service-quiravo/',
+      token: 'tk',
+    });
+  });
+
+  it('closes the session before the deletions have run, and twice is harmless', async () => {
+    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
+    await settle();
+    await AsyncStorage.setItem('matricula-selec', '1');
+    let removed = false;
+    const realRemove = AsyncStorage.removeItem;
+    jest.spyOn(AsyncStorage, 'removeItem').mockImplementationOnce(async (key) => {
+      await settle();
+      await realRemove(key);
+      removed = true;
+    });
+
+    await LoginSession.logoff();
+    expect(LoginSession).toMatchObject({ logado: false, usuario: undefined, token: '', host: '' });
+    expect(removed).toBe(false);
+
+    await LoginSession.logoff();
+    await settle();
+    expect(await AsyncStorage.getItem('usuario')).toBeNull();
+    expect(secureItems.size).toBe(0);
+    // The selection belongs to the tabs; only the profile's logout wipes it.
+    expect(await AsyncStorage.getItem('matricula-selec')).toBe('1');
+  });
+
+  it('never brings back a session whose removal was issued after a slow write', async () => {
+    let finishWrite!: () => void;
+    const realSet = AsyncStorage.setItem;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => realSet(key, value).then(resolve);
+        }),
+    );
+
+    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
+    await LoginSession.logoff();
+    await settle();
+    finishWrite();
+    await settle();
+    await settle();
+
+    expect(await AsyncStorage.getItem('usuario')).toBeNull();
+    resetSession();
+    await expect(LoginSession.load()).resolves.toBe(false);
+  });
+});
+
+describe('the saved record', () => {
+  it('keeps members nobody reads, bimestre, and the member order of every object', async () => {
+    const text =
+      '{"nome":"ANA","extra":{"b":1,"a":2},"matriculas":[{"id":"7","faltas":' +
+      '[{"data":"2026-03-03","bimestre":"2","codigo_interno":99}],' +
+      '"resultados":{"10":{},"2":{},"x":{}}}]}';
+    await AsyncStorage.setItem('usuario', text);
+    await LoginSession.load();
+    await LoginSession.saveUsuario();
+
+    const saved = (await AsyncStorage.getItem('usuario')) as string;
+    const parsed = JSON.parse(saved);
+    expect(parsed.matriculas[0].faltas[0]).toEqual({
+      data: '2026-03-03',
+      bimestre: '2',
+      codigo_interno: 99,
+    });
+    expect(Object.keys(parsed.extra)).toEqual(['b', 'a']);
+    // Index-like names come first in numeric order, then the rest in text order.
+    expect(Object.keys(parsed.matriculas[0].resultados)).toEqual(['2', '10', 'x']);
+  });
+
+  it('writes "null" for an absent record, which a later load reads as no session', async () => {
+    await LoginSession.saveUsuario();
+    expect(await AsyncStorage.getItem('usuario')).toBe('null');
+    await expect(LoginSession.load()).resolves.toBe(false);
+  });
+
+  it('fails the caller of saveUsuario when the write fails', async () => {
+    LoginSession.usuario = { nome: 'ANA' };
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    await expect(LoginSession.saveUsuario()).rejects.toThrow('full');
+  });
+});
