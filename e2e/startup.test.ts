@@ -1,0 +1,28 @@
+import { browserSuite } from './harness';
+
+browserSuite('start-up', (app) => {
+  test('shows the splash, then the login screen when no session is stored', async () => {
+    const page = await app.newPage();
+    await app.open(page);
+    await page.getByText('Quiravo', { exact: true }).waitFor();
+    await app.screenshot(page, 'splash');
+
+    await page.getByPlaceholder('Senha').waitFor();
+    expect(await page.getByText('Quiravo', { exact: true }).count()).toBe(0);
+    expect(app.consoleLines).toContain('Nenhuma sessão ativa');
+  });
+
+  test('goes straight to the tabs with a stored session, which survives a reload', async () => {
+    const page = await app.newPage();
+    await page.addInitScript(() => {
+      if (!localStorage.getItem('usuario')) {
+        localStorage.setItem('usuario', JSON.stringify({ nome: 'ANA', matriculas: [] }));
+      }
+    });
+    await app.open(page);
+    await page.getByRole('tab', { name: /Horários/ }).waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: /Faltas/ }).waitFor();
+    await app.screenshot(page, 'stored-session');
+  });
+});
