@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableHighlight,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type TouchableHighlightProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Metrics } from './Metrics';
+import { MyText } from './MyText';
+import { Theme } from './Theme';
+
+export interface MyButtonProps extends Omit<TouchableHighlightProps, 'children' | 'style'> {
+  text?: string;
+  icon?: ReactNode;
+  carregando?: boolean;
+  customStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  ghost?: boolean;
+  disabled?: boolean;
+}
+
+export function MyButton({
+  text,
+  icon,
+  carregando,
+  customStyle,
+  textStyle,
+  ghost,
+  disabled,
+  ...rest
+}: MyButtonProps) {
+  // An outlined button writes its label in its own border colour.
+  const ghostText = ghost
+    ? { color: StyleSheet.flatten(customStyle)?.borderColor ?? Theme.colors.primary }
+    : undefined;
+
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      {...rest}
+      disabled={disabled}
+      style={[ghost ? styles.ghostButton : styles.button, customStyle, disabled && styles.disabled]}
+    >
+      {carregando ? (
+        <ActivityIndicator size="large" color="#FFF" />
+      ) : (
+        <View style={styles.horizontalContainer}>
+          {text ? <MyText style={[styles.text, textStyle, ghostText]}>{text}</MyText> : null}
+          {icon}
+        </View>
+      )}
+    </TouchableHighlight>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: Metrics.moderateScale(50),
+    width: Metrics.moderateScale(150),
+    margin: 12,
+    backgroundColor: Theme.colors.primary,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ghostButton: {
+    height: Metrics.moderateScale(50),
+    width: Metrics.moderateScale(150),
+    margin: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Theme.colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: {
+    backgroundColor: '#AAA',
+  },
+  horizontalContainer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: {
+    color: '#fff',
+    fontSize: Metrics.moderateScale(18),
+    paddingRight: 8,
+  },
+});

@@ -1,0 +1,122 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import MaskInput, { type Mask } from 'react-native-mask-input';
+
+import { MyText } from './MyText';
+import { Theme } from './Theme';
+
+export interface MyInputHandle {
+  focus(): void;
+}
+
+export interface MyInputProps extends Omit<TextInputProps, 'style'> {
+  icon?: ReactNode;
+  alert?: string;
+  inputSenha?: boolean;
+  /** true, or the mask pattern itself: draws the masked input instead of the plain one. */
+  mask?: boolean | Mask;
+  inputStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<MyInputHandle>;
+}
+
+export function MyInput({
+  icon,
+  alert,
+  inputSenha,
+  mask,
+  inputStyle,
+  style,
+  ref,
+  ...rest
+}: MyInputProps) {
+  const [visible, setVisible] = useState(!inputSenha);
+  const inputRef = useRef<TextInput>(null);
+
+  useImperativeHandle(ref, () => ({ focus: () => inputRef.current?.focus() }), []);
+
+  const textStyle = [styles.input, inputStyle];
+  const temAlerta = typeof alert === 'string' && alert !== '';
+
+  return (
+    <View style={styles.container}>
+      <View style={[styles.box, style]}>
+        {icon}
+        {mask ? (
+          <MaskInput
+            {...rest}
+            ref={inputRef}
+            mask={mask === true ? undefined : mask}
+            style={textStyle}
+            placeholderTextColor={Theme.colors.secondaryText}
+            selectionColor={Theme.colors.secondary}
+          />
+        ) : (
+          <TextInput
+            {...rest}
+            ref={inputRef}
+            secureTextEntry={!visible}
+            style={textStyle}
+            placeholderTextColor={Theme.colors.lightGray}
+            selectionColor={Theme.colors.primary}
+          />
+        )}
+        {temAlerta ? (
+          <Feather name="alert-circle" size={24} color={Theme.colors.red} testID="alerta-campo" />
+        ) : null}
+        {inputSenha ? (
+          <Pressable
+            onPress={() => setVisible((v) => !v)}
+            accessibilityRole="button"
+            accessibilityLabel={visible ? 'Ocultar senha' : 'Mostrar senha'}
+            hitSlop={8}
+          >
+            <Feather name={visible ? 'eye' : 'eye-off'} size={24} color={Theme.colors.lightGray} />
+          </Pressable>
+        ) : null}
+      </View>
+      {temAlerta ? <MyText style={styles.alert}>{alert}</MyText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    margin: 12,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.colors.white,
+    borderWidth: 1,
+    borderColor: Theme.colors.lightBorder,
+    borderRadius: 4,
+    height: 46,
+    width: 300,
+    paddingHorizontal: 8,
+    elevation: 2,
+  },
+  input: {
+    flex: 1,
+    fontSize: 18,
+    paddingLeft: 8,
+    color: Theme.colors.text,
+    textAlignVertical: 'center',
+    fontFamily: Theme.appFont,
+  },
+  alert: {
+    color: Theme.colors.red,
+    fontSize: 12,
+    marginLeft: 16,
+  },
+});

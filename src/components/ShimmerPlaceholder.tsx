@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import ContentLoader from 'react-content-loader/native';
+
+export interface ShimmerPlaceholderProps {
+  width?: number | string;
+  height?: number | string;
+  /** Rect and Circle shapes from react-content-loader/native: the only parts that show. */
+  children: ReactNode;
+}
+
+// The loader counts its speed in seconds per sweep and waits `interval` sweeps between two.
+const SWEEP_SECONDS = 2;
+
+export function ShimmerPlaceholder({
+  width = 300,
+  height = 200,
+  children,
+}: ShimmerPlaceholderProps) {
+  return (
+    <ContentLoader
+      width={width}
+      height={height}
+      backgroundColor="#eeeeee"
+      foregroundColor="#dddddd"
+      speed={SWEEP_SECONDS}
+      interval={0}
+    >
+      {children}
+    </ContentLoader>
+  );
+}
