@@ -1,8 +1,259 @@
-import { View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { MyButton } from '../../components/MyButton';
+import { MyInput } from '../../components/MyInput';
+import { MyText } from '../../components/MyText';
+import { Theme } from '../../components/Theme';
+import { showAlert } from '../../platform/alert';
+import { Api } from '../../services/Api';
+import { setSelector, type CidadeItem } from '../../services/cidades';
+import { registraTokenNotificacao } from '../../services/pushToken';
+import { LoginSession } from '../../session/LoginSession';
+import { isObject, isTrueLike, type Usuario } from '../../session/types';
+import { CityField } from './CityField';
+import { MyModalSearch } from './MyModalSearch';
 
-// Placeholder page until this screen is built.
-export function TelaDeLogin(_props: StackScreenProps<'Login'>) {
-  return <View style={{ flex: 1 }} />;
+export const VERSAO = '2.0.0';
+const FALHA_LOGIN = 'Não foi possível fazer login';
+
+function textoNaoVazio(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** The student record travels as JSON text inside the answer; anything else is no record. */
+function parseUsuario(value: unknown): Usuario | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isObject(parsed) ? (parsed as Usuario) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
+  const insets = useSafeAreaInsets();
+  const [login, setLogin] = useState('');
+  const [senha, setSenha] = useState('');
+  const [alertaLogin, setAlertaLogin] = useState('');
+  const [alertaSenha, setAlertaSenha] = useState('');
+  const [carregando, setCarregando] = useState(false);
+  const [seletorAberto, setSeletorAberto] = useState(false);
+  const [cidade, setCidade] = useState('');
+  const [url, setUrl] = useState('');
+  const [cidades, setCidades] = useState<CidadeItem[]>([]);
+
+  useEffect(() => {
+    let montada = true;
+    void setSelector((lista) => {
+      if (montada) setCidades(lista);
+    });
+    return () => {
+      montada = false;
+    };
+  }, []);
+
+  const validaEntradas = (): boolean => {
+    setAlertaLogin('');
+    setAlertaSenha('');
+    if (login === '') {
+      setAlertaLogin('Usuário Inválido');
+      return false;
+    }
+    if (senha === '') {
+      setAlertaSenha('Senha inválida!');
+      return false;
+    }
+    if (url === '') {
+      setCarregando(false);
+      showAlert('Falha ao Logar.', 'A cidade não foi selecionada');
+      return false;
+    }
+    return true;
+  };
+
+  const onLoginPress = async () => {
+    if (!validaEntradas()) return;
+    setCarregando(true);
+    const host = `${url}/web-service-quiravo/`;
+
+    let resultado: unknown;
+    try {
+      resultado = await Api.user.login(login, senha, url);
+    } catch (error) {
+      resultado = { message: error instanceof Error ? error.message : undefined };
+    }
+    const answer = isObject(resultado) ? resultado : {};
+    if (isTrueLike(answer.erro) || isTrueLike(answer.exception) || !isTrueLike(answer.token)) {
+      setCarregando(false);
+      showAlert(FALHA_LOGIN, textoNaoVazio(answer.erro) ?? textoNaoVazio(answer.message));
+      return;
+    }
+
+    const usuario = parseUsuario(answer.usuario);
+    if (!usuario) {
+      setCarregando(false);
+      showAlert(FALHA_LOGIN, 'Resposta inválida do servidor');
+      return;
+    }
+
+    LoginSession.login(cidade, host, String(answer.token), usuario);
+    try {
+      await registraTokenNotificacao();
+    } catch {
+      // Notifications are a bonus: without them the student still reaches the grades.
+    }
+
+    setCarregando(false);
+    setLogin('');
+    setSenha('');
+    navigation.reset({ index: 0, routes: [{ name: 'Avaliação' }] });
+  };
+
+  return (
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      style={styles.container}
+    >
+      <StatusBar hidden />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}
+      >
+        <View style={[styles.titleArea, { paddingTop: 32 + insets.top }]}>
+          <MyText style={styles.title}>Entrar</MyText>
+          <MyText style={styles.subtitle}>
+            Digite seu login, senha e cidade para acessar o aplicativo.
+          </MyText>
+        </View>
+
+        <View style={styles.form}>
+          <MyInput
+            placeholder="Login"
+            icon={<Feather name="user" size={22} color={Theme.colors.lightGray} />}
+            keyboardType="number-pad"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            value={login}
+            onChangeText={setLogin}
+            alert={alertaLogin}
+          />
+          <MyInput
+            inputSenha
+            placeholder="Senha"
+            icon={<Feather name="lock" size={22} color={Theme.colors.lightGray} />}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            value={senha}
+            onChangeText={setSenha}
+            alert={alertaSenha}
+          />
+          <CityField
+            icon="map-pin"
+            placeholder="Cidade"
+            stateValue={cidade}
+            onFocusChange={setSeletorAberto}
+          />
+          <MyButton
+            text="Entrar"
+            carregando={carregando}
+            customStyle={styles.entrar}
+            onPress={() => void onLoginPress()}
+          />
+          <TouchableOpacity
+            onPress={() => navigation.navigate('FAQ')}
+            accessibilityRole="link"
+            style={styles.link}
+          >
+            <MyText style={styles.linkText}>Esqueceu a senha?</MyText>
+          </TouchableOpacity>
+
+          <View style={styles.spacer} />
+          <MyText style={styles.versao}>
+            Versão: <MyText style={styles.versaoNumero}>{VERSAO}</MyText>
+          </MyText>
+        </View>
+      </ScrollView>
+
+      {cidades.length > 0 ? (
+        <MyModalSearch
+          data={cidades}
+          isVisible={seletorAberto}
+          setChangeVisible={setSeletorAberto}
+          fillSelectedUrl={setUrl}
+          fillSelectedCity={setCidade}
+        />
+      ) : null}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: Theme.colors.background,
+  },
+  scroll: {
+    flexGrow: 1,
+  },
+  titleArea: {
+    backgroundColor: Theme.colors.primary,
+    paddingHorizontal: 24,
+    paddingBottom: 28,
+  },
+  title: {
+    fontSize: 36,
+    fontFamily: Theme.font.bold,
+    color: Theme.colors.white,
+  },
+  subtitle: {
+    fontSize: 14,
+    color: Theme.colors.white,
+    marginTop: 8,
+  },
+  form: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+  entrar: {
+    backgroundColor: Theme.colors.primary,
+    width: 300,
+    height: 46,
+  },
+  link: {
+    padding: 8,
+  },
+  linkText: {
+    fontSize: 14,
+    color: Theme.colors.text,
+  },
+  spacer: {
+    flex: 1,
+    minHeight: 24,
+  },
+  versao: {
+    fontSize: 14,
+  },
+  versaoNumero: {
+    color: Theme.colors.primary,
+  },
+});

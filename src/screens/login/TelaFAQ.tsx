@@ -1,8 +1,66 @@
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect } from 'react';
+import { BackHandler, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { human } from 'react-native-typography';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { MyButton } from '../../components/MyButton';
+import { MyText } from '../../components/MyText';
+import { Theme } from '../../components/Theme';
 
-// Placeholder page until this screen is built.
-export function TelaFAQ(_props: StackScreenProps<'FAQ'>) {
-  return <View style={{ flex: 1 }} />;
+const ILUSTRACAO = require('../../../assets/indicador-credenciais.png');
+// Width over height of the drawing, so it is scaled without cropping.
+const PROPORCAO = 2;
+
+export function TelaFAQ({ navigation }: StackScreenProps<'FAQ'>) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const onBackPress = useCallback(() => {
+    navigation.navigate('Login');
+    // Handled here: the back button must not leave the app or pop past the login screen.
+    return true;
+  }, [navigation]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+    return () => subscription.remove();
+  }, [onBackPress]);
+
+  return (
+    <View
+      style={[styles.container, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 12 }]}
+    >
+      <StatusBar style="dark" />
+      <MyText style={[human.headline, styles.texto]}>
+        As credenciais para acessar o aplicativo estão no boletim escolar do aluno:
+      </MyText>
+      <Image
+        source={ILUSTRACAO}
+        resizeMode="contain"
+        style={{ width, height: Math.min(width / PROPORCAO, height / 4) }}
+        accessibilityLabel="Boletim escolar com os campos Login e Senha destacados"
+      />
+      <View style={styles.rodape}>
+        <MyButton text="Voltar" onPress={onBackPress} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: Theme.colors.white,
+  },
+  texto: {
+    paddingHorizontal: 24,
+    marginBottom: 24,
+  },
+  rodape: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+});

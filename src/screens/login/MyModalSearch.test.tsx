@@ -1,0 +1,117 @@
+import Feather from '@expo/vector-icons/Feather';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { CidadeItem } from '../../services/cidades';
+import { MyModalSearch, type MyModalSearchProps } from './MyModalSearch';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function cidades(): CidadeItem[] {
+  return [
+    { id: 0, name: 'VALE DO OUTEIRO', url: 'http://vale.example', selected: false },
+    { id: 1, name: 'QUARELANDIA', url: 'http://quarelandia.example', selected: false },
+    { id: 2, name: 'SERRAVINHA', url: 'http://serravinha.example', selected: false },
+    { id: 3, name: 'VAU SERRANO', url: 'http://vau.example', selected: false },
+    { id: 4, name: 'BARRA JACUÃ', url: 'http://barra.example', selected: false },
+  ];
+}
+
+function renderPicker(props: Partial<MyModalSearchProps> = {}) {
+  const handlers = {
+    setChangeVisible: jest.fn(),
+    fillSelectedUrl: jest.fn(),
+    fillSelectedCity: jest.fn(),
+  };
+  render(<MyModalSearch data={cidades()} isVisible {...handlers} {...props} />);
+  return handlers;
+}
+
+const busca = (texto: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText('Digite o nome do município...'), texto);
+// The rows are the buttons named after a city; "CONFIRMAR" is named by its text alone.
+const linhas = () =>
+  screen
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel)
+    .filter(Boolean);
+const marcadas = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((b) => within(b).UNSAFE_queryAllByType(Feather).length > 0)
+    .map((b) => b.props.accessibilityLabel);
+
+describe('MyModalSearch', () => {
+  it('lists nothing below three characters, then every match in list order', () => {
+    renderPicker();
+    expect(screen.getByText('Busque por sua Cidade')).toBeTruthy();
+    busca('se');
+    expect(linhas()).toEqual([]);
+    busca('ser');
+    expect(linhas()).toEqual(['Serra Vinha', 'Vau Serrano']);
+    busca('SeRr');
+    expect(linhas()).toEqual(['Serra Vinha', 'Vau Serrano']);
+  });
+
+  it('matches the directory name, folding only the letter case', () => {
+    renderPicker();
+    busca('jacua');
+    expect(linhas()).toEqual([]);
+    busca('jacuã');
+    expect(linhas()).toEqual(['Barra Jacuã']);
+    // "Quarelândia" is only the display form: the directory spells it without the accent.
+    busca('quarelâ');
+    expect(linhas()).toEqual([]);
+    busca('quarela');
+    expect(linhas()).toEqual(['Quarelândia']);
+  });
+
+  it('moves the check mark with each tap and hands back url and display name', () => {
+    const handlers = renderPicker();
+    busca('ser');
+    expect(marcadas()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Serra Vinha' }));
+    expect(marcadas()).toEqual(['Serra Vinha']);
+    expect(handlers.fillSelectedUrl).toHaveBeenLastCalledWith('http://serravinha.example');
+    expect(handlers.fillSelectedCity).toHaveBeenLastCalledWith('Serra Vinha');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Vau Serrano' }));
+    expect(marcadas()).toEqual(['Vau Serrano']);
+    expect(handlers.fillSelectedUrl).toHaveBeenLastCalledWith('http://vau.example');
+    expect(handlers.fillSelectedCity).toHaveBeenLastCalledWith('Vau Serrano');
+
+    // The dialog stays open with its search text.
+    expect(handlers.setChangeVisible).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Digite o nome do município...').props.value).toBe('ser');
+  });
+
+  it('keeps the mark on a city filtered out and back in', () => {
+    renderPicker();
+    busca('vau');
+    fireEvent.press(screen.getByRole('button', { name: 'Vau Serrano' }));
+    busca('vale');
+    expect(marcadas()).toEqual([]);
+    busca('ser');
+    expect(marcadas()).toEqual(['Vau Serrano']);
+  });
+
+  it('"CONFIRMAR" asks to flip the visibility without checking for a choice', () => {
+    const handlers = renderPicker();
+    fireEvent.press(screen.getByText('CONFIRMAR'));
+    expect(handlers.setChangeVisible).toHaveBeenCalledWith(false);
+    expect(handlers.fillSelectedUrl).not.toHaveBeenCalled();
+    expect(handlers.fillSelectedCity).not.toHaveBeenCalled();
+  });
+
+  it('takes its list once, ignoring later changes of data', () => {
+    const handlers = {
+      setChangeVisible: jest.fn(),
+      fillSelectedUrl: jest.fn(),
+      fillSelectedCity: jest.fn(),
+    };
+    const { rerender } = render(<MyModalSearch data={cidades()} isVisible {...handlers} />);
+    rerender(<MyModalSearch data={cidades().slice(0, 1)} isVisible {...handlers} />);
+    busca('ser');
+    expect(linhas()).toEqual(['Serra Vinha', 'Vau Serrano']);
+  });
+});

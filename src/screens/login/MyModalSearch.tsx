@@ -1,0 +1,211 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { MyText } from '../../components/MyText';
+import { Theme } from '../../components/Theme';
+import type { CidadeItem } from '../../services/cidades';
+import { cityDisplayName } from './cityDisplayName';
+import { SearchField } from './SearchField';
+
+export interface MyModalSearchProps {
+  data: CidadeItem[];
+  isVisible: boolean;
+  setChangeVisible: (visible: boolean) => void;
+  fillSelectedUrl: (url: string) => void;
+  fillSelectedCity: (cidade: string) => void;
+}
+
+/** Below this many typed characters the list would hold nearly every city. */
+export const MIN_BUSCA = 3;
+const ROW_HEIGHT = 46;
+
+function filtra(lista: CidadeItem[], texto: string): CidadeItem[] {
+  const busca = texto.toUpperCase();
+  return lista.filter((cidade) =>
+    String(cidade.name ?? '')
+      .toUpperCase()
+      .includes(busca),
+  );
+}
+
+interface LinhaCidadeProps {
+  cidade: CidadeItem;
+  selected: boolean;
+  onPress: (cidade: CidadeItem) => void;
+}
+
+const LinhaCidade = memo(function LinhaCidade({ cidade, selected, onPress }: LinhaCidadeProps) {
+  const nome = cityDisplayName(cidade.name);
+  return (
+    <TouchableOpacity
+      onPress={() => onPress(cidade)}
+      accessibilityRole="button"
+      accessibilityLabel={nome}
+      accessibilityState={{ selected }}
+      style={styles.row}
+    >
+      <MyText style={styles.rowText} numberOfLines={1}>
+        {nome}
+      </MyText>
+      {selected ? (
+        <Feather
+          name="check-circle"
+          size={18}
+          color={Theme.colors.green}
+          accessibilityLabel="Cidade escolhida"
+        />
+      ) : null}
+    </TouchableOpacity>
+  );
+});
+
+const keyExtractor = (cidade: CidadeItem) => String(cidade.id);
+const getItemLayout = (_data: ArrayLike<CidadeItem> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+export function MyModalSearch({
+  data,
+  isVisible,
+  setChangeVisible,
+  fillSelectedUrl,
+  fillSelectedCity,
+}: MyModalSearchProps) {
+  // The list is taken once; later changes of `data` are not followed.
+  const [cidades, setCidades] = useState<CidadeItem[]>(() => data);
+  const [busca, setBusca] = useState('');
+  const [mostradas, setMostradas] = useState<CidadeItem[]>(() => data);
+
+  const filterList = (texto: string) => {
+    setBusca(texto);
+    setMostradas(filtra(cidades, texto));
+  };
+
+  const getClickSeletedCompany = useCallback(
+    (tocada: CidadeItem) => {
+      const novas = cidades.map((cidade) => ({ ...cidade, selected: cidade.id === tocada.id }));
+      setCidades(novas);
+      setMostradas(filtra(novas, busca));
+      fillSelectedUrl(tocada.url);
+      fillSelectedCity(cityDisplayName(tocada.name));
+    },
+    [cidades, busca, fillSelectedUrl, fillSelectedCity],
+  );
+
+  const renderComponent: ListRenderItem<CidadeItem> = ({ item }) => (
+    <LinhaCidade cidade={item} selected={item.selected} onPress={getClickSeletedCompany} />
+  );
+
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // Only "CONFIRMAR" closes the picker; the back button is left alone.
+      onRequestClose={() => undefined}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        style={styles.backdrop}
+      >
+        <View style={styles.dialog}>
+          <View style={styles.titleBand}>
+            <MyText style={styles.title}>Busque por sua Cidade</MyText>
+          </View>
+          <SearchField
+            icon="search"
+            stateValue={busca}
+            changeText={filterList}
+            placeholder="Digite o nome do município..."
+            style={styles.search}
+          />
+          <View style={styles.results}>
+            {Array.from(busca).length >= MIN_BUSCA ? (
+              <FlatList
+                data={mostradas}
+                renderItem={renderComponent}
+                keyExtractor={keyExtractor}
+                getItemLayout={getItemLayout}
+                keyboardShouldPersistTaps="always"
+              />
+            ) : null}
+          </View>
+          <TouchableOpacity
+            onPress={() => setChangeVisible(!isVisible)}
+            accessibilityRole="button"
+            style={styles.confirm}
+          >
+            <MyText style={styles.confirmText}>CONFIRMAR</MyText>
+          </TouchableOpacity>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '90%',
+    backgroundColor: Theme.colors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  titleBand: {
+    backgroundColor: Theme.colors.primary,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+  },
+  title: {
+    fontSize: 23,
+    color: Theme.colors.white,
+    fontFamily: Theme.font.light,
+  },
+  search: {
+    margin: 12,
+  },
+  results: {
+    height: 50,
+    marginHorizontal: 12,
+    marginBottom: 12,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
+  rowText: {
+    flex: 1,
+    fontSize: 18,
+  },
+  confirm: {
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.colors.primary,
+  },
+  confirmText: {
+    color: Theme.colors.white,
+    fontSize: 18,
+  },
+});

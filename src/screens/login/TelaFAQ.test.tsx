@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import type { StackScreenProps } from '../../app/routeTypes';
+import { TelaFAQ } from './TelaFAQ';
+
+type Props = StackScreenProps<'FAQ'>;
+
+function renderFAQ() {
+  const navigation = { navigate: jest.fn() };
+  const view = render(
+    <TelaFAQ
+      navigation={navigation as unknown as Props['navigation']}
+      route={{ key: 'FAQ', name: 'FAQ' } as Props['route']}
+    />,
+  );
+  return { navigation, ...view };
+}
+
+describe('TelaFAQ', () => {
+  it('shows where the credentials are printed', () => {
+    renderFAQ();
+    expect(
+      screen.getByText(
+        'As credenciais para acessar o aplicativo estão no boletim escolar do aluno:',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByLabelText('Boletim escolar com os campos Login e Senha destacados'),
+    ).toBeTruthy();
+  });
+
+  it('"Voltar" returns to the login screen', () => {
+    const { navigation } = renderFAQ();
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('takes the hardware back button while shown and lets it go when removed', () => {
+    const remove = jest.fn();
+    const subscribe = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation(() => ({ remove }));
+    const { navigation, unmount } = renderFAQ();
+
+    expect(subscribe).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
+    const onBack = subscribe.mock.calls[0][1];
+    expect(onBack()).toBe(true);
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+
+    expect(remove).not.toHaveBeenCalled();
+    unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+    subscribe.mockRestore();
+  });
+});
