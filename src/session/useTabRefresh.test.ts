@@ -1,0 +1,349 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { keyValueStore } from '../platform/keyValueStore';
+import { LoginSession } from './LoginSession';
+import type { ErrorRecord, Id, Matricula } from './types';
+import { useTabRefresh } from './useTabRefresh';
+
+type Resultado = true | ErrorRecord;
+
+/** A request whose answers the test hands out one by one, merging like the real ones. */
+function pedidos() {
+  const pendentes: { id: Id; responde: (r: unknown) => void }[] = [];
+  const request = jest.fn(
+    (id: Id) =>
+      new Promise<Resultado>((resolve) => {
+        pendentes.push({
+          id,
+          responde: (r) => {
+            if (r === true) {
+              const lista = LoginSession.usuario?.matriculas ?? [];
+              const i = lista.findIndex((m) => m.id === id);
+              if (i >= 0) lista[i] = { ...lista[i], faltas: [{ data: `de ${id}` }] };
+            }
+            resolve(r as Resultado);
+          },
+        });
+      }),
+  );
+  return { request, pendentes };
+}
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const alert = jest.spyOn(Alert, 'alert');
+
+function montaAba(overrides: { storesFallback?: boolean; onRequestStart?: jest.Mock } = {}) {
+  const { request, pendentes } = pedidos();
+  const options = {
+    tabId: 'tela-faltas' as const,
+    request,
+    navigation: { navigate: jest.fn() },
+    storesFallback: overrides.storesFallback ?? true,
+    onFallback: jest.fn(),
+    onRequestStart: overrides.onRequestStart ?? jest.fn(),
+    onSuccess: jest.fn<void, [Matricula | undefined, number]>(),
+    onError: jest.fn<void, [string]>(),
+  };
+  const hook = renderHook(() => useTabRefresh(options));
+  return { ...hook, options, request, pendentes };
+}
+
+async function guarda(selecao: string | undefined, marcador: string | undefined) {
+  if (selecao !== undefined) await AsyncStorage.setItem('matricula-selec', selecao);
+  if (marcador !== undefined) await AsyncStorage.setItem('tab-matricula-tela-faltas', marcador);
+}
+
+beforeEach(async () => {
+  alert.mockClear();
+  await AsyncStorage.clear();
+  Object.assign(LoginSession, {
+    logado: true,
+    usuario: { matriculas: [{ id: 11 }, { id: 22 }] as Matricula[] },
+  });
+});
+
+describe('getMatricula', () => {
+  it.each([
+    ['a stored text, unchanged', '1', true, '1', '1'],
+    ['a stored "0" as text', '0', true, '0', '0'],
+    ['nothing stored: stores "0" and gives 0', undefined, true, 0, '0'],
+    ['an empty text counts as nothing', '', true, 0, '0'],
+    ['nothing stored on the evaluation tab: stores nothing', undefined, false, 0, null],
+  ])('%s', async (_caso, selecao, storesFallback, esperado, guardado) => {
+    await guarda(selecao, undefined);
+    const { result, options } = montaAba({ storesFallback });
+    await act(async () => {
+      await expect(result.current.getMatricula()).resolves.toBe(esperado);
+    });
+    await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe(guardado);
+    expect(options.onFallback).toHaveBeenCalledTimes(!storesFallback && esperado === 0 ? 1 : 0);
+  });
+
+  it('takes the fallback when the store cannot be read', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const getItem = jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('falhou'));
+    const { result } = montaAba();
+    await act(async () => {
+      await expect(result.current.getMatricula()).resolves.toBe(0);
+    });
+    await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe('0');
+    getItem.mockRestore();
+    log.mockRestore();
+  });
+});
+
+describe('refresh guard', () => {
+  it.each([
+    ['stored "1", marker "1": a text never equals a number', '1', '1', true, 22, '1'],
+    ['stored "0", marker "0"', '0', '0', true, 11, '0'],
+    ['nothing stored, marker "99"', undefined, '99', true, 11, '0'],
+    ['nothing stored, no marker', undefined, undefined, true, 11, '0'],
+    ['nothing stored, marker without digits', undefined, 'x0', true, 11, '0'],
+    ['nothing stored, marker "0"', undefined, '0', true, undefined, '0'],
+    [
+      'nothing stored, marker "0" read by its leading digits',
+      undefined,
+      '0abc',
+      true,
+      undefined,
+      '0abc',
+    ],
+    ['nothing stored, marker "0", evaluation tab', undefined, '0', false, undefined, '0'],
+  ])('%s', async (_caso, selecao, marcador, storesFallback, pedido, marcadorDepois) => {
+    await guarda(selecao, marcador);
+    const { result, request, pendentes, options } = montaAba({ storesFallback });
+    await act(async () => {
+      void result.current.refresh();
+    });
+    await settle();
+    if (pedido === undefined) {
+      expect(request).not.toHaveBeenCalled();
+      expect(options.onRequestStart).not.toHaveBeenCalled();
+    } else {
+      expect(request).toHaveBeenCalledWith(pedido);
+    }
+    await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe(marcadorDepois);
+    pendentes.forEach((p) => p.responde(true));
+    await settle();
+  });
+
+  it('stops the evaluation tab without storing a selection', async () => {
+    await guarda(undefined, '0');
+    const { result, request, options } = montaAba({ storesFallback: false });
+    await act(() => result.current.refresh());
+    expect(request).not.toHaveBeenCalled();
+    expect(options.onFallback).toHaveBeenCalled();
+    expect(options.onSuccess).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBeNull();
+  });
+});
+
+describe('refresh', () => {
+  it('writes the marker, reports the start, then asks for the enrollment and shows the merge', async () => {
+    await guarda('1', '99');
+    const ordem: string[] = [];
+    const { result, pendentes, options } = montaAba({
+      onRequestStart: jest.fn((posicao) => ordem.push(`início ${posicao}`)),
+    });
+    options.request.mockImplementationOnce(async (id: Id) => {
+      ordem.push(`marcador ${await AsyncStorage.getItem('tab-matricula-tela-faltas')}`);
+      ordem.push(`pedido ${id}`);
+      return new Promise<Resultado>((resolve) =>
+        pendentes.push({ id, responde: () => resolve(true) }),
+      );
+    });
+    let feito: Promise<void> = Promise.resolve();
+    await act(async () => {
+      feito = result.current.refresh();
+    });
+    await settle();
+    expect(ordem).toEqual(['início 1', 'marcador 1', 'pedido 22']);
+
+    // The request merges a new enrollment object into the record before it completes.
+    const fundida: Matricula = { id: 22, faltas: [{ data: '01/02' }] };
+    LoginSession.usuario!.matriculas![1] = fundida;
+    await act(async () => {
+      pendentes[0].responde(true);
+      await feito;
+    });
+    expect(options.onSuccess).toHaveBeenCalledTimes(1);
+    expect(options.onSuccess.mock.calls[0][0]).toBe(fundida);
+    expect(options.onSuccess.mock.calls[0][1]).toBe(1);
+    expect(options.onError).not.toHaveBeenCalled();
+  });
+
+  it('handles "Acesso negado": one alert, one logoff, the login route, and the error text', async () => {
+    await guarda('0', '99');
+    const logoff = jest.spyOn(LoginSession, 'logoff');
+    const { result, pendentes, options } = montaAba();
+    let feito: Promise<void> = Promise.resolve();
+    await act(async () => {
+      feito = result.current.refresh();
+    });
+    await settle();
+    await act(async () => {
+      pendentes[0].responde({ erro: 'Acesso negado' });
+      await feito;
+    });
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toBe('Por favor, faça login novamente');
+    expect(logoff).toHaveBeenCalledTimes(1);
+    expect(options.navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(options.navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(options.onError).toHaveBeenCalledWith('Acesso negado');
+    expect(options.onSuccess).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe('0');
+    logoff.mockRestore();
+  });
+
+  it.each([
+    [{ erro: 'Sem resposta do servidor' }, 'Sem resposta do servidor'],
+    [{ erro: 'network_error' }, 'network_error'],
+    [{ message: 'timeout of 0ms exceeded' }, 'timeout of 0ms exceeded'],
+    [{ erro: '' }, 'Falha na requisição'],
+    [undefined, 'Falha na requisição'],
+  ])('reports %p as %p, with no alert and no logoff', async (resposta, texto) => {
+    await guarda('0', '99');
+    const { result, pendentes, options } = montaAba();
+    let feito: Promise<void> = Promise.resolve();
+    await act(async () => {
+      feito = result.current.refresh();
+    });
+    await settle();
+    await act(async () => {
+      pendentes[0].responde(resposta);
+      await feito;
+    });
+    await settle();
+    expect(options.onError).toHaveBeenCalledWith(texto);
+    expect(options.onSuccess).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(LoginSession.logado).toBe(true);
+  });
+
+  it('reports a request that throws instead of failing the refresh', async () => {
+    await guarda('0', '99');
+    const { result, options } = montaAba();
+    options.request.mockRejectedValueOnce(new Error('quebrou'));
+    await act(() => result.current.refresh());
+    expect(options.onError).toHaveBeenCalledWith('quebrou');
+  });
+
+  it('does not apply a result that arrives after the screen is gone', async () => {
+    await guarda('0', '99');
+    const { result, pendentes, options, unmount } = montaAba();
+    let feito: Promise<void> = Promise.resolve();
+    await act(async () => {
+      feito = result.current.refresh();
+    });
+    await settle();
+    unmount();
+    pendentes[0].responde(true);
+    await feito;
+    expect(options.onSuccess).not.toHaveBeenCalled();
+    expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
+  });
+});
+
+describe('mended faults', () => {
+  it.each([
+    ['a stored position beyond the list', '5', { matriculas: [{ id: 11 }] }, 5],
+    ['a student with no enrollment', '0', { matriculas: [] }, 0],
+    ['no student record at all', '1', undefined, 1],
+    ['an enrollment without id', '0', { matriculas: [{ turma: { nome: 'A' } }] }, 0],
+  ])('%s makes no request and shows the empty state', async (_caso, selecao, usuario, posicao) => {
+    await guarda(selecao, '99');
+    LoginSession.usuario = usuario;
+    const { result, request, options } = montaAba();
+    await act(() => result.current.refresh());
+    expect(request).not.toHaveBeenCalled();
+    expect(options.onSuccess).toHaveBeenCalledTimes(1);
+    expect(options.onSuccess).toHaveBeenCalledWith(
+      LoginSession.usuario?.matriculas?.[posicao],
+      posicao,
+    );
+    expect(options.onError).not.toHaveBeenCalled();
+    await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe(selecao);
+  });
+
+  it.each([
+    ['the earlier answer comes last', [1, 0]],
+    ['the earlier answer comes first', [0, 1]],
+  ])('of two overlapping refreshes only the later shows: %s', async (_caso, ordem) => {
+    await guarda('0', '99');
+    const { result, pendentes, options } = montaAba();
+    const feitos: Promise<void>[] = [];
+    await act(async () => {
+      feitos.push(result.current.refresh());
+    });
+    await settle();
+    await AsyncStorage.setItem('matricula-selec', '1');
+    await act(async () => {
+      feitos.push(result.current.refresh());
+    });
+    await settle();
+    expect(pendentes.map((p) => p.id)).toEqual([11, 22]);
+
+    await act(async () => {
+      for (const i of ordem) pendentes[i].responde(true);
+      await Promise.all(feitos);
+    });
+    expect(options.onSuccess).toHaveBeenCalledTimes(1);
+    expect(options.onSuccess.mock.calls[0][0]).toMatchObject({
+      id: 22,
+      faltas: [{ data: 'de 22' }],
+    });
+    expect(options.onSuccess.mock.calls[0][1]).toBe(1);
+    // The earlier request still merged its answer into the record.
+    expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
+  });
+
+  it('an earlier failing refresh neither reports nor hides the later one, but still expires the session', async () => {
+    await guarda('0', '99');
+    const { result, pendentes, options } = montaAba();
+    const feitos: Promise<void>[] = [];
+    await act(async () => {
+      feitos.push(result.current.refresh());
+    });
+    await settle();
+    await AsyncStorage.setItem('matricula-selec', '1');
+    await act(async () => {
+      feitos.push(result.current.refresh());
+    });
+    await settle();
+    await act(async () => {
+      pendentes[0].responde({ erro: 'Acesso negado' });
+      pendentes[1].responde(true);
+      await Promise.all(feitos);
+    });
+    await settle();
+    expect(options.onError).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(options.navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('a refresh the guard stops does not silence the one still in flight', async () => {
+    await guarda(undefined, '99');
+    const { result, pendentes, options } = montaAba({ storesFallback: false });
+    const feitos: Promise<void>[] = [];
+    await act(async () => {
+      feitos.push(result.current.refresh());
+    });
+    await settle();
+    // The first refresh wrote the marker "0" and nothing is stored: the second stops at the guard.
+    await act(async () => {
+      feitos.push(result.current.refresh());
+    });
+    await settle();
+    expect(pendentes).toHaveLength(1);
+    await act(async () => {
+      pendentes[0].responde(true);
+      await Promise.all(feitos);
+    });
+    expect(options.onSuccess).toHaveBeenCalledTimes(1);
+    expect(options.onSuccess.mock.calls[0][1]).toBe(0);
+  });
+});

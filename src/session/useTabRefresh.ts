@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { lidaComErro, type NavegacaoLogin } from './lidaComErro';
+import { LoginSession } from './LoginSession';
+import { matriculaAt } from './matriculas';
+import {
+  getMatriculaSelecionada,
+  getMatriculaTab,
+  setMatriculaSelecionada,
+  setMatriculaTab,
+  type TabId,
+} from './selecao';
+import { isErrorRecord, isObject, type ErrorRecord, type Id, type Matricula } from './types';
+
+export interface UseTabRefreshOptions {
+  tabId: TabId;
+  request: (id: Id) => Promise<true | ErrorRecord>;
+  navigation: NavegacaoLogin;
+  /** evaluation tab: false (fallback stores nothing, calls onFallback); others: true (stores "0"). */
+  storesFallback: boolean;
+  onFallback?: () => void;
+  /** after the marker write, before the request (evaluation turns its loading flag on here). */
+  onRequestStart?: (posicao: number) => void;
+  /** success, only for the latest refresh of this screen and only while it is mounted. `matricula` is
+      the enrollment at `posicao` in LoginSession.usuario.matriculas after the merge, or undefined when the
+      stored position names no enrollment (then NO request is made). */
+  onSuccess: (matricula: Matricula | undefined, posicao: number) => void;
+  /** failure text (lidaComErro is already started by the hook), only latest + mounted. */
+  onError?: (erro: string) => void;
+}
+
+export interface TabRefresh {
+  refresh: () => Promise<void>;
+  /** The stored selection text unchanged, or the fallback number 0. */
+  getMatricula: () => Promise<string | number>;
+}
+
+const FALHA_SEM_TEXTO = 'Falha na requisição';
+
+// What a failed request tells: its `erro`, a failure record's `message`, or a text of ours.
+function textoDaFalha(result: unknown): string {
+  if (isErrorRecord(result)) return result.erro;
+  if (isObject(result) && typeof result.message === 'string' && result.message !== '') {
+    return result.message;
+  }
+  if (result instanceof Error && result.message !== '') return result.message;
+  return FALHA_SEM_TEXTO;
+}
+
+/** The refresh the four tabs share: stored selection, tab marker, request, merged enrollment. */
+export function useTabRefresh(options: UseTabRefreshOptions): TabRefresh {
+  // The callbacks read the newest options, so refresh and getMatricula can stay the same functions.
+  const optionsRef = useRef(options);
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
+  const montada = useRef(false);
+  // Each refresh that gets past the guard takes a number; only the newest may touch the screen.
+  const geracao = useRef(0);
+
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  const getMatricula = useCallback(async (): Promise<string | number> => {
+    const guardada = await getMatriculaSelecionada();
+    if (typeof guardada === 'string' && guardada !== '') return guardada;
+    const { storesFallback, onFallback } = optionsRef.current;
+    if (storesFallback) {
+      await setMatriculaSelecionada(0);
+    } else if (montada.current) {
+      onFallback?.();
+    }
+    return 0;
+  }, []);
+
+  const refresh = useCallback(async (): Promise<void> => {
+    const { tabId } = optionsRef.current;
+    const posicao = await getMatricula();
+    const marcador = await getMatriculaTab(tabId);
+    const numeroDoMarcador = typeof marcador === 'string' ? parseInt(marcador, 10) : NaN;
+    // Compared unconverted: a stored text never equals the marker's number.
+    if (posicao === numeroDoMarcador) return;
+
+    // A refresh the guard stopped changes nothing, so it must not silence one still in flight.
+    const minha = ++geracao.current;
+    const vale = () => montada.current && geracao.current === minha;
+    const indice = typeof posicao === 'number' ? posicao : parseInt(posicao, 10);
+
+    await setMatriculaTab(tabId, posicao);
+    if (vale()) optionsRef.current.onRequestStart?.(indice);
+
+    // The selection outlives the session, so it may name no enrollment of this student.
+    const matricula = matriculaAt(LoginSession.usuario?.matriculas, indice);
+    const id = matricula?.id;
+    if (id === undefined || id === null) {
+      if (vale()) optionsRef.current.onSuccess(matricula, indice);
+      return;
+    }
+
+    let result: unknown;
+    try {
+      result = await optionsRef.current.request(id);
+    } catch (error) {
+      result = error;
+    }
+
+    if (result === true) {
+      if (vale()) {
+        optionsRef.current.onSuccess(matriculaAt(LoginSession.usuario?.matriculas, indice), indice);
+      }
+      return;
+    }
+    const erro = textoDaFalha(result);
+    if (isErrorRecord(result)) {
+      lidaComErro(erro, optionsRef.current.navigation).catch((falha: unknown) =>
+        console.log(falha),
+      );
+    }
+    if (vale()) optionsRef.current.onError?.(erro);
+  }, [getMatricula]);
+
+  return { refresh, getMatricula };
+}
