@@ -1,0 +1,132 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { human } from 'react-native-typography';
+
+import type { Falta } from '../../session/types';
+import { isObject } from '../../session/types';
+import { MyText } from '../MyText';
+import { decapslockfica } from '../decapslockfica';
+
+export interface ResumoFaltasProps {
+  faltas: Falta[];
+  style?: StyleProp<ViewStyle>;
+}
+
+const SEM_VALOR = '-';
+const ALTURA_LINHA = 56;
+const SO_DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The day of an absence. A plain "YYYY-MM-DD" names a calendar day, so it is built from its
+ * parts in local time: reading it as UTC midnight would show the day before west of Greenwich.
+ */
+export function diaDaFalta(data: unknown): dayjs.Dayjs | undefined {
+  if (typeof data !== 'string' || data.trim() === '') return undefined;
+  const partes = SO_DATA.exec(data.trim());
+  if (partes) {
+    const [ano, mes, dia] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
+    const local = new Date(ano, mes - 1, dia);
+    // new Date rolls 2026-02-31 over into March; such a text is no day at all.
+    if (local.getFullYear() !== ano || local.getMonth() !== mes - 1 || local.getDate() !== dia) {
+      return undefined;
+    }
+    return dayjs(local);
+  }
+  const lido = dayjs(data);
+  return lido.isValid() ? lido : undefined;
+}
+
+function nomeDaDisciplina(falta: unknown): unknown {
+  return isObject(falta) && isObject(falta.disciplina) ? falta.disciplina.nome : undefined;
+}
+
+export function formataFalta(falta: unknown): {
+  diaMes: string;
+  semana: string;
+  disciplina: string;
+} {
+  const dia = diaDaFalta(isObject(falta) ? falta.data : undefined);
+  const nome = nomeDaDisciplina(falta);
+  return {
+    diaMes: dia ? dia.format('DD/MM') : SEM_VALOR,
+    semana: dia ? dia.locale('pt-br').format('dddd') : SEM_VALOR,
+    disciplina: typeof nome === 'string' && nome !== '' ? decapslockfica(nome) : SEM_VALOR,
+  };
+}
+
+interface LinhaFaltaProps {
+  falta: Falta;
+}
+
+const LinhaFalta = memo(function LinhaFalta({ falta }: LinhaFaltaProps) {
+  const { diaMes, semana, disciplina } = formataFalta(falta);
+  return (
+    <View style={styles.linha}>
+      <MyText style={[human.body, styles.data]}>{diaMes}</MyText>
+      <MyText style={[human.body, styles.semana]} numberOfLines={1}>
+        {semana}
+      </MyText>
+      <MyText style={[human.headline, styles.disciplina]} numberOfLines={2}>
+        {disciplina}
+      </MyText>
+    </View>
+  );
+});
+
+// Absences carry no id: the position keeps keys unique, the date and subject keep them honest.
+function chaveDaFalta(falta: Falta, posicao: number): string {
+  const data = isObject(falta) ? falta.data : undefined;
+  return `${posicao}|${String(data)}|${String(nomeDaDisciplina(falta))}`;
+}
+
+function layoutDaLinha(_dados: ArrayLike<Falta> | null | undefined, posicao: number) {
+  return { length: ALTURA_LINHA, offset: ALTURA_LINHA * posicao, index: posicao };
+}
+
+export function ResumoFaltas({ faltas, style }: ResumoFaltasProps) {
+  const renderItem = useCallback<ListRenderItem<Falta>>(
+    ({ item }) => <LinhaFalta falta={item} />,
+    [],
+  );
+  return (
+    <FlatList
+      data={faltas}
+      renderItem={renderItem}
+      keyExtractor={chaveDaFalta}
+      getItemLayout={layoutDaLinha}
+      style={[styles.lista, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  lista: {
+    flex: 1,
+  },
+  linha: {
+    height: ALTURA_LINHA,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDD',
+  },
+  data: {
+    flex: 1,
+  },
+  semana: {
+    flex: 2,
+  },
+  disciplina: {
+    flex: 3,
+  },
+});
