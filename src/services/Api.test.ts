@@ -1,0 +1,273 @@
+/**
+ * @jest-environment ./demo-server/testing/nodeFetchEnvironment.js
+ */
+import { inspect } from 'node:util';
+
+import dayjs from 'dayjs';
+
+import { criaAlunos } from '../../demo-server/data/alunos';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { openDemoSession, resetSession } from '../../demo-server/testing/session';
+import { restoreNodeFetch } from '../../demo-server/testing/nodeFetch';
+import { settings } from '../platform/settings';
+import { LoginSession } from '../session/LoginSession';
+import { Api } from './Api';
+
+restoreNodeFetch();
+
+const [ana] = criaAlunos();
+const ANA_QUERY = '?usuario=MzEwMjQ1&senha=c2FiaWE+w6o/MQ==';
+
+let server: DemoServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startDemoServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  await resetSession();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.restoreAllMocks();
+});
+
+const lastRequest = () => server.requests[server.requests.length - 1];
+const logged = () => log.mock.calls.map((args) => args.map((a) => inspect(a)).join(' ')).join('\n');
+
+/** A port with nothing listening on it. */
+async function closedPort(): Promise<string> {
+  const probe = await startDemoServer();
+  await probe.close();
+  return probe.url;
+}
+
+describe('formatParams', () => {
+  test.each([
+    [{}, ''],
+    [{ a: 'b' }, '?a=b'],
+    [{ cod: 12, nota: 7.5 }, '?cod=12&nota=7.5'],
+    [{ usuario: 'c2Fp+/==', filtro: 'a&b [x]' }, '?usuario=c2Fp+/==&filtro=a&b [x]'],
+    [{ x: 1, '10': 2, '2': 3 }, '?2=3&10=2&x=1'],
+  ])('%j gives %j', (params, query) => {
+    expect(Api.formatParams(params)).toBe(query);
+  });
+
+  test('a date carries its time only under "after"', () => {
+    const when = dayjs(new Date(2026, 2, 4, 5, 6, 7));
+    expect(Api.formatParams({ after: when, desde: when })).toBe(
+      '?after=2026-03-04 05:06:07&desde=2026-03-04',
+    );
+  });
+});
+
+describe('makeRequest', () => {
+  const url = () => `${server.url}/probe`;
+
+  test.each([
+    [200, '{"ok":1}', { ok: 1 }],
+    [200, 'null', null],
+    [200, '"texto"', 'texto'],
+    [200, '[1,2]', [1, 2]],
+    [200, 'false', false],
+    // Bodies that are not JSON show that only a 200 answer is read.
+    [201, 'criado, não é JSON', { erro: 'Status 201' }],
+    [204, '', { erro: 'Status 204' }],
+    [401, '<html>negado</html>', { erro: 'Acesso negado' }],
+    [404, '<html>não há</html>', { erro: 'Status 404' }],
+    [500, '{"exception":true,"message":"x"}', { erro: 'Status 500' }],
+    [504, '<html>504</html>', { erro: 'Sem resposta do servidor' }],
+  ])('status %i with body %j gives %j', async (status, body, expected) => {
+    server.queueAnswer({ match: '/probe', status, body });
+    expect(await Api.makeRequest('GET', url())).toEqual(expected);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a 200 answer that is not JSON gives a failure record and is logged', async () => {
+    server.queueAnswer({ match: '/probe', body: '<html>manutenção</html>' });
+    const result = await Api.makeRequest('GET', url());
+    expect(result).toEqual({ message: expect.any(String) });
+    expect((result as { message: string }).message).not.toBe('');
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a closed port', async () => `${await closedPort()}/probe`],
+    [
+      'a dropped connection',
+      async () => {
+        server.setFault({ mode: 'drop' });
+        return url();
+      },
+    ],
+  ])('%s gives "network_error" and is logged', async (_case, target) => {
+    expect(await Api.makeRequest('GET', await target())).toEqual({ erro: 'network_error' });
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  test('the URL goes out exactly as given', async () => {
+    await Api.makeRequest('GET', `${server.url}/probe?b64=a+b/c==&ids=[12]&x=1`);
+    expect(lastRequest().url).toBe('/probe?b64=a+b/c==&ids=[12]&x=1');
+  });
+
+  test('"X-Auth-Token" goes only with an open session', async () => {
+    await Api.makeRequest('GET', url());
+    expect(lastRequest().headers).toMatchObject({ accept: 'application/json' });
+    expect(lastRequest().headers).not.toHaveProperty('x-auth-token');
+
+    LoginSession.logado = true;
+    LoginSession.token = 'abc123';
+    await Api.makeRequest('GET', url(), { 'X-Extra': 'sim' });
+    expect(lastRequest().headers).toMatchObject({
+      accept: 'application/json',
+      'x-auth-token': 'abc123',
+      'x-extra': 'sim',
+    });
+  });
+
+  test("a caller's Accept takes the place of the default one", async () => {
+    await Api.makeRequest('GET', url(), { Accept: 'text/plain' });
+    expect(lastRequest().headers.accept).toBe('text/plain');
+  });
+
+  test('getAll goes to the session host, or to the central server without one', async () => {
+    LoginSession.host = `${server.url}/quarelandia/web-service-quiravo/`;
+    await Api.getAll({ url: 'lista' }, { pagina: 2, ordem: 'a+b' });
+    expect(lastRequest()).toMatchObject({
+      method: 'GET',
+      url: '/quarelandia/web-service-quiravo/lista?pagina=2&ordem=a+b',
+    });
+
+    LoginSession.host = '';
+    jest.replaceProperty(settings, 'centralServerUrl', `${server.url}/central/`);
+    await Api.getAll({ url: 'lista' });
+    expect(lastRequest().url).toBe('/central/lista');
+  });
+
+  test('new posts the body that the resource makes, with its two headers', async () => {
+    LoginSession.host = `${server.url}/quarelandia/web-service-quiravo/`;
+    const result = await Api.new(
+      { url: 'recurso', makeBody: (d: { a: number }) => `a=${d.a}` },
+      {
+        a: 1,
+      },
+    );
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      url: '/quarelandia/web-service-quiravo/recurso',
+      headers: { 'content-type': 'multipart/form-data', contenttype: 'false' },
+    });
+    expect(result).toEqual({ erro: expect.stringMatching(/^Status 4\d\d$/) });
+  });
+});
+
+describe('user.login', () => {
+  const cityUrl = () => `${server.url}/quarelandia`;
+
+  test('sends the Base64 credentials unencoded and answers with the token and record', async () => {
+    LoginSession.logado = true;
+    LoginSession.token = 'token-antigo';
+    const result = (await Api.user.login(ana.login, ana.senha, cityUrl())) as {
+      token: string;
+      usuario: string;
+    };
+
+    expect(lastRequest().url).toBe(
+      `/quarelandia/web-service-quiravo/autenticacao-android${ANA_QUERY}`,
+    );
+    expect(lastRequest().headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+    expect(lastRequest().headers).not.toHaveProperty('x-auth-token');
+    expect(result.token).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.parse(result.usuario)).toMatchObject({ nome: 'ANA CLARA MOREIRA DOS SANTOS' });
+  });
+
+  test('refused credentials give "Sem autorização"', async () => {
+    expect(await Api.user.login(ana.login, 'errada', cityUrl())).toEqual({
+      erro: 'Sem autorização',
+    });
+  });
+
+  test.each([
+    [401, 'não é JSON', { erro: 'Acesso negado' }],
+    [504, 'não é JSON', { erro: 'Sem resposta do servidor' }],
+    [500, '"Sem autorização"', { erro: 'Sem autorização' }],
+    [
+      500,
+      '{"exception":true,"message":"Em manutenção"}',
+      { exception: true, message: 'Em manutenção' },
+    ],
+    [201, '{"token":"t","usuario":"{}"}', { token: 't', usuario: '{}' }],
+  ])('status %i with body %j gives %j', async (status, body, expected) => {
+    server.queueAnswer({ match: 'autenticacao-android', status, body });
+    expect(await Api.user.login(ana.login, ana.senha, cityUrl())).toEqual(expected);
+  });
+
+  test("the demo server's 500 fault reaches the screen as its exception and message", async () => {
+    server.setFault({ mode: '500', scope: 'login' });
+    expect(await Api.user.login(ana.login, ana.senha, cityUrl())).toEqual({
+      exception: true,
+      message: expect.any(String),
+    });
+  });
+
+  test('a body that is not JSON gives a failure record without the credentials in the log', async () => {
+    server.queueAnswer({ match: 'autenticacao-android', body: '<html>erro</html>' });
+    expect(await Api.user.login(ana.login, ana.senha, cityUrl())).toEqual({
+      message: expect.any(String),
+    });
+    expect(log).toHaveBeenCalled();
+    expect(logged()).not.toContain('c2FiaWE');
+  });
+
+  test.each([
+    ['a closed port', async () => `${await closedPort()}/quarelandia`],
+    // Node puts the whole URL into this failure's text.
+    ['a URL that cannot be parsed', async () => 'http://exa mple'],
+  ])('%s gives "network_error" and logs no credentials', async (_case, target) => {
+    expect(await Api.user.login(ana.login, ana.senha, await target())).toEqual({
+      erro: 'network_error',
+    });
+    expect(log).toHaveBeenCalledTimes(1);
+    for (const secret of ['c2FiaWE+w6o/MQ==', 'MzEwMjQ1', ana.senha, ANA_QUERY]) {
+      expect(logged()).not.toContain(secret);
+    }
+  });
+
+  test('the central login adds portal=aluno', async () => {
+    jest.replaceProperty(settings, 'centralServerUrl', server.url);
+    const result = await Api.usuario.login(ana.login, ana.senha);
+    expect(lastRequest().url).toBe(`/api/tessaral/autenticacao${ANA_QUERY}&portal=aluno`);
+    expect(result).toMatchObject({ token: expect.any(String) });
+  });
+});
+
+describe('tokenNotif', () => {
+  test('registers and removes the token under the session, unencoded', async () => {
+    await openDemoSession(server, ana);
+    await Api.tokenNotif.registra('fcm:AP+a/b=');
+    expect(lastRequest().url).toBe(
+      '/quarelandia/web-service-quiravo/token/gravar?token=fcm:AP+a/b=',
+    );
+    expect(lastRequest().headers['x-auth-token']).toBe(LoginSession.token);
+    expect(server.pushTokens).toEqual([{ cidade: 'quarelandia', token: 'fcm:AP+a/b=' }]);
+
+    await Api.tokenNotif.remove('fcm:AP+a/b=');
+    expect(lastRequest().url).toBe(
+      '/quarelandia/web-service-quiravo/token/remover?token=fcm:AP+a/b=',
+    );
+    expect(server.pushTokens).toEqual([]);
+  });
+
+  test('a failed registration completes all the same', async () => {
+    await openDemoSession(server, ana);
+    server.setFault({ mode: 'drop', scope: 'data' });
+    await expect(Api.tokenNotif.registra('x')).resolves.toBeUndefined();
+  });
+});

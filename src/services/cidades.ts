@@ -1,0 +1,52 @@
+import { settings } from '../platform/settings';
+import { isObject } from '../session/types';
+
+/** One city of the directory, as the city picker lists it. */
+export interface CidadeItem {
+  /** Position in the directory's answer, from 0. */
+  id: number;
+  /** The name as the directory spells it. */
+  name: string;
+  /** Base address of the city's school web service, without a trailing "/". */
+  url: string;
+  selected: boolean;
+}
+
+type Outcome = { answer: unknown } | { failure: unknown };
+
+async function requestDirectory(): Promise<Outcome> {
+  try {
+    const response = await fetch(`${settings.cityDirectoryUrl}/cidades/index.php?app=aluno`);
+    // fetch settles on any status; a directory that answers with an error has no list to give.
+    if (!response.ok) throw new Error(`Status ${response.status}`);
+    return { answer: await response.json() };
+  } catch (failure) {
+    console.log('Não foi possível obter a lista de cidades.', failure);
+    return { failure };
+  }
+}
+
+/** The directory's answer (city name to service URL), or nothing when it could not be had. */
+export async function getCidades(): Promise<unknown> {
+  const outcome = await requestDirectory();
+  return 'answer' in outcome ? outcome.answer : undefined;
+}
+
+function toList(answer: Record<string, unknown>): CidadeItem[] {
+  return Object.keys(answer).map((name, id) => {
+    const url = answer[name];
+    return { id, name, url: typeof url === 'string' ? url : '', selected: false };
+  });
+}
+
+/** Fetches the directory and hands the city list to the login screen; on failure it stays empty. */
+export async function setSelector(setList: (list: CidadeItem[]) => void): Promise<void> {
+  const outcome = await requestDirectory();
+  if ('answer' in outcome && isObject(outcome.answer)) {
+    setList(toList(outcome.answer));
+    return;
+  }
+  const failure =
+    'failure' in outcome ? outcome.failure : new Error('A resposta do diretório não é um objeto');
+  console.log('Erro ao buscar as cidades!', failure);
+}
