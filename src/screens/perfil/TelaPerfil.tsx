@@ -1,8 +1,225 @@
-import { View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { comoVeio } from '../../components/cards/ResumoOcorrencia';
+import { MyButton } from '../../components/MyButton';
+import { MyText } from '../../components/MyText';
+import { Theme } from '../../components/Theme';
+import { decapslockfica } from '../../components/decapslockfica';
+import { showAlert } from '../../platform/alert';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { Api } from '../../services/Api';
+import { LoginSession } from '../../session/LoginSession';
+import { matriculaAt } from '../../session/matriculas';
+import { selecionaMatricula } from '../../session/selecionaMatricula';
+import { isObject, type Documento, type Endereco, type Usuario } from '../../session/types';
 
-// Placeholder page until this screen is built.
-export function TelaPerfil(_props: StackScreenProps<'Perfil'>) {
-  return <View style={{ flex: 1 }} />;
+/** Wipes the whole key-value store: the record, the selection, the tab markers and the rest. */
+export async function cleanStorage(): Promise<void> {
+  const chaves = await keyValueStore.getAllKeys();
+  await keyValueStore.multiRemove(chaves);
 }
+
+function renderDivider(altura = 10) {
+  return <View style={{ height: altura }} />;
+}
+
+function documentosDo(usuario: Usuario | undefined): Documento[] {
+  const lista: unknown = usuario?.documentos;
+  return Array.isArray(lista) ? (lista.filter(isObject) as Documento[]) : [];
+}
+
+const LinhaDocumento = memo(function LinhaDocumento({ documento }: { documento: Documento }) {
+  return <MyText style={[human.body, styles.documento]}>{comoVeio(documento.nome)}</MyText>;
+});
+
+const renderDocumento: ListRenderItem<Documento> = ({ item }) => (
+  <LinhaDocumento documento={item} />
+);
+
+function chaveDoDocumento(documento: Documento, posicao: number): string {
+  return `${posicao}|${String(documento.nome)}`;
+}
+
+export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Bumped when the documents request completes, so the list is read from the record again.
+  const [, setLeitura] = useState(0);
+
+  // Once each time the screen is shown; the answer lands in the record, not in this screen.
+  useFocusEffect(
+    useCallback(() => {
+      let mostrada = true;
+      Api.documentos
+        .get()
+        .catch((falha: unknown) => console.log(falha))
+        .finally(() => {
+          if (mostrada) setLeitura((leitura) => leitura + 1);
+        });
+      return () => {
+        mostrada = false;
+      };
+    }, []),
+  );
+
+  const usuario = LoginSession.usuario;
+  const matricula = matriculaAt(usuario?.matriculas, selecionaMatricula(usuario?.matriculas));
+  const endereco: Endereco = isObject(usuario?.endereco) ? usuario.endereco : {};
+  const escola = isObject(matricula?.escola) ? matricula.escola : {};
+  const turma = isObject(matricula?.turma) ? matricula.turma : {};
+  const calendario = isObject(matricula?.calendario) ? matricula.calendario : {};
+
+  const logoff = async () => {
+    await LoginSession.logoff();
+    try {
+      await cleanStorage();
+    } catch (falha) {
+      // The session is already closed: the student still reaches the login screen.
+      console.log(falha);
+    }
+    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  const onLogoffPress = () => {
+    showAlert('Deseja mesmo sair?', '', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Sair', style: 'destructive', onPress: () => void logoff() },
+    ]);
+  };
+
+  const cabecalho = (
+    <>
+      <View style={[styles.topo, { minHeight: height * 0.4, paddingTop: insets.top + 8 }]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Voltar"
+          hitSlop={10}
+          onPress={() => navigation.goBack()}
+          style={styles.voltar}
+        >
+          <Feather name="chevron-left" size={30} color={Theme.colors.white} />
+        </TouchableOpacity>
+        <View style={styles.avatar}>
+          <FontAwesome name="user" size={60} color={Theme.colors.primary} />
+        </View>
+        <MyText style={styles.nome}>{decapslockfica(usuario?.nome)}</MyText>
+        <MyText style={[styles.linhaTopo, styles.escola]}>{decapslockfica(escola.nome)}</MyText>
+        <MyText style={styles.linhaTopo}>
+          {`${decapslockfica(turma.nome)} - ${decapslockfica(escola.situacao)} - ${comoVeio(calendario.ano)}`}
+        </MyText>
+      </View>
+      <View style={styles.conteudo}>
+        <MyText style={human.caption1}>Data de nascimento</MyText>
+        <MyText>{decapslockfica(usuario?.data_nascimento)}</MyText>
+        {renderDivider(10)}
+        <MyText style={human.caption1}>Responsáveis</MyText>
+        <MyText>{decapslockfica(usuario?.pai)}</MyText>
+        <MyText>{decapslockfica(usuario?.mae)}</MyText>
+        {renderDivider(10)}
+        <MyText style={human.caption1}>Endereço</MyText>
+        <MyText>{`Rua: ${decapslockfica(endereco.rua)}`}</MyText>
+        <MyText>{`Nº: ${comoVeio(endereco.numero)}`}</MyText>
+        <MyText>{`Bairro: ${decapslockfica(endereco.bairro)}`}</MyText>
+        <MyText>{`CEP: ${decapslockfica(endereco.cep)}`}</MyText>
+        <MyText>{`Cidade: ${decapslockfica(endereco.cidade)}`}</MyText>
+        <MyText>{`Estado: ${decapslockfica(endereco.estado)}`}</MyText>
+        {renderDivider(10)}
+        <MyText style={human.caption1}>Documentos pendentes</MyText>
+      </View>
+    </>
+  );
+
+  return (
+    <FlatList
+      style={styles.tela}
+      data={documentosDo(usuario)}
+      renderItem={renderDocumento}
+      keyExtractor={chaveDoDocumento}
+      ListHeaderComponent={cabecalho}
+      ListEmptyComponent={
+        <MyText style={[human.body, styles.semDocumentos]}>Nenhum documento pendente</MyText>
+      }
+      ListFooterComponent={
+        <View style={styles.rodape}>
+          {renderDivider(10)}
+          <MyButton text="Sair" onPress={onLogoffPress} customStyle={styles.sair} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tela: {
+    flex: 1,
+    backgroundColor: Theme.colors.white,
+  },
+  topo: {
+    backgroundColor: Theme.colors.primary,
+    alignItems: 'center',
+    paddingBottom: 24,
+    paddingHorizontal: 16,
+  },
+  voltar: {
+    alignSelf: 'flex-start',
+    marginBottom: 8,
+  },
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: Theme.colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  nome: {
+    color: Theme.colors.white,
+    fontFamily: Theme.font.bold,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+  escola: {
+    marginTop: 8,
+  },
+  linhaTopo: {
+    color: Theme.colors.white,
+    textAlign: 'center',
+  },
+  conteudo: {
+    paddingHorizontal: 28,
+    paddingTop: 16,
+  },
+  documento: {
+    paddingHorizontal: 28,
+  },
+  semDocumentos: {
+    paddingHorizontal: 28,
+    marginLeft: -12,
+  },
+  rodape: {
+    paddingHorizontal: 28,
+    paddingBottom: 24,
+  },
+  sair: {
+    backgroundColor: Theme.colors.red,
+    width: '100%',
+    height: 46,
+    alignSelf: 'flex-start',
+    marginHorizontal: 0,
+  },
+});

@@ -1,0 +1,169 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { Api } from '../../services/Api';
+import { LoginSession } from '../../session/LoginSession';
+import { findMatricula } from '../../session/matriculas';
+import type { ErrorRecord, Falta, Id } from '../../session/types';
+import { adiado, usuarioDeTeste, type Adiado } from '../perfil/dadosDeTeste';
+import { TelaFaltas } from './TelaFaltas';
+
+jest.mock('../../services/Api', () => ({ Api: { frequencia: { get: jest.fn() } } }));
+
+const pedido = Api.frequencia.get as jest.Mock;
+
+const falta = (data: string, disciplina: string): Falta => ({
+  data,
+  disciplina: { nome: disciplina },
+  bimestre: '1',
+});
+
+/** Each request waits for the test; on success it stores `faltas` as the real one would. */
+function pedidosPendentes() {
+  const pendentes: { id: Id; resposta: Adiado<true | ErrorRecord> }[] = [];
+  pedido.mockImplementation((id: Id) => {
+    const resposta = adiado<true | ErrorRecord>();
+    pendentes.push({ id, resposta });
+    return resposta.promise;
+  });
+  return {
+    pendentes,
+    async responde(posicao: number, faltas: Falta[] | ErrorRecord) {
+      const { id, resposta } = pendentes[posicao];
+      await act(async () => {
+        if (Array.isArray(faltas)) {
+          findMatricula(LoginSession.usuario?.matriculas, id)!.faltas = faltas;
+          resposta.resolve(true);
+        } else {
+          resposta.resolve(faltas);
+        }
+      });
+    },
+  };
+}
+
+const navigation = { navigate: jest.fn() };
+
+async function mostraTela() {
+  render(<TelaFaltas navigation={navigation as never} route={{} as never} />);
+  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+}
+
+async function escolheMatricula(rotulo: string) {
+  fireEvent.press(screen.getByLabelText('Selecionar matrícula'));
+  fireEvent.press(screen.getByText(rotulo));
+  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+}
+
+async function entra(cidade: string) {
+  LoginSession.login(cidade, 'http://escola/', 'tok', usuarioDeTeste());
+  for (let volta = 0; volta < 3; volta++) await act(async () => {});
+}
+
+beforeEach(async () => {
+  // The lists batch their renders on timers; fake ones keep every update inside act.
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await entra('Vale do outeiro');
+  navigation.navigate.mockClear();
+  pedido.mockReset();
+});
+
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TelaFaltas, first show', () => {
+  it('shows placeholder rows, never the stored absences, until the request succeeds', async () => {
+    await AsyncStorage.setItem('matricula-selec', '1');
+    LoginSession.usuario!.matriculas![1].faltas = [falta('2026-02-10', 'ARTE')];
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+
+    expect(pendentes.map(({ id }) => id)).toEqual(['202']);
+    expect(screen.getByTestId('espera-faltas')).toBeTruthy();
+    expect(screen.queryByText('Arte')).toBeNull();
+
+    await responde(0, [falta('2026-03-03', 'MATEMÁTICA'), falta('2026-03-03', 'ARTE')]);
+    expect(screen.queryByTestId('espera-faltas')).toBeNull();
+    expect(screen.getAllByText('03/03')).toHaveLength(2);
+    expect(screen.getAllByText('terça-feira')).toHaveLength(2);
+    expect(screen.getByText('Matemática')).toBeTruthy();
+    expect(screen.queryByText('10/02')).toBeNull();
+  });
+
+  it('shows "Nenhuma falta" for an enrollment without absences', async () => {
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+
+    expect(pendentes.map(({ id }) => id)).toEqual([101]);
+    expect(await AsyncStorage.getItem('matricula-selec')).toBe('0');
+    await responde(0, []);
+    expect(screen.getByText('Nenhuma falta')).toBeTruthy();
+  });
+
+  it('keeps the placeholder rows after "Sem resposta do servidor", with no message', async () => {
+    LoginSession.usuario!.matriculas![0].faltas = [falta('2026-02-10', 'ARTE')];
+    const alerta = jest.spyOn(Alert, 'alert');
+    const { responde } = pedidosPendentes();
+    await mostraTela();
+
+    await responde(0, { erro: 'Sem resposta do servidor' });
+    expect(screen.getByTestId('espera-faltas')).toBeTruthy();
+    expect(screen.queryByText('Arte')).toBeNull();
+    expect(alerta).not.toHaveBeenCalled();
+    expect(LoginSession.logado).toBe(true);
+  });
+});
+
+describe('TelaFaltas, enrollment change', () => {
+  it('brings the placeholder rows back at once and shows the new enrollment only', async () => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+    await responde(0, [falta('2026-03-03', 'ARTE')]);
+    expect(screen.getByText('Arte')).toBeTruthy();
+
+    await escolheMatricula('9º ANO B - 2026');
+    expect(screen.getByTestId('espera-faltas')).toBeTruthy();
+    expect(screen.queryByText('Arte')).toBeNull();
+    expect(pendentes[1].id).toBe('202');
+
+    await responde(1, [falta('2026-03-05', 'GEOGRAFIA')]);
+    expect(screen.getByText('05/03')).toBeTruthy();
+    expect(screen.getByText('quinta-feira')).toBeTruthy();
+    expect(screen.queryByText('Arte')).toBeNull();
+  });
+});
+
+describe('TelaFaltas, blocked city', () => {
+  it.each(['QUIMBARÉ', 'Quimbaré'])(
+    'shows only the notice for a session city %s, and still fetches',
+    async (cidade) => {
+      await entra(cidade);
+      const { pendentes } = pedidosPendentes();
+      await mostraTela();
+
+      expect(screen.getByText('Ops! nada para ver aqui')).toBeTruthy();
+      expect(screen.getByText('você não pode ver a sua frequência.')).toBeTruthy();
+      expect(screen.queryByText('Faltas')).toBeNull();
+      expect(screen.queryByTestId('espera-faltas')).toBeNull();
+      expect(pendentes).toHaveLength(1);
+    },
+  );
+
+  it.each(['Vale do outeiro', 'QUIMBARE', 'quimbaré', ''])(
+    'shows the normal view for a session city %p',
+    async (cidade) => {
+      await entra(cidade);
+      pedidosPendentes();
+      await mostraTela();
+
+      expect(screen.queryByText('Ops! nada para ver aqui')).toBeNull();
+      expect(screen.getByText('Faltas')).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { Api } from '../../services/Api';
+import { LoginSession } from '../../session/LoginSession';
+import { findMatricula } from '../../session/matriculas';
+import type { DiaHorario, ErrorRecord, Id } from '../../session/types';
+import { adiado, usuarioDeTeste, type Adiado } from '../perfil/dadosDeTeste';
+import { TelaHorarios } from './TelaHorarios';
+
+jest.mock('../../services/Api', () => ({ Api: { horario: { get: jest.fn() } } }));
+
+const pedido = Api.horario.get as jest.Mock;
+
+const dia = (id: number, nome: string, disciplina: string): DiaHorario => ({
+  id,
+  dia: nome,
+  periodos: [{ descricao: '1º', aula: { disciplina: { nome: disciplina } } }],
+});
+
+/** Each request waits for the test; on `true` it merges `horarios` as the real one would. */
+function pedidosPendentes() {
+  const pendentes: { id: Id; resposta: Adiado<true | ErrorRecord> }[] = [];
+  pedido.mockImplementation((id: Id) => {
+    const resposta = adiado<true | ErrorRecord>();
+    pendentes.push({ id, resposta });
+    return resposta.promise;
+  });
+  return {
+    pendentes,
+    async responde(posicao: number, horarios: DiaHorario[] | ErrorRecord) {
+      const { id, resposta } = pendentes[posicao];
+      await act(async () => {
+        if (Array.isArray(horarios)) {
+          findMatricula(LoginSession.usuario?.matriculas, id)!.horarios = horarios;
+          resposta.resolve(true);
+        } else {
+          resposta.resolve(horarios);
+        }
+      });
+    },
+  };
+}
+
+const navigation = { navigate: jest.fn() };
+
+async function mostraTela() {
+  render(<TelaHorarios navigation={navigation as never} route={{} as never} />);
+  // The stored selection, the marker and the app bar each take a few turns.
+  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+}
+
+async function escolheMatricula(rotulo: string) {
+  fireEvent.press(screen.getByLabelText('Selecionar matrícula'));
+  fireEvent.press(screen.getByText(rotulo));
+  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+}
+
+beforeEach(async () => {
+  // The lists batch their renders on timers; fake ones keep every update inside act.
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
+  for (let volta = 0; volta < 3; volta++) await act(async () => {});
+  navigation.navigate.mockClear();
+  pedido.mockReset();
+});
+
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TelaHorarios, first show', () => {
+  it('keeps the placeholders over a stored timetable until the request completes', async () => {
+    await AsyncStorage.setItem('matricula-selec', '1');
+    LoginSession.usuario!.matriculas![1].horarios = [dia(1, 'SEG', 'ARTE')];
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+
+    expect(pendentes.map(({ id }) => id)).toEqual(['202']);
+    expect(screen.getByTestId('espera-horarios')).toBeTruthy();
+    expect(screen.queryByText('SEG')).toBeNull();
+    expect(await AsyncStorage.getItem('tab-matricula-tela-horarios')).toBe('1');
+
+    await responde(0, [dia(2, 'TER', 'GEOGRAFIA'), dia(3, 'QUA', 'CIÊNCIAS')]);
+    expect(screen.queryByTestId('espera-horarios')).toBeNull();
+    expect(screen.getByText('TER')).toBeTruthy();
+    expect(screen.getByText('Ciências')).toBeTruthy();
+    expect(screen.queryByText('SEG')).toBeNull();
+  });
+
+  it('stores the first enrollment as the selection when none is stored', async () => {
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+
+    expect(pendentes.map(({ id }) => id)).toEqual([101]);
+    expect(await AsyncStorage.getItem('matricula-selec')).toBe('0');
+    await responde(0, []);
+    expect(screen.getByText('Nenhum horário definido')).toBeTruthy();
+  });
+
+  it.each([
+    ['the stored timetable', [dia(1, 'SEG', 'ARTE')], 'SEG'],
+    ['"Nenhum horário definido" without one', undefined, 'Nenhum horário definido'],
+  ])('after a network error shows %s, with no message', async (_caso, guardados, texto) => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    LoginSession.usuario!.matriculas![0].horarios = guardados;
+    const alerta = jest.spyOn(Alert, 'alert');
+    const { responde } = pedidosPendentes();
+    await mostraTela();
+
+    await responde(0, { erro: 'network_error' });
+    expect(screen.queryByTestId('espera-horarios')).toBeNull();
+    expect(screen.getByText(texto)).toBeTruthy();
+    expect(alerta).not.toHaveBeenCalled();
+    expect(LoginSession.logado).toBe(true);
+  });
+
+  it('hands "Acesso negado" to the session-expiry handling', async () => {
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { responde } = pedidosPendentes();
+    await mostraTela();
+
+    await responde(0, { erro: 'Acesso negado' });
+    expect(alerta).toHaveBeenCalledWith('Por favor, faça login novamente', undefined, undefined);
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(LoginSession.logado).toBe(false);
+  });
+
+  it('does not fail on a selection that names no enrollment', async () => {
+    await AsyncStorage.setItem('matricula-selec', '7');
+    pedidosPendentes();
+    await mostraTela();
+
+    expect(pedido).not.toHaveBeenCalled();
+    expect(screen.getByText('Nenhum horário definido')).toBeTruthy();
+  });
+});
+
+describe('TelaHorarios, enrollment change', () => {
+  it('shows a timetable fetched before at once, then the fetched one', async () => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+    await responde(0, [dia(1, 'SEG', 'ARTE')]);
+    LoginSession.usuario!.matriculas![1].horarios = [dia(5, 'SEX', 'HISTÓRIA')];
+
+    await escolheMatricula('9º ANO B - 2026');
+    expect(screen.queryByTestId('espera-horarios')).toBeNull();
+    expect(screen.getByText('SEX')).toBeTruthy();
+    expect(screen.queryByText('SEG')).toBeNull();
+    expect(pendentes[1].id).toBe('202');
+
+    await responde(1, [dia(4, 'QUI', 'MATEMÁTICA')]);
+    expect(screen.getByText('QUI')).toBeTruthy();
+    expect(screen.queryByText('SEX')).toBeNull();
+  });
+
+  it('shows the placeholders for an enrollment never fetched', async () => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    const { responde } = pedidosPendentes();
+    await mostraTela();
+    await responde(0, [dia(1, 'SEG', 'ARTE')]);
+
+    await escolheMatricula('9º ANO B - 2026');
+    expect(screen.getByTestId('espera-horarios')).toBeTruthy();
+    expect(screen.queryByText('SEG')).toBeNull();
+
+    await responde(1, [dia(2, 'TER', 'ARTE')]);
+    expect(screen.getByText('TER')).toBeTruthy();
+  });
+});

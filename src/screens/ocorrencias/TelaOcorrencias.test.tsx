@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { Api } from '../../services/Api';
+import { LoginSession } from '../../session/LoginSession';
+import { findMatricula } from '../../session/matriculas';
+import type { ErrorRecord, Id, Ocorrencia } from '../../session/types';
+import { adiado, usuarioDeTeste, type Adiado } from '../perfil/dadosDeTeste';
+import { TelaOcorrencias } from './TelaOcorrencias';
+
+jest.mock('../../services/Api', () => ({ Api: { ocorrencia: { get: jest.fn() } } }));
+
+const pedido = Api.ocorrencia.get as jest.Mock;
+
+const ocorrencia = (data: string, descricao: string): Ocorrencia => ({
+  data_ocorrencia: data,
+  disciplina: { nome: 'LÍNGUA PORTUGUESA' },
+  descricao,
+});
+
+/** Each request waits for the test; on success it stores `ocorrencias` as the real one would. */
+function pedidosPendentes() {
+  const pendentes: { id: Id; resposta: Adiado<true | ErrorRecord> }[] = [];
+  pedido.mockImplementation((id: Id) => {
+    const resposta = adiado<true | ErrorRecord>();
+    pendentes.push({ id, resposta });
+    return resposta.promise;
+  });
+  return {
+    pendentes,
+    async responde(posicao: number, lista: Ocorrencia[] | ErrorRecord) {
+      const { id, resposta } = pendentes[posicao];
+      await act(async () => {
+        if (Array.isArray(lista)) {
+          findMatricula(LoginSession.usuario?.matriculas, id)!.ocorrencias = lista;
+          resposta.resolve(true);
+        } else {
+          resposta.resolve(lista);
+        }
+      });
+    },
+  };
+}
+
+const navigation = { navigate: jest.fn() };
+
+async function mostraTela() {
+  render(<TelaOcorrencias navigation={navigation as never} route={{} as never} />);
+  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+}
+
+async function escolheMatricula(rotulo: string) {
+  fireEvent.press(screen.getByLabelText('Selecionar matrícula'));
+  fireEvent.press(screen.getByText(rotulo));
+  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+}
+
+beforeEach(async () => {
+  // The lists batch their renders on timers; fake ones keep every update inside act.
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
+  for (let volta = 0; volta < 3; volta++) await act(async () => {});
+  navigation.navigate.mockClear();
+  pedido.mockReset();
+});
+
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TelaOcorrencias, first show', () => {
+  it('shows the stored occurrences at once, then the fetched ones', async () => {
+    await AsyncStorage.setItem('matricula-selec', '1');
+    LoginSession.usuario!.matriculas![1].ocorrencias = [ocorrencia('01/02/2026', 'Atrasou.')];
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+
+    expect(pendentes.map(({ id }) => id)).toEqual(['202']);
+    expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
+    expect(screen.getByText('01/02/2026 - Língua Portuguesa')).toBeTruthy();
+
+    await responde(0, [
+      ocorrencia('10/03/2026', 'Saiu da sala <b>sem</b> permissão.'),
+      ocorrencia('11/03/2026', 'Conversou.'),
+    ]);
+    expect(screen.queryByText('01/02/2026 - Língua Portuguesa')).toBeNull();
+    expect(screen.getByText('10/03/2026 - Língua Portuguesa')).toBeTruthy();
+    expect(screen.getByText('Saiu da sala <b>sem</b> permissão.')).toBeTruthy();
+    expect(screen.getByText('Conversou.')).toBeTruthy();
+  });
+
+  it('shows placeholder cards for an enrollment that holds none, then "Nenhuma ocorrência"', async () => {
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+
+    expect(pendentes.map(({ id }) => id)).toEqual([101]);
+    expect(screen.getByTestId('espera-ocorrencias')).toBeTruthy();
+    await responde(0, []);
+    expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
+    expect(screen.getByText('Nenhuma ocorrência')).toBeTruthy();
+  });
+
+  it('shows "Nenhuma ocorrência" at once for a stored empty list', async () => {
+    LoginSession.usuario!.matriculas![0].ocorrencias = [];
+    pedidosPendentes();
+    await mostraTela();
+
+    expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
+    expect(screen.getByText('Nenhuma ocorrência')).toBeTruthy();
+  });
+});
+
+describe('TelaOcorrencias, enrollment change', () => {
+  it.each([
+    [
+      'its stored occurrences',
+      [ocorrencia('05/03/2026', 'Atrasou.')],
+      '05/03/2026 - Língua Portuguesa',
+    ],
+    ['"Nenhuma ocorrência" without them', undefined, 'Nenhuma ocorrência'],
+  ])('after a network error leaves %s, with no message', async (_caso, guardadas, texto) => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    const alerta = jest.spyOn(Alert, 'alert');
+    const { pendentes, responde } = pedidosPendentes();
+    await mostraTela();
+    await responde(0, [ocorrencia('01/02/2026', 'Primeira.')]);
+    LoginSession.usuario!.matriculas![1].ocorrencias = guardadas;
+
+    await escolheMatricula('9º ANO B - 2026');
+    expect(screen.queryByText('Primeira.')).toBeNull();
+    expect(pendentes[1].id).toBe('202');
+    await responde(1, { erro: 'network_error' });
+
+    expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
+    expect(screen.getByText(texto)).toBeTruthy();
+    expect(alerta).not.toHaveBeenCalled();
+  });
+
+  it('keeps the placeholders when an earlier enrollment answers first', async () => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    const { responde } = pedidosPendentes();
+    await mostraTela();
+
+    await escolheMatricula('9º ANO B - 2026');
+    await responde(0, [ocorrencia('01/02/2026', 'Da outra matrícula.')]);
+    expect(screen.getByTestId('espera-ocorrencias')).toBeTruthy();
+    expect(screen.queryByText('Nenhuma ocorrência')).toBeNull();
+    expect(screen.queryByText('Da outra matrícula.')).toBeNull();
+
+    await responde(1, [ocorrencia('03/03/2026', 'Desta matrícula.')]);
+    expect(screen.getByText('Desta matrícula.')).toBeTruthy();
+  });
+});

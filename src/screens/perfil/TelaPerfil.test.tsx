@@ -1,0 +1,250 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Button, Text, type AlertButton } from 'react-native';
+
+import { Api } from '../../services/Api';
+import { LoginSession } from '../../session/LoginSession';
+import type { Documento, ErrorRecord, Usuario } from '../../session/types';
+import { adiado, usuarioDeTeste, type Adiado } from './dadosDeTeste';
+import { TelaPerfil } from './TelaPerfil';
+
+jest.mock('../../services/Api', () => ({ Api: { documentos: { get: jest.fn() } } }));
+
+const pedido = Api.documentos.get as jest.Mock;
+const Stack = createNativeStackNavigator();
+
+function Abas() {
+  const navigation = useNavigation<{ navigate(route: string): void }>();
+  return <Button title="Abrir perfil" onPress={() => navigation.navigate('Perfil')} />;
+}
+
+function Login() {
+  return <Text>Tela de login</Text>;
+}
+
+async function voltas(quantas = 5) {
+  for (let volta = 0; volta < quantas; volta++) await act(async () => {});
+}
+
+/** The stack as the app has it: the tabs below, the profile pushed above them. */
+async function abrePerfil() {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Abas" component={Abas} />
+        <Stack.Screen name="Perfil" component={TelaPerfil as never} />
+        <Stack.Screen name="Login" component={Login} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await voltas();
+  fireEvent.press(screen.getByText('Abrir perfil'));
+  await voltas();
+}
+
+/** Each documents request waits for the test; on answer it stores the list as the real one. */
+function pedidosPendentes() {
+  const pendentes: Adiado<true | ErrorRecord>[] = [];
+  pedido.mockImplementation(() => {
+    const resposta = adiado<true | ErrorRecord>();
+    pendentes.push(resposta);
+    return resposta.promise;
+  });
+  return {
+    pendentes,
+    async responde(posicao: number, documentos: Documento[]) {
+      await act(async () => {
+        if (LoginSession.usuario) LoginSession.usuario.documentos = documentos;
+        pendentes[posicao].resolve(true);
+      });
+    },
+  };
+}
+
+/** Presses the confirmation's button with that text, as the dialog would. */
+function respondeAlerta(alerta: jest.SpyInstance, texto: string) {
+  const botoes = alerta.mock.calls[0][2] as AlertButton[];
+  act(() => botoes.find((botao) => botao.text === texto)?.onPress?.());
+}
+
+async function entra(usuario: Usuario) {
+  LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuario);
+  await voltas(3);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  await entra(usuarioDeTeste());
+  pedido.mockReset();
+});
+
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('TelaPerfil, the student', () => {
+  it('shows the enrollment selecionaMatricula picks, not the stored selection', async () => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    pedidosPendentes();
+    await abrePerfil();
+
+    expect(screen.getByText('Maria da Conceição Souza')).toBeTruthy();
+    expect(screen.getByText('Escola Municipal Monteiro Lobato')).toBeTruthy();
+    expect(screen.getByText('9º Ano B - Matriculado - 2026')).toBeTruthy();
+    expect(screen.queryByText('Escola Municipal Dom Pedro II')).toBeNull();
+  });
+
+  it('shows the personal data and the address, the house number as it comes', async () => {
+    pedidosPendentes();
+    await abrePerfil();
+
+    for (const texto of [
+      'Data de nascimento',
+      '12/05/2011',
+      'Responsáveis',
+      'José Carlos Souza',
+      'Ana Paula da Conceição',
+      'Endereço',
+      'Rua: Rua Das Flores',
+      'Nº: 12A',
+      'Bairro: Centro',
+      'CEP: 65000-000',
+      'Cidade: Quimbaré',
+      'Estado: Maranhão',
+    ]) {
+      expect(screen.getByText(texto)).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['a record without members', {}],
+    ['an address and enrollments of another kind', { endereco: 'RUA', matriculas: 'nada' }],
+  ])('shows empty lines for %s', async (_caso, usuario) => {
+    await entra(usuario as Usuario);
+    pedidosPendentes();
+    await abrePerfil();
+
+    expect(screen.getByText('Rua: ')).toBeTruthy();
+    expect(screen.getByText('Nº: ')).toBeTruthy();
+    expect(screen.getByText(' -  - ')).toBeTruthy();
+    expect(screen.getByText('Nenhum documento pendente')).toBeTruthy();
+  });
+
+  it('goes back with the chevron labelled "Voltar"', async () => {
+    pedidosPendentes();
+    await abrePerfil();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await voltas();
+    expect(screen.getByText('Abrir perfil')).toBeTruthy();
+    expect(screen.queryByText('Maria da Conceição Souza')).toBeNull();
+  });
+});
+
+describe('TelaPerfil, pending documents', () => {
+  it('lists the documents of the record once the request completes', async () => {
+    const { responde } = pedidosPendentes();
+    await abrePerfil();
+    expect(screen.getByText('Nenhum documento pendente')).toBeTruthy();
+
+    await responde(0, [{ nome: 'Certidão de nascimento' }, { nome: 'Comprovante de residência' }]);
+    expect(screen.getByText('Certidão de nascimento')).toBeTruthy();
+    expect(screen.getByText('Comprovante de residência')).toBeTruthy();
+    expect(screen.queryByText('Nenhum documento pendente')).toBeNull();
+  });
+
+  it('shows the documents the record already holds at once', async () => {
+    LoginSession.usuario!.documentos = [{ nome: 'Histórico escolar' }];
+    pedidosPendentes();
+    await abrePerfil();
+    expect(screen.getByText('Histórico escolar')).toBeTruthy();
+  });
+
+  it('starts the request once each time the screen is shown, not on every build', async () => {
+    const { responde } = pedidosPendentes();
+    await abrePerfil();
+    expect(pedido).toHaveBeenCalledTimes(1);
+
+    // The completion re-reads the record and builds the screen again.
+    await responde(0, [{ nome: 'Histórico escolar' }]);
+    await voltas();
+    expect(pedido).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    await voltas();
+    fireEvent.press(screen.getByText('Abrir perfil'));
+    await voltas();
+    expect(pedido).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('TelaPerfil, logout', () => {
+  it('asks first, and "Cancelar" changes nothing', async () => {
+    await AsyncStorage.multiSet([
+      ['matricula-selec', '1'],
+      ['tab-matricula-tela-faltas', '1'],
+    ]);
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    pedidosPendentes();
+    await abrePerfil();
+    const chavesAntes = await AsyncStorage.getAllKeys();
+
+    fireEvent.press(screen.getByText('Sair'));
+    expect(alerta).toHaveBeenCalledWith('Deseja mesmo sair?', '', [
+      { text: 'Cancelar', style: 'cancel' },
+      expect.objectContaining({ text: 'Sair', style: 'destructive' }),
+    ]);
+    respondeAlerta(alerta, 'Cancelar');
+    await voltas();
+
+    expect(LoginSession.logado).toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual(chavesAntes);
+    expect(screen.getByText('Maria da Conceição Souza')).toBeTruthy();
+  });
+
+  it('"Sair" closes the session, leaves no key in the store and resets to "Login"', async () => {
+    await AsyncStorage.multiSet([
+      ['matricula-selec', '1'],
+      ['tab-matricula-tela-faltas', '1'],
+      ['tab-matricula-tela-avaliacao', '99'],
+      ['outra-coisa', 'x'],
+    ]);
+    expect(await AsyncStorage.getItem('usuario')).not.toBeNull();
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    pedidosPendentes();
+    await abrePerfil();
+
+    fireEvent.press(screen.getByText('Sair'));
+    respondeAlerta(alerta, 'Sair');
+    await voltas(8);
+
+    expect(LoginSession.logado).toBe(false);
+    expect(LoginSession.usuario).toBeUndefined();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(screen.getByText('Tela de login')).toBeTruthy();
+    // Only "Login" is left: the tabs below are gone too.
+    expect(screen.queryByText('Abrir perfil')).toBeNull();
+  });
+
+  it('still reaches "Login" when the store cannot be cleared', async () => {
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    pedidosPendentes();
+    await abrePerfil();
+    const falha = new Error('store fora do ar');
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(falha);
+
+    fireEvent.press(screen.getByText('Sair'));
+    respondeAlerta(alerta, 'Sair');
+    await voltas(8);
+
+    expect(LoginSession.logado).toBe(false);
+    expect(log).toHaveBeenCalledWith(falha);
+    expect(screen.getByText('Tela de login')).toBeTruthy();
+  });
+});
