@@ -124,8 +124,11 @@ function classify(path: string): FaultScope | undefined {
   return undefined;
 }
 
-function isLoopback(address: string | undefined): boolean {
-  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+/** Whether a peer address belongs to this machine's loopback interface. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
 function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
@@ -413,7 +416,7 @@ export async function buildServer(
   // The switches that browser tests flip; only a process on this machine may use them.
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) {
+      if (!isLoopbackAddress(request.socket.remoteAddress)) {
         return sendJson(reply, 403, { erro: 'Somente a partir deste computador' });
       }
     });

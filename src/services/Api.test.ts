@@ -37,7 +37,8 @@ afterEach(() => {
 });
 
 const lastRequest = () => server.requests[server.requests.length - 1];
-const logged = () => log.mock.calls.map((args) => args.map((a) => inspect(a)).join(' ')).join('\n');
+const logged = () =>
+  log.mock.calls.map((args) => args.map((a: unknown) => inspect(a)).join(' ')).join('\n');
 
 /** A port with nothing listening on it. */
 async function closedPort(): Promise<string> {
