@@ -1,15 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from './chromium';
-import { RUNTIME_FILE, type E2ERuntime } from './runtime';
+import { runtimeFile, type E2ERuntime } from './runtime';
 import { serveStatic } from './staticServer';
 
 const ROOT = join(__dirname, '..');
-const EXPORT_DIR = join(ROOT, 'dist', 'e2e');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,10 +32,12 @@ export default async function globalSetup() {
   // The directory address is inlined at build time, so the export for these tests is built
   // against the port the demo server is about to take.
   const port = await freePort();
+  // One folder per run, so runs started side by side don't overwrite each other's export.
+  const exportDir = join(ROOT, 'dist', `e2e-${process.pid}`);
   const demoUrl = `http://127.0.0.1:${port}`;
   execFileSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', EXPORT_DIR],
+    ['export', '--platform', 'web', '--output-dir', exportDir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -49,11 +50,15 @@ export default async function globalSetup() {
   );
 
   const demo = await startDemoServer({ port, host: '127.0.0.1', quiet: true });
-  const app = await serveStatic(EXPORT_DIR);
+  const app = await serveStatic(exportDir);
   const runtime: E2ERuntime = { chromium, appUrl: app.url, demoUrl: demo.url };
-  writeFileSync(RUNTIME_FILE, JSON.stringify(runtime));
+  const file = runtimeFile();
+  writeFileSync(file, JSON.stringify(runtime));
+  process.env.QUIRAVO_E2E_RUNTIME = file;
   (globalThis as { __e2eClose?: () => Promise<void> }).__e2eClose = async () => {
     await app.close();
     await demo.close();
+    rmSync(exportDir, { recursive: true, force: true });
+    rmSync(file, { force: true });
   };
 }

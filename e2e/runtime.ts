@@ -8,8 +8,12 @@ export interface E2ERuntime {
   demoUrl: string;
 }
 
-export const RUNTIME_FILE = join(__dirname, '.runtime.json');
+/** Named after the run's process, so runs side by side don't read each other's servers. */
+export function runtimeFile(pid = process.pid): string {
+  return join(__dirname, `.runtime-${pid}.json`);
+}
 
 export function readRuntime(): E2ERuntime {
-  return JSON.parse(readFileSync(RUNTIME_FILE, 'utf8')) as E2ERuntime;
+  const file = process.env.QUIRAVO_E2E_RUNTIME ?? runtimeFile();
+  return JSON.parse(readFileSync(file, 'utf8')) as E2ERuntime;
 }
