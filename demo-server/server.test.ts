@@ -79,6 +79,7 @@ describe('the demo data, read through the client', () => {
         await Api.avaliacao.get(m.id!);
         await Api.ocorrencia.get(m.id!);
         await Api.horario.get(m.id!);
+        await Api.frequencia.get(m.id!);
         matriculas.push(m);
       }
     }
@@ -97,6 +98,10 @@ describe('the demo data, read through the client', () => {
     expect(matriculas.some((m) => m.ocorrencias?.some((o) => o.descricao?.includes('<b>')))).toBe(
       true,
     );
+    const faltas = matriculas.flatMap((m) => m.faltas ?? []);
+    expect(new Set(faltas.map((f) => f.bimestre)).size).toBeGreaterThan(2);
+    const weekdays = faltas.map((f) => new Date(`${f.data}T12:00:00Z`).getUTCDay());
+    expect(weekdays.filter((d) => d === 0 || d === 6)).toEqual([]);
     expect(alunos.map((a) => a.cidade)).toContain('quimbare');
     expect(alunos.every((a) => /^\d+$/.test(a.login))).toBe(true);
   });
@@ -231,6 +236,7 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'x-auth-token',
     );
+    expect(server.requests.map((r) => r.method)).toEqual(['OPTIONS']);
   });
 
   test('answers, failures included, carry the origin header', async () => {

@@ -211,6 +211,15 @@ export async function buildServer(
   };
 
   const app = Fastify({ logger: false, bodyLimit: 16 * 1024 });
+  // Recorded before CORS answers the preflights, so tests see those too.
+  app.addHook('onRequest', async (request) => {
+    requests.push({
+      method: request.method,
+      url: request.raw.url ?? '',
+      headers: { ...request.headers },
+    });
+    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
+  });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -220,9 +229,6 @@ export async function buildServer(
 
   app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw.url ?? '';
-    requests.push({ method: request.method, url: raw, headers: { ...request.headers } });
-    if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
-
     const { path, query } = splitUrl(raw);
     if (query.length > MAX_QUERY) return sendJson(reply, 414, { erro: 'Consulta longa demais' });
     if (request.method === 'OPTIONS' || path.startsWith('/__admin/')) return;

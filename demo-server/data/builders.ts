@@ -64,6 +64,15 @@ export function boletimNotas(linhas: LinhaBoletim[]): AvaliacaoDisciplina[] {
   });
 }
 
+/** The date itself on a weekday, else the Monday after: absences never fall on a weekend. */
+export function diaLetivo(data: string): string {
+  const dia = new Date(`${data}T12:00:00Z`);
+  const semana = dia.getUTCDay();
+  if (semana === 6) dia.setUTCDate(dia.getUTCDate() + 2);
+  if (semana === 0) dia.setUTCDate(dia.getUTCDate() + 1);
+  return dia.toISOString().slice(0, 10);
+}
+
 /** Absences per period key, written compactly as [date, subject] pairs. */
 export function faltas(
   porPeriodo: Record<string, [data: string, disciplina: string][]>,
@@ -71,7 +80,7 @@ export function faltas(
   const resultado: Record<string, Falta[]> = {};
   for (const [periodo, lista] of Object.entries(porPeriodo)) {
     resultado[periodo] = lista.map(([data, nome]) => ({
-      data,
+      data: diaLetivo(data),
       disciplina: { nome },
       justificada: false,
     }));

@@ -1,5 +1,5 @@
 import type { AvaliacaoDisciplina, Falta, Matricula, Ocorrencia } from '../../src/session/types';
-import { periodos, semana } from './builders';
+import { diaLetivo, periodos, semana } from './builders';
 import type { AlunoDemo, DadosMatricula } from './types';
 
 export interface LargeStudentSize {
@@ -38,7 +38,7 @@ function sequencia(seed: number) {
 
 function dia(ano: number, indice: number): string {
   const data = new Date(Date.UTC(ano, 1, 3 + Math.floor((indice * 300) / 1000)));
-  return data.toISOString().slice(0, 10);
+  return diaLetivo(data.toISOString().slice(0, 10));
 }
 
 /** A synthetic student as big as asked, for benchmarks of the merges and the screens. */

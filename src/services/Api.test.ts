@@ -110,6 +110,47 @@ describe('makeRequest', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
+  // The failure texts of the HTTP clients the app meets on Android, in browsers and in Node.
+  test.each([
+    ['React Native', new TypeError('Network request failed'), { erro: 'network_error' }],
+    [
+      'expo/fetch',
+      new Error('fetch failed: Unable to resolve host "x"'),
+      { erro: 'network_error' },
+    ],
+    ['Chrome', new TypeError('Failed to fetch'), { erro: 'network_error' }],
+    [
+      'Firefox',
+      new TypeError('NetworkError when attempting to fetch resource.'),
+      { erro: 'network_error' },
+    ],
+    [
+      'a React Native time-out',
+      new TypeError('Network request timed out'),
+      { message: 'Network request timed out' },
+    ],
+    [
+      'an OkHttp time-out',
+      new Error('fetch failed: timeout'),
+      { message: 'fetch failed: timeout' },
+    ],
+    [
+      'an abort',
+      Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }),
+      { message: 'The operation was aborted.' },
+    ],
+  ])('a send failing as %s gives %j', async (_client, failure, expected) => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(failure);
+    expect(await Api.makeRequest('GET', url())).toEqual(expected);
+    expect(log).toHaveBeenCalledWith(failure);
+  });
+
+  test('a body cut short is a transfer failure, not the network', async () => {
+    const cut = { status: 200, json: () => Promise.reject(new TypeError('terminated')) };
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(cut as unknown as Response);
+    expect(await Api.makeRequest('GET', url())).toEqual({ message: 'terminated' });
+  });
+
   test('the URL goes out exactly as given', async () => {
     await Api.makeRequest('GET', `${server.url}/probe?b64=a+b/c==&ids=[12]&x=1`);
     expect(lastRequest().url).toBe('/probe?b64=a+b/c==&ids=[12]&x=1');

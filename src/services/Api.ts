@@ -52,11 +52,12 @@ function failureName(failure: unknown): string {
 
 // Android's fetch (expo/fetch) reports an unreachable host as "fetch failed: …", React
 // Native's own as "Network request failed", and browsers and Node with a TypeError of their
-// own wording. Only failures of the send itself count: a body cut short is a transfer fault.
+// own wording. Only failures of the send itself count, and a time-out that says so does not:
+// those are transfer faults with a text worth showing.
 function isNetworkFailure(failure: unknown, whileSending: boolean): boolean {
   const text = failureText(failure);
   if (text === 'Network request failed') return true;
-  if (!whileSending) return false;
+  if (!whileSending || /timed? ?out/i.test(text)) return false;
   return failureName(failure) === 'TypeError' || text.startsWith('fetch failed');
 }
 
