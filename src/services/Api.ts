@@ -175,7 +175,7 @@ async function sessionGet(path: string): Promise<unknown> {
 
 type Merge = (matricula: Matricula) => void;
 
-/** The request failed, or answered something other than data of the expected shape. */
+/** An ErrorRecord as it came; a true-like `erro` that is no text still marks a failure. */
 function asFailure(answer: unknown): ErrorRecord | undefined {
   if (isErrorRecord(answer)) return answer;
   if (isObject(answer) && isTrueLike(answer.erro)) return { erro: RESPOSTA_INVALIDA };
