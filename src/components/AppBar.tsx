@@ -57,10 +57,11 @@ async function getMatricula(): Promise<string | number> {
 
 interface LinhaOpcaoProps {
   opcao: OpcaoMatricula;
+  ultima: boolean;
   onEscolhe: (opcao: OpcaoMatricula) => void;
 }
 
-const LinhaOpcao = memo(function LinhaOpcao({ opcao, onEscolhe }: LinhaOpcaoProps) {
+const LinhaOpcao = memo(function LinhaOpcao({ opcao, ultima, onEscolhe }: LinhaOpcaoProps) {
   if (opcao.section) {
     return (
       <View style={styles.secao}>
@@ -70,7 +71,7 @@ const LinhaOpcao = memo(function LinhaOpcao({ opcao, onEscolhe }: LinhaOpcaoProp
   }
   return (
     <TouchableOpacity
-      style={styles.opcao}
+      style={[styles.opcao, ultima && styles.semBorda]}
       onPress={() => onEscolhe(opcao)}
       accessibilityRole="button"
     >
@@ -150,7 +151,13 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
             <FlatList
               data={pickerData}
               keyExtractor={(opcao) => String(opcao.key)}
-              renderItem={({ item }) => <LinhaOpcao opcao={item} onEscolhe={changeSelect} />}
+              renderItem={({ item, index }) => (
+                <LinhaOpcao
+                  opcao={item}
+                  ultima={index === pickerData.length - 1}
+                  onEscolhe={changeSelect}
+                />
+              )}
             />
           </View>
           <TouchableOpacity style={styles.cancelar} onPress={fecha} accessibilityRole="button">
@@ -217,6 +224,9 @@ const styles = StyleSheet.create({
     padding: 8,
     borderBottomWidth: 1,
     borderBottomColor: '#ccc',
+  },
+  semBorda: {
+    borderBottomWidth: 0,
   },
   opcaoTexto: {
     textAlign: 'center',
