@@ -30,14 +30,15 @@ export default async function globalSetup() {
   }
 
   // The directory address is inlined at build time, so the export for these tests is built
-  // against the port the demo server is about to take.
+  // against the port the demo server is about to take. Metro's cache would keep an earlier
+  // run's address: --clear.
   const port = await freePort();
   // One folder per run, so runs started side by side don't overwrite each other's export.
   const exportDir = join(ROOT, 'dist', `e2e-${process.pid}`);
   const demoUrl = `http://127.0.0.1:${port}`;
   execFileSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', exportDir],
+    ['export', '--platform', 'web', '--clear', '--output-dir', exportDir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
