@@ -48,6 +48,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web input is as wide as its default size unless allowed to shrink.
+    minWidth: 0,
     height: '100%',
     paddingLeft: 8,
     fontSize: 19,

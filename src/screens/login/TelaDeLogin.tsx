@@ -150,6 +150,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
             returnKeyType="next"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={() => Keyboard.dismiss()}
+            inputStyle={styles.campo}
             value={login}
             onChangeText={setLogin}
             alert={alertaLogin}
@@ -161,6 +162,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"
+            inputStyle={styles.campo}
             value={senha}
             onChangeText={setSenha}
             alert={alertaSenha}
@@ -233,6 +235,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 24,
     paddingBottom: 16,
+  },
+  // Lets the web input shrink, so the eye stays inside the box.
+  campo: {
+    minWidth: 0,
   },
   entrar: {
     backgroundColor: Theme.colors.primary,

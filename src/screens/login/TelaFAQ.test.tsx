@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Button } from 'react-native';
 
-import type { StackScreenProps } from '../../app/routeTypes';
+import type { RootStackParamList, StackScreenProps } from '../../app/routeTypes';
 import { TelaFAQ } from './TelaFAQ';
 
 type Props = StackScreenProps<'FAQ'>;
@@ -33,7 +35,7 @@ describe('TelaFAQ', () => {
   it('"Voltar" returns to the login screen', () => {
     const { navigation } = renderFAQ();
     fireEvent.press(screen.getByText('Voltar'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
   });
 
   it('takes the hardware back button while shown and lets it go when removed', () => {
@@ -46,11 +48,33 @@ describe('TelaFAQ', () => {
     expect(subscribe).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
     const onBack = subscribe.mock.calls[0][1];
     expect(onBack()).toBe(true);
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', undefined, { pop: true });
 
     expect(remove).not.toHaveBeenCalled();
     unmount();
     expect(remove).toHaveBeenCalledTimes(1);
     subscribe.mockRestore();
+  });
+
+  it('in the real stack, "Voltar" returns to the login screen beneath instead of stacking another', async () => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    const Login = ({ navigation }: StackScreenProps<'Login'>) => (
+      <Button title="Ajuda" onPress={() => navigation.navigate('FAQ')} />
+    );
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Login" component={Login} />
+          <Stack.Screen name="FAQ" component={TelaFAQ} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const rotas = () => ref.getRootState()?.routes.map((r) => r.name);
+
+    await act(async () => fireEvent.press(screen.getByText('Ajuda')));
+    expect(rotas()).toEqual(['Login', 'FAQ']);
+    await act(async () => fireEvent.press(screen.getByText('Voltar')));
+    expect(rotas()).toEqual(['Login']);
   });
 });

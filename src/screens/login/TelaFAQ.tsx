@@ -18,8 +18,8 @@ export function TelaFAQ({ navigation }: StackScreenProps<'FAQ'>) {
   const insets = useSafeAreaInsets();
 
   const onBackPress = useCallback(() => {
-    navigation.navigate('Login');
-    // Handled here: the back button must not leave the app or pop past the login screen.
+    // `pop` returns to the login screen beneath; a plain navigate would stack a second one.
+    navigation.navigate('Login', undefined, { pop: true });
     return true;
   }, [navigation]);
 
