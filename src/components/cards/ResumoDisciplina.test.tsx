@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import type { AvaliacaoDisciplina, Resultado } from '../../session/types';
+import { Theme } from '../Theme';
+import { ResumoDisciplina } from './ResumoDisciplina';
+
+function entrada(resultado?: Resultado, nome = 'LÍNGUA PORTUGUESA'): AvaliacaoDisciplina {
+  return {
+    disciplina: { nome, regencia: 6101 },
+    ...(resultado === undefined ? {} : { resultados: { '1': resultado } }),
+  };
+}
+
+const corDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
+
+describe('ResumoDisciplina', () => {
+  it.each<[string, Resultado, string, string]>([
+    ['7.5 with azul false', { nota: 7.5, azul: false, faltas: 2 }, '7.5', Theme.colors.red],
+    ['8 with azul true', { nota: 8, azul: true, faltas: 0 }, '8', Theme.colors.green],
+    ['a text grade', { nota: '9,5', azul: true, faltas: 0 }, '9,5', Theme.colors.green],
+    ['nota absent, azul true', { azul: true, faltas: 1 }, ' - ', Theme.colors.green],
+    ['nota 0, azul false', { nota: 0, azul: false, faltas: 3 }, ' - ', Theme.colors.red],
+    ['nota empty, azul absent', { nota: '', faltas: 0 }, ' - ', Theme.colors.red],
+    ['nota null, azul true', { nota: null, azul: true, faltas: 0 }, ' - ', Theme.colors.green],
+  ])('shows the average for %s', (_caso, resultado, texto, cor) => {
+    render(<ResumoDisciplina disciplina={entrada(resultado)} periodo={1} onClick={jest.fn()} />);
+    expect(screen.getByText('Média')).toBeTruthy();
+    expect(corDe(texto)).toBe(cor);
+  });
+
+  it('shows the absences in the default text colour, and the name in title case', () => {
+    render(
+      <ResumoDisciplina
+        disciplina={entrada({ nota: 7.5, azul: false, faltas: 12 }, 'EDUCAÇÃO FÍSICA E SAÚDE')}
+        periodo={1}
+        onClick={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('Faltas')).toBeTruthy();
+    expect(corDe('12')).toBe(Theme.colors.text);
+    expect(screen.getByText('Educação Física e Saúde')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.style).toMatchObject({ width: 32, height: 32 });
+  });
+
+  it.each<[string, AvaliacaoDisciplina]>([
+    ['without resultados', entrada()],
+    ['without a member for its period', entrada({ nota: 9, azul: true, faltas: 0 })],
+    ['with a null result', { disciplina: { nome: 'ARTE' }, resultados: { '2': null as never } }],
+  ])('shows only the icon and the name %s', (_caso, disciplina) => {
+    render(<ResumoDisciplina disciplina={disciplina} periodo={2} onClick={jest.fn()} />);
+    expect(screen.UNSAFE_getByType(Image)).toBeTruthy();
+    expect(screen.queryByText('Média')).toBeNull();
+    expect(screen.queryByText('Faltas')).toBeNull();
+  });
+
+  it('survives an entry without its subject', () => {
+    render(<ResumoDisciplina disciplina={{}} periodo={1} onClick={jest.fn()} />);
+    expect(screen.getByRole('button')).toBeTruthy();
+  });
+
+  it('hands the tapped entry to onClick', () => {
+    const onClick = jest.fn();
+    const disciplina = entrada({ nota: 8, azul: true, faltas: 0 });
+    render(<ResumoDisciplina disciplina={disciplina} periodo={1} onClick={onClick} />);
+    fireEvent.press(screen.getByText('Língua Portuguesa'));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onClick.mock.calls[0][0]).toBe(disciplina);
+  });
+
+  it('keeps the result it chose when it was created', () => {
+    const disciplina: AvaliacaoDisciplina = {
+      disciplina: { nome: 'MATEMÁTICA' },
+      resultados: { '1': { nota: 5.5, azul: false, faltas: 0 }, '2': { nota: 6.5, azul: true } },
+    };
+    const { rerender } = render(
+      <ResumoDisciplina disciplina={disciplina} periodo={1} onClick={jest.fn()} />,
+    );
+    rerender(<ResumoDisciplina disciplina={disciplina} periodo={2} onClick={jest.fn()} />);
+    expect(screen.getByText('5.5')).toBeTruthy();
+    expect(screen.queryByText('6.5')).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+import { memo, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { human } from 'react-native-typography';
+
+import {
+  isObject,
+  isTrueLike,
+  type AvaliacaoDisciplina,
+  type Resultado,
+} from '../../session/types';
+import { IconeDisciplina } from '../IconeDisciplina';
+import { MyText } from '../MyText';
+import { Theme } from '../Theme';
+import { decapslockfica } from '../decapslockfica';
+
+export interface ResumoDisciplinaProps {
+  disciplina: AvaliacaoDisciplina;
+  /** The period number, from 1, whose result the card shows. */
+  periodo: number;
+  onClick: (disciplina: AvaliacaoDisciplina) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Every card has this height, so the subject list can lay rows out without measuring them. */
+export const ALTURA_RESUMO_DISCIPLINA = 72;
+
+const SEM_NOTA = ' - ';
+
+function nomeDaDisciplina(entrada: AvaliacaoDisciplina): string | undefined {
+  const nome = isObject(entrada.disciplina) ? entrada.disciplina.nome : undefined;
+  return typeof nome === 'string' ? nome : undefined;
+}
+
+/** The entry's result under the period number written in decimal, when it has one. */
+export function resultadoDoPeriodo(
+  entrada: AvaliacaoDisciplina,
+  periodo: number,
+): Resultado | undefined {
+  const resultados = entrada.resultados;
+  if (!isObject(resultados)) return undefined;
+  const resultado = resultados[String(periodo)];
+  return isObject(resultado) ? resultado : undefined;
+}
+
+function comoVeio(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function ResumoDisciplinaCard({ disciplina, periodo, onClick, style }: ResumoDisciplinaProps) {
+  const entrada: AvaliacaoDisciplina = isObject(disciplina) ? disciplina : {};
+  // Chosen when the card is created: a built card keeps the result it first showed.
+  const [nomeDisciplina] = useState(() => nomeDaDisciplina(entrada));
+  const [resultado] = useState(() => resultadoDoPeriodo(entrada, periodo));
+
+  const nota = resultado?.nota;
+  const textoNota = isTrueLike(nota) ? comoVeio(nota) || SEM_NOTA : SEM_NOTA;
+  const corNota = isTrueLike(resultado?.azul) ? Theme.colors.green : Theme.colors.red;
+
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={() => onClick(disciplina)}
+      style={[styles.card, style]}
+    >
+      <IconeDisciplina disciplina={nomeDisciplina} size={32} />
+      <MyText style={[human.body, styles.nome]} numberOfLines={2}>
+        {decapslockfica(nomeDisciplina)}
+      </MyText>
+      {resultado ? (
+        <View style={styles.resultado}>
+          <View style={styles.coluna}>
+            <MyText style={human.footnote}>Média</MyText>
+            <MyText style={[human.subhead, { color: corNota }]}>{textoNota}</MyText>
+          </View>
+          <View style={styles.coluna}>
+            <MyText style={human.footnote}>Faltas</MyText>
+            <MyText style={[human.subhead, styles.faltas]}>{comoVeio(resultado.faltas)}</MyText>
+          </View>
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+/** Rebuilt only when handed another entry, period or handler. */
+export const ResumoDisciplina = memo(ResumoDisciplinaCard);
+
+const MARGEM_VERTICAL = 4;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: ALTURA_RESUMO_DISCIPLINA - 2 * MARGEM_VERTICAL,
+    marginHorizontal: 16,
+    marginVertical: MARGEM_VERTICAL,
+    paddingHorizontal: 12,
+    backgroundColor: Theme.colors.white,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#eee',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  nome: {
+    flex: 1,
+    marginHorizontal: 12,
+  },
+  resultado: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    minWidth: 85,
+  },
+  coluna: {
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  faltas: {
+    color: Theme.colors.text,
+  },
+});

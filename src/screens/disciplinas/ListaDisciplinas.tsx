@@ -1,0 +1,110 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Circle, Rect } from 'react-content-loader/native';
+
+import {
+  ALTURA_RESUMO_DISCIPLINA,
+  ResumoDisciplina,
+} from '../../components/cards/ResumoDisciplina';
+import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { sameId } from '../../session/matriculas';
+import { isObject, type AvaliacaoDisciplina } from '../../session/types';
+
+export interface ListaDisciplinasProps {
+  /** The screen's enrollment index. */
+  matricula: number;
+  disciplinas?: AvaliacaoDisciplina[];
+  /** The period number, from 1, whose results the cards show. */
+  periodo: number;
+  onClick: (disciplina: AvaliacaoDisciplina) => void;
+}
+
+interface Mostrado {
+  matricula: number;
+  disciplinas?: AvaliacaoDisciplina[];
+  periodo: number;
+}
+
+const LINHAS_CARREGANDO = [0, 1, 2, 3, 4, 5];
+
+function vazia(disciplinas: unknown): boolean {
+  return !Array.isArray(disciplinas) || disciplinas.length === 0;
+}
+
+function chaveDaDisciplina(entrada: AvaliacaoDisciplina, posicao: number): string {
+  const regencia =
+    isObject(entrada) && isObject(entrada.disciplina) ? entrada.disciplina.regencia : undefined;
+  return typeof regencia === 'number' || typeof regencia === 'string'
+    ? String(regencia)
+    : `posicao-${posicao}`;
+}
+
+function itemLayout(_: ArrayLike<AvaliacaoDisciplina> | null | undefined, index: number) {
+  return { length: ALTURA_RESUMO_DISCIPLINA, offset: ALTURA_RESUMO_DISCIPLINA * index, index };
+}
+
+export function ListaDisciplinas({
+  matricula,
+  disciplinas,
+  periodo,
+  onClick,
+}: ListaDisciplinasProps) {
+  const [mostrado, setMostrado] = useState<Mostrado>({ matricula, disciplinas, periodo });
+  // A built list stays as it is while the pager swipes; only another enrollment, or a list
+  // that had nothing to show, takes the new inputs.
+  const mudou =
+    matricula !== mostrado.matricula ||
+    disciplinas !== mostrado.disciplinas ||
+    periodo !== mostrado.periodo;
+  if (mudou && (!sameId(matricula, mostrado.matricula) || vazia(mostrado.disciplinas))) {
+    setMostrado({ matricula, disciplinas, periodo });
+  }
+
+  // The cards get one handler for the list's whole life, so tapping never rebuilds them.
+  const onClickRef = useRef(onClick);
+  useLayoutEffect(() => {
+    onClickRef.current = onClick;
+  });
+  const aoTocar = useCallback((entrada: AvaliacaoDisciplina) => onClickRef.current(entrada), []);
+
+  const periodoMostrado = mostrado.periodo;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<AvaliacaoDisciplina>) => (
+      <ResumoDisciplina disciplina={item} periodo={periodoMostrado} onClick={aoTocar} />
+    ),
+    [periodoMostrado, aoTocar],
+  );
+
+  if (vazia(mostrado.disciplinas)) {
+    return (
+      <View style={styles.carregando}>
+        {LINHAS_CARREGANDO.map((linha) => (
+          <View key={linha} style={styles.linhaCarregando} testID="disciplina-carregando">
+            <ShimmerPlaceholder height={60}>
+              <Circle cx="20" cy="30" r="16" />
+              <Rect x="50" y="16" rx="4" ry="4" width="200" height="28" />
+            </ShimmerPlaceholder>
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={mostrado.disciplinas}
+      keyExtractor={chaveDaDisciplina}
+      renderItem={renderItem}
+      getItemLayout={itemLayout}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  carregando: {
+    paddingTop: 8,
+  },
+  linhaCarregando: {
+    marginHorizontal: 16,
+  },
+});

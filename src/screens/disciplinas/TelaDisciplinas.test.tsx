@@ -1,0 +1,375 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Alert, StyleSheet } from 'react-native';
+import { TabBar } from 'react-native-tab-view';
+
+import type { TabScreenProps } from '../../app/routeTypes';
+import type { AppBarProps } from '../../components/AppBar';
+import type { ResumoDisciplinaProps } from '../../components/cards/ResumoDisciplina';
+import { Theme } from '../../components/Theme';
+import { Api } from '../../services/Api';
+import { LoginSession } from '../../session/LoginSession';
+import { findMatricula } from '../../session/matriculas';
+import type { ErrorRecord, Id, Matricula } from '../../session/types';
+import { boletins, criaUsuario, MENSAGEM_BLOQUEIO } from './fixtures';
+import { TEXTO_SEM_PERIODOS, TelaDisciplinas } from './TelaDisciplinas';
+
+jest.mock('../../services/Api', () => ({ Api: { avaliacao: { get: jest.fn() } } }));
+
+// The real bar reads and writes the stored selection itself; here the test plays the student.
+const mockAppBar: { props?: AppBarProps } = {};
+jest.mock('../../components/AppBar', () => ({
+  AppBar: (props: AppBarProps) => {
+    mockAppBar.props = props;
+    return null;
+  },
+}));
+
+// Counts every build of a card, by subject and period, while drawing the real one.
+const mockConstrucoes: string[] = [];
+jest.mock('../../components/cards/ResumoDisciplina', () => {
+  const real = jest.requireActual('../../components/cards/ResumoDisciplina');
+  const cardReal = real.ResumoDisciplina.type;
+  function Contado(props: ResumoDisciplinaProps) {
+    mockConstrucoes.push(`${String(props.disciplina.disciplina?.regencia)}@${props.periodo}`);
+    return cardReal(props);
+  }
+  return { ...real, ResumoDisciplina: { ...real.ResumoDisciplina, type: Contado } };
+});
+
+const get = Api.avaliacao.get as jest.MockedFunction<typeof Api.avaliacao.get>;
+const alert = jest.spyOn(Alert, 'alert');
+
+/** Merges a report card into the record, as the real request does before it completes. */
+function mescla(id: Id, boletim: Partial<Matricula> = boletins()[String(id)]) {
+  const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
+  if (matricula) Object.assign(matricula, boletim);
+}
+
+/** The next request waits until the test answers it. */
+function pedidoPendente() {
+  let responde: (resultado?: true | ErrorRecord) => void = () => undefined;
+  get.mockImplementationOnce(
+    (id) =>
+      new Promise((resolve) => {
+        responde = (resultado = true) => {
+          if (resultado === true) mescla(id);
+          resolve(resultado);
+        };
+      }),
+  );
+  return { responde: (resultado?: true | ErrorRecord) => act(async () => responde(resultado)) };
+}
+
+function navegacao() {
+  return {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: jest.fn(() => () => undefined),
+  };
+}
+
+function mostra(nav = navegacao()) {
+  const props = { navigation: nav, route: { key: 'teste', name: 'teste' } };
+  render(<TelaDisciplinas {...(props as unknown as TabScreenProps<'teste'>)} />);
+  return nav;
+}
+
+async function guarda(selecao: string | undefined, marcador: string | undefined) {
+  if (selecao !== undefined) await AsyncStorage.setItem('matricula-selec', selecao);
+  if (marcador !== undefined) await AsyncStorage.setItem('tab-matricula-tela-avaliacao', marcador);
+}
+
+/** What the student chooses in the bar: stored first, then reported. */
+async function escolheMatricula(posicao: number) {
+  await AsyncStorage.setItem('matricula-selec', String(posicao));
+  await act(async () => {
+    void mockAppBar.props?.onMatriculaSelecionada(posicao);
+  });
+}
+
+/** Holds the next read of this tab's marker, so a refresh waits before its loading step. */
+function seguraMarcador() {
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const leitura = getItem.getMockImplementation() as (chave: string) => Promise<string | null>;
+  let solta = () => undefined as void;
+  getItem.mockImplementation((chave: string) => {
+    if (chave !== 'tab-matricula-tela-avaliacao') return leitura(chave);
+    getItem.mockImplementation(leitura);
+    return new Promise((resolve) => {
+      solta = () => resolve(leitura(chave));
+    });
+  });
+  return { solta: () => act(async () => solta()) };
+}
+
+function rotuloDaAba(aba: ReactTestInstance): string {
+  return String(within(aba).getAllByText(/./)[0].props.children);
+}
+
+const titulosDasAbas = () => screen.getAllByRole('tab').map(rotuloDaAba);
+const aba = (nome: string) => screen.getAllByRole('tab', { name: nome })[0];
+const corDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
+const cartao = (nome: string) => screen.getByRole('button', { name: new RegExp(`^${nome}`) });
+
+/** Lets the lists finish the rows they lay out after a timer. */
+const assenta = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+
+const QUATRO_BIMESTRES = ['1º BIM', '2º BIM', '3º BIM', '4º BIM'];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  LoginSession.usuario = criaUsuario();
+  LoginSession.logado = true;
+  get.mockReset();
+  get.mockImplementation(async (id) => {
+    mescla(id);
+    return true;
+  });
+  alert.mockClear();
+  mockConstrucoes.length = 0;
+});
+
+describe('TelaDisciplinas, first show', () => {
+  it('lists enrollment 0 while waiting, goes empty while loading, then shows the stored selection', async () => {
+    await guarda('1', '99');
+    const pedido = pedidoPendente();
+    mostra();
+
+    // The current enrollment starts at 0 whatever is stored, with the results of period 1.
+    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
+    expect(screen.getByText('História')).toBeTruthy();
+    expect(screen.getByText('Geografia')).toBeTruthy();
+    expect(within(cartao('História')).getByText('9')).toBeTruthy();
+
+    await waitFor(() => expect(get).toHaveBeenCalledWith(39877));
+    expect(screen.queryByText('História')).toBeNull();
+    expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
+    expect(await AsyncStorage.getItem('tab-matricula-tela-avaliacao')).toBe('1');
+
+    await pedido.responde();
+    expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
+    expect(aba('1º BIM').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
+    expect(screen.queryByText('História')).toBeNull();
+  });
+
+  it('shows period 1 on the first page: colours, " - ", and subjects without a result', async () => {
+    await guarda('1', '99');
+    mostra();
+    await screen.findByText('Língua Portuguesa');
+
+    expect(corDe('7.5')).toBe(Theme.colors.red);
+    expect(within(cartao('Matemática')).getByText(' - ')).toBeTruthy();
+    expect(
+      StyleSheet.flatten(within(cartao('Matemática')).getByText(' - ').props.style).color,
+    ).toBe(Theme.colors.green);
+    // Educação Física has no result for period 1, Ensino Religioso none at all.
+    for (const nome of ['Educação Física', 'Ensino Religioso']) {
+      expect(within(cartao(nome)).queryByText('Média')).toBeNull();
+    }
+    expect(screen.getAllByText('Média')).toHaveLength(2);
+  });
+
+  it('with nothing stored asks for enrollment 0 and stores no selection', async () => {
+    await guarda(undefined, '99');
+    mostra();
+    await waitFor(() => expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES));
+    expect(get).toHaveBeenCalledWith(48213);
+    expect(await AsyncStorage.getItem('matricula-selec')).toBeNull();
+    expect(await AsyncStorage.getItem('tab-matricula-tela-avaliacao')).toBe('0');
+  });
+
+  it('stopped by the guard, keeps the waiting page with the stored subjects, or six placeholder rows', async () => {
+    await guarda(undefined, '0');
+    mostra();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(get).not.toHaveBeenCalled();
+    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
+    expect(screen.getByText('História')).toBeTruthy();
+    screen.unmount();
+
+    delete LoginSession.usuario?.matriculas?.[0].avaliacoes;
+    mostra();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
+  });
+});
+
+describe('TelaDisciplinas, pages', () => {
+  it('builds the other pages when first shown, with three placeholder rows until then', async () => {
+    await guarda('1', '99');
+    mostra();
+    await screen.findByText('Língua Portuguesa');
+    const ocultas = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('pagina-carregando', ocultas)).toHaveLength(9);
+
+    fireEvent.press(aba('2º BIM'));
+    expect(screen.getAllByTestId('pagina-carregando', ocultas)).toHaveLength(6);
+    expect(within(cartao('Matemática')).getByText(' - ')).toBeTruthy();
+    expect(
+      StyleSheet.flatten(within(cartao('Matemática')).getByText(' - ').props.style).color,
+    ).toBe(Theme.colors.red);
+    expect(within(cartao('Educação Física')).getByText('10,0')).toBeTruthy();
+    expect(within(cartao('Língua Portuguesa')).getByText('8')).toBeTruthy();
+    await assenta();
+  });
+
+  it('shows a blocked period its message, centred, also while loading, and the other pages empty then', async () => {
+    await guarda('0', '99');
+    const primeiro = pedidoPendente();
+    mostra();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+
+    // The same row chosen again refreshes again; the earlier answer lands in between.
+    const marcador = seguraMarcador();
+    await escolheMatricula(0);
+    await primeiro.responde();
+    expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
+    expect(screen.getByText('História')).toBeTruthy();
+    const segundo = pedidoPendente();
+    await marcador.solta();
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('História')).toBeNull();
+
+    fireEvent.press(aba('4º BIM'));
+    const mensagem = screen.getByText(MENSAGEM_BLOQUEIO);
+    expect(StyleSheet.flatten(mensagem.props.style)).toMatchObject({
+      fontSize: 22,
+      textAlign: 'center',
+    });
+    fireEvent.press(aba('2º BIM'));
+    expect(screen.queryByText('História')).toBeNull();
+    expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
+
+    await segundo.responde();
+    expect(screen.getByText('História')).toBeTruthy();
+    fireEvent.press(aba('4º BIM'));
+    expect(screen.getByText(MENSAGEM_BLOQUEIO)).toBeTruthy();
+    expect(screen.queryByText('História')).toBeNull();
+  });
+
+  it('swiping between periods rebuilds no card', async () => {
+    await guarda('1', '99');
+    mostra();
+    await screen.findByText('Língua Portuguesa');
+    mockConstrucoes.length = 0;
+    for (const nome of ['2º BIM', '1º BIM', '3º BIM', '2º BIM', '1º BIM', '3º BIM']) {
+      fireEvent.press(aba(nome));
+    }
+    // The first page's cards stay as built; pages 2 and 3 build each of their cards once.
+    expect([...mockConstrucoes].sort()).toEqual(
+      ['6101', '6102', '6108', '6109']
+        .flatMap((regencia) => [2, 3].map((periodo) => `${regencia}@${periodo}`))
+        .sort(),
+    );
+    await assenta();
+  });
+
+  it('a page built ahead of a swipe shows its own period, not the one on screen', async () => {
+    await guarda('1', '99');
+    mostra();
+    await screen.findByText('Língua Portuguesa');
+
+    // A drag towards page 2 makes the pager build it while it still shows page 1.
+    const deslocamento = screen.UNSAFE_getByType(TabBar).props.position._b;
+    const pager = screen.UNSAFE_getByType('RNCViewPager' as never);
+    await act(async () => {
+      pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } });
+      deslocamento.setValue(0.4);
+    });
+    expect(mockConstrucoes).toContain('6101@2');
+    expect(mockConstrucoes.filter((construcao) => construcao === '6101@1')).toHaveLength(1);
+
+    fireEvent.press(aba('2º BIM'));
+    expect(within(cartao('Língua Portuguesa')).getByText('8')).toBeTruthy();
+    expect(within(cartao('Língua Portuguesa')).queryByText('7.5')).toBeNull();
+    await assenta();
+  });
+
+  it('opens the details of a tapped subject with the current enrollment index', async () => {
+    await guarda('1', '99');
+    const nav = mostra();
+    await screen.findByText('Matemática');
+    fireEvent.press(screen.getByText('Matemática'));
+    expect(nav.navigate).toHaveBeenCalledWith('DetalhesDisciplina', {
+      disciplina: LoginSession.usuario?.matriculas?.[1].avaliacoes?.[1],
+      matricula: 1,
+    });
+    expect(nav.navigate.mock.calls[0][1].disciplina).toBe(
+      LoginSession.usuario?.matriculas?.[1].avaliacoes?.[1],
+    );
+  });
+
+  it.each<[string, Partial<Matricula> | undefined, string]>([
+    ['an empty periodos list', { periodos: [] }, '0'],
+    ['no periodos member', { periodos: undefined }, '0'],
+    ['a stored position that names no enrollment', undefined, '7'],
+  ])('shows one page saying so after %s', async (_caso, boletim, selecao) => {
+    if (boletim) get.mockImplementationOnce(async (id) => (mescla(id, boletim), true));
+    await guarda(selecao, '99');
+    mostra();
+    expect(await screen.findByText(TEXTO_SEM_PERIODOS)).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(1);
+    expect(titulosDasAbas()).not.toContain('Buscando disciplinas...');
+  });
+});
+
+describe('TelaDisciplinas, enrollment change and failures', () => {
+  it('goes back to the waiting page of the new enrollment, then shows its pages from the first', async () => {
+    await guarda('1', '99');
+    mostra();
+    await screen.findByText('Língua Portuguesa');
+    fireEvent.press(aba('3º BIM'));
+
+    const pedido = pedidoPendente();
+    await escolheMatricula(2);
+    await waitFor(() => expect(get).toHaveBeenLastCalledWith('31502'));
+    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
+    expect(screen.queryByText('Língua Portuguesa')).toBeNull();
+
+    await pedido.responde();
+    expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
+    expect(aba('1º TRI').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
+    expect(screen.getByText('Matemática')).toBeTruthy();
+  });
+
+  it('while the new enrollment has no subjects yet, its waiting page shows six placeholder rows', async () => {
+    await guarda('0', '99');
+    mostra();
+    await screen.findByText('História');
+
+    const marcador = seguraMarcador();
+    await escolheMatricula(2);
+    expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
+    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
+    expect(screen.queryByText('História')).toBeNull();
+    const pedido = pedidoPendente();
+    await marcador.solta();
+    await waitFor(() => expect(get).toHaveBeenLastCalledWith('31502'));
+    expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
+    await pedido.responde();
+    expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
+  });
+
+  it.each<[string, boolean]>([
+    ['Sem resposta do servidor', false],
+    ['network_error', false],
+    ['Acesso negado', true],
+  ])('after "%s" keeps the single waiting tab over an empty page', async (erro, expira) => {
+    await guarda('1', '99');
+    get.mockResolvedValueOnce({ erro });
+    const nav = mostra();
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
+    expect(screen.queryByText('História')).toBeNull();
+    expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
+    expect(alert).toHaveBeenCalledTimes(expira ? 1 : 0);
+    expect(LoginSession.logado).toBe(!expira);
+    expect(nav.navigate.mock.calls).toEqual(expira ? [['Login']] : []);
+  });
+});
