@@ -1,8 +1,251 @@
-import { View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { decapslockfica } from '../../components/decapslockfica';
+import { MyText } from '../../components/MyText';
+import { removeDuplicados } from '../../components/removeDuplicados';
+import { ScreenStyles } from '../../components/ScreenStyles';
+import { Theme } from '../../components/Theme';
+import { LoginSession } from '../../session/LoginSession';
+import { matriculaAt } from '../../session/matriculas';
+import {
+  isObject,
+  isTrueLike,
+  type AvaliacaoDisciplina,
+  type ItemParecer,
+  type LegendaParecer,
+  type Periodo,
+} from '../../session/types';
 
-// Placeholder page until this screen is built.
-export function TelaDetalhesDisciplina(_props: StackScreenProps<'DetalhesDisciplina'>) {
-  return <View style={{ flex: 1 }} />;
+const SEM_NOTA = '- - -';
+const ENTRE_LEGENDAS = '     ';
+
+interface Detalhes {
+  entrada: AvaliacaoDisciplina;
+  formaAvaliacao: unknown;
+  pareceres: LegendaParecer[] | undefined;
+  periodos: Periodo[] | undefined;
 }
+
+function comoVeio(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Keys come as numbers or texts; a missing one falls back to the position. */
+function chave(id: unknown, posicao: number): string {
+  return typeof id === 'number' || typeof id === 'string' ? `${id}` : `posicao-${posicao}`;
+}
+
+// Read once: the screen shows the record as it was when the student tapped the subject.
+function leDetalhes(disciplina: unknown, posicao: unknown): Detalhes {
+  const entrada: AvaliacaoDisciplina = isObject(disciplina) ? disciplina : {};
+  const matricula = matriculaAt(LoginSession.usuario?.matriculas, posicao);
+  return {
+    entrada,
+    formaAvaliacao: matricula?.forma_avaliacao,
+    pareceres: Array.isArray(matricula?.pareceres) ? matricula.pareceres : undefined,
+    periodos: Array.isArray(matricula?.periodos) ? matricula.periodos.filter(isObject) : undefined,
+  };
+}
+
+/** The report form comes as a list or as an object walked in member order. */
+function itensDoParecer(form: unknown): ItemParecer[] {
+  const itens = Array.isArray(form) ? form : isObject(form) ? Object.values(form) : [];
+  return itens.filter(isObject);
+}
+
+function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
+  if (!pareceres) return null;
+  const entradas = removeDuplicados(pareceres.filter(isObject), 'legenda');
+  return (
+    <View style={styles.legenda}>
+      {entradas.map((entrada, posicao) => (
+        <MyText key={chave(entrada.id, posicao)}>
+          {`${comoVeio(entrada.legenda)}: ${decapslockfica(entrada.nome)}${ENTRE_LEGENDAS}`}
+        </MyText>
+      ))}
+    </View>
+  );
+}
+
+function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo) {
+  const resultados = entrada.resultados;
+  const sequencia = periodo.sequencia;
+  const resultado =
+    isObject(resultados) && (typeof sequencia === 'number' || typeof sequencia === 'string')
+      ? resultados[String(sequencia)]
+      : undefined;
+  if (!isObject(resultado) || periodo.bloqueado === true || resultado.nota === null) {
+    return { texto: SEM_NOTA, cor: Theme.colors.text };
+  }
+  return {
+    texto: comoVeio(resultado.nota),
+    cor: isTrueLike(resultado.azul) ? Theme.colors.green : Theme.colors.red,
+  };
+}
+
+function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: Periodo[] }) {
+  return (
+    <>
+      {periodos.map((periodo, posicao) => {
+        const { texto, cor } = valorDaNota(entrada, periodo);
+        return (
+          <View key={chave(periodo.cod, posicao)} style={styles.linhaNota} testID="linha-nota">
+            <View style={styles.metade}>
+              <MyText style={[human.body, styles.rotuloNota]}>
+                {decapslockfica(`${comoVeio(periodo.descricao)}: `)}
+              </MyText>
+            </View>
+            <View style={styles.metade}>
+              <MyText style={[human.body, { color: cor }]}>{texto}</MyText>
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+function Pareceres({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: Periodo[] }) {
+  const form = isObject(entrada.disciplina) ? entrada.disciplina.avaliacoes_parecer : undefined;
+  return (
+    <>
+      {itensDoParecer(form).map((item, posicao) => {
+        const key = chave(item.id, posicao);
+        if (comoVeio(item.nivel) === '0') {
+          return (
+            <MyText key={key} style={[human.headline, styles.secao]}>
+              {decapslockfica(item.descricao)}
+            </MyText>
+          );
+        }
+        const resultados = isObject(item.resultados) ? item.resultados : {};
+        return (
+          <View key={key} style={styles.linhaParecer} testID="linha-parecer">
+            <MyText style={[human.body, styles.descricaoParecer]}>
+              {comoVeio(item.descricao)}
+            </MyText>
+            <View style={styles.marcas}>
+              {periodos.map((periodo, ordem) => {
+                const cod = comoVeio(periodo.cod);
+                if (cod === '' || !Object.hasOwn(resultados, cod)) return null;
+                const marca = resultados[cod];
+                return (
+                  <MyText key={chave(periodo.cod, ordem)}>
+                    {`${comoVeio(periodo.abrev)}: ${comoVeio(isObject(marca) ? marca.parecer : undefined)}`}
+                  </MyText>
+                );
+              })}
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+export function TelaDetalhesDisciplina({
+  navigation,
+  route,
+}: StackScreenProps<'DetalhesDisciplina'>) {
+  const [{ entrada, formaAvaliacao, pareceres, periodos }] = useState(() =>
+    leDetalhes(route.params?.disciplina, route.params?.matricula),
+  );
+  const porNota = formaAvaliacao === 'NOTA';
+  const nome = isObject(entrada.disciplina) ? entrada.disciplina.nome : undefined;
+
+  const renderAvaliacao = (lista: Periodo[]) => {
+    if (porNota) return <Notas entrada={entrada} periodos={lista} />;
+    if (formaAvaliacao === 'PARECER') return <Pareceres entrada={entrada} periodos={lista} />;
+    return null;
+  };
+
+  return (
+    <View style={ScreenStyles.mainContainer}>
+      <StatusBar style="light" />
+      <View style={styles.cabecalho}>
+        <TouchableOpacity
+          accessibilityLabel="Voltar"
+          accessibilityRole="button"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+        >
+          <Feather name="chevron-left" size={26} color={Theme.colors.white} />
+        </TouchableOpacity>
+        <MyText style={[human.title1, styles.titulo]}>{decapslockfica(nome)}</MyText>
+      </View>
+      <ScrollView contentContainerStyle={styles.conteudo}>
+        <MyText style={styles.titulo2}>{porNota ? 'Notas:' : 'Pareceres:'}</MyText>
+        {porNota ? null : <Legenda pareceres={pareceres} />}
+        {periodos ? renderAvaliacao(periodos) : <MyText>Carregando..</MyText>}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cabecalho: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.colors.primary,
+    paddingTop: 40,
+    paddingBottom: 16,
+    paddingHorizontal: 12,
+  },
+  titulo: {
+    flex: 1,
+    marginLeft: 8,
+    color: Theme.colors.white,
+  },
+  conteudo: {
+    padding: 16,
+  },
+  titulo2: {
+    fontFamily: Theme.font.bold,
+    fontSize: 22,
+    marginBottom: 12,
+  },
+  legenda: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginBottom: 12,
+  },
+  linhaNota: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    marginBottom: 6,
+    borderRadius: 6,
+    backgroundColor: Theme.colors.white,
+  },
+  metade: {
+    flex: 1,
+    paddingHorizontal: 8,
+  },
+  rotuloNota: {
+    textAlign: 'right',
+  },
+  secao: {
+    textAlign: 'center',
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  linhaParecer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEE',
+  },
+  descricaoParecer: {
+    flex: 1,
+    paddingRight: 8,
+  },
+  marcas: {
+    minWidth: 40,
+  },
+});
