@@ -92,7 +92,9 @@ export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
         onMatriculaSelecionada={onMatriculaSelecionada}
         navigation={navigation}
       />
-      <ScrollView contentContainerStyle={styles.conteudo}>{renderConteudo()}</ScrollView>
+      <ScrollView contentContainerStyle={styles.conteudo} testID="lista-horarios">
+        {renderConteudo()}
+      </ScrollView>
     </View>
   );
 }

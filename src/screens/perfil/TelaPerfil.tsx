@@ -113,14 +113,16 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
         >
           <Feather name="chevron-left" size={30} color={Theme.colors.white} />
         </TouchableOpacity>
-        <View style={styles.avatar}>
-          <FontAwesome name="user" size={60} color={Theme.colors.primary} />
+        <View style={styles.aluno}>
+          <View style={styles.avatar}>
+            <FontAwesome name="user" size={60} color={Theme.colors.primary} />
+          </View>
+          <MyText style={styles.nome}>{decapslockfica(usuario?.nome)}</MyText>
+          <MyText style={[styles.linhaTopo, styles.escola]}>{decapslockfica(escola.nome)}</MyText>
+          <MyText style={styles.linhaTopo}>
+            {`${decapslockfica(turma.nome)} - ${decapslockfica(escola.situacao)} - ${comoVeio(calendario.ano)}`}
+          </MyText>
         </View>
-        <MyText style={styles.nome}>{decapslockfica(usuario?.nome)}</MyText>
-        <MyText style={[styles.linhaTopo, styles.escola]}>{decapslockfica(escola.nome)}</MyText>
-        <MyText style={styles.linhaTopo}>
-          {`${decapslockfica(turma.nome)} - ${decapslockfica(escola.situacao)} - ${comoVeio(calendario.ano)}`}
-        </MyText>
       </View>
       <View style={styles.conteudo}>
         <MyText style={human.caption1}>Data de nascimento</MyText>
@@ -170,13 +172,16 @@ const styles = StyleSheet.create({
   },
   topo: {
     backgroundColor: Theme.colors.primary,
-    alignItems: 'center',
     paddingBottom: 24,
     paddingHorizontal: 16,
   },
   voltar: {
     alignSelf: 'flex-start',
-    marginBottom: 8,
+  },
+  aluno: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   avatar: {
     width: 100,

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+
+import { browserSuite, type Credentials } from './harness';
+
+const ANA: Credentials = {
+  login: '310245',
+  senha: 'sabia>ê?1',
+  busca: 'quar',
+  cidade: 'Quarelândia',
+};
+const MARIA: Credentials = { login: '730402', senha: 'caju123', busca: 'quim', cidade: 'Quimbaré' };
+const ANO = new Date().getFullYear();
+
+function semana(ano: number, mes: number, dia: number): string {
+  return new Date(ano, mes - 1, dia).toLocaleDateString('pt-BR', { weekday: 'long' });
+}
+
+async function entra(app: Parameters<Parameters<typeof browserSuite>[1]>[0], who: Credentials) {
+  const page = await app.newPage();
+  await app.open(page);
+  await page.getByPlaceholder('Senha').waitFor();
+  await app.login(page, who);
+  await page.getByRole('tab', { name: /Horários/ }).waitFor();
+  return page;
+}
+
+async function abreAba(page: Page, nome: RegExp) {
+  await page.getByRole('tab', { name: nome }).click();
+}
+
+async function escolheMatricula(page: Page, rotulo: string) {
+  await page.getByRole('button', { name: 'Selecionar matrícula' }).last().click();
+  await page.getByText(rotulo, { exact: true }).last().click();
+}
+
+browserSuite('tabs and profile', (app) => {
+  test('the timetable shows the week, and another enrollment its own', async () => {
+    const page = await entra(app, ANA);
+    await abreAba(page, /Horários/);
+
+    await page.getByText('SEGUNDA-FEIRA', { exact: true }).waitFor();
+    await page.getByText('SEXTA-FEIRA', { exact: true }).waitFor();
+    // Tuesday's slots come as an object keyed by slot number.
+    // The evaluation tab stays built beside it, with subject names of its own.
+    const visiveis = (texto: string) =>
+      page.getByTestId('lista-horarios').getByText(texto, { exact: true }).count();
+    expect(await visiveis('Língua Inglesa')).toBe(2);
+    expect(await visiveis('Ensino Religioso')).toBe(1);
+    await app.screenshot(page, 'abas-horarios');
+
+    await escolheMatricula(page, `3º ANO C - ${ANO - 4}`);
+    await page.getByText('Nenhum horário definido', { exact: true }).waitFor();
+    await page.getByText('Selecione a matrícula').waitFor({ state: 'hidden' });
+    await app.screenshot(page, 'abas-horarios-vazio');
+  });
+
+  test('the absences show date, weekday and subject, last period first', async () => {
+    const page = await entra(app, ANA);
+    await abreAba(page, /Faltas/);
+
+    await page.getByText('10/09', { exact: true }).waitFor();
+    expect(await page.getByText('05/03', { exact: true }).count()).toBe(2);
+    expect(await page.getByText(semana(ANO, 3, 5), { exact: true }).count()).toBeGreaterThan(1);
+    await page.getByText('Educação Física', { exact: true }).first().waitFor();
+    const datas = await page.getByText(/^\d\d\/\d\d$/).allTextContents();
+    expect(datas.slice(0, 3)).toEqual(['10/09', '09/09', '18/08']);
+    expect(datas).toHaveLength(10);
+    await app.screenshot(page, 'abas-faltas');
+  });
+
+  test('the occurrences show date, subject and the description as sent', async () => {
+    const page = await entra(app, ANA);
+    await abreAba(page, /Ocorrências/);
+
+    await page.getByText(`11/03/${ANO} - Educação Física`, { exact: true }).waitFor();
+    await page
+      .getByText('<b>ADVERTÊNCIA:</b> USO DE CELULAR DURANTE A AVALIAÇÃO.', { exact: true })
+      .waitFor();
+    await app.screenshot(page, 'abas-ocorrencias');
+
+    await escolheMatricula(page, `6º ANO B - ${ANO - 1}`);
+    await page.getByText('Nenhuma ocorrência', { exact: true }).waitFor();
+  });
+
+  test('a failing absences request keeps the placeholder rows, with no message', async () => {
+    const page = await entra(app, ANA);
+    await app.fault({ mode: '504', scope: 'data' });
+    await abreAba(page, /Faltas/);
+
+    await page.getByTestId('espera-faltas').waitFor();
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('espera-faltas').isVisible()).toBe(true);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await app.screenshot(page, 'abas-faltas-falha');
+  });
+
+  test('a student of the blocked city sees the notice on the absences tab', async () => {
+    const page = await entra(app, MARIA);
+    await abreAba(page, /Faltas/);
+
+    await page.getByText('Ops! nada para ver aqui', { exact: true }).waitFor();
+    await page.getByText('você não pode ver a sua frequência.', { exact: true }).waitFor();
+    await app.screenshot(page, 'abas-faltas-bloqueada');
+  });
+
+  test('the profile shows the student and her documents, and logs out', async () => {
+    const page = await entra(app, ANA);
+    await page.getByRole('button', { name: 'Perfil' }).first().click();
+
+    await page.getByText('Ana Clara Moreira Dos Santos', { exact: true }).waitFor();
+    await page.getByText('Escola Municipal Professora Helena Vieira', { exact: true }).waitFor();
+    await page.getByText(`7º Ano a - Matriculado - ${ANO}`, { exact: true }).waitFor();
+    await page.getByText('Nº: 245', { exact: true }).waitFor();
+    await page.getByText('CERTIDÃO DE NASCIMENTO', { exact: true }).waitFor();
+    await page.getByText('CARTÃO DE VACINAÇÃO ATUALIZADO', { exact: true }).waitFor();
+    expect(await page.getByText('Nenhum documento pendente').count()).toBe(0);
+    await app.screenshot(page, 'abas-perfil');
+
+    await page.getByText('Sair', { exact: true }).click();
+    await page.getByText('Deseja mesmo sair?', { exact: true }).waitFor();
+    await app.screenshot(page, 'abas-perfil-sair');
+    // The browser's dialog writes its buttons in capitals.
+    await page.getByRole('alert').getByText('CANCELAR', { exact: true }).click();
+    await page.getByText('Deseja mesmo sair?').waitFor({ state: 'hidden' });
+    expect(await page.evaluate(() => localStorage.getItem('usuario'))).not.toBeNull();
+
+    await page.getByText('Sair', { exact: true }).click();
+    await page.getByRole('alert').getByText('SAIR', { exact: true }).click();
+    await page.getByPlaceholder('Senha').waitFor();
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    await app.screenshot(page, 'abas-depois-de-sair');
+  });
+});
