@@ -73,6 +73,10 @@ function withoutSecrets(text: string, url: string): string {
   return clean;
 }
 
+// The failure records made here, so that no data request reads one as an answer: an
+// absences answer without members is data, a failure record that looks like one is not.
+const failureRecords = new WeakSet<object>();
+
 /** Logs a transfer failure and turns it into "network_error" or a failure record. */
 function transferFailure(
   failure: unknown,
@@ -83,7 +87,9 @@ function transferFailure(
   const clean = withoutSecrets(text, url);
   console.log(clean === text ? failure : `${failureName(failure) || 'Error'}: ${clean}`);
   if (isNetworkFailure(failure, whileSending)) return { erro: 'network_error' };
-  return { message: clean || FALHA_DE_TRANSFERENCIA };
+  const record = { message: clean || FALHA_DE_TRANSFERENCIA };
+  failureRecords.add(record);
+  return record;
 }
 
 function headersWithAccept(caller: HeaderSet): Record<string, string> {
@@ -175,10 +181,11 @@ async function sessionGet(path: string): Promise<unknown> {
 
 type Merge = (matricula: Matricula) => void;
 
-/** An ErrorRecord as it came; a true-like `erro` that is no text still marks a failure. */
+/** An ErrorRecord as it came; a true-like `erro` that is no text, or a transfer failure, too. */
 function asFailure(answer: unknown): ErrorRecord | undefined {
   if (isErrorRecord(answer)) return answer;
   if (isObject(answer) && isTrueLike(answer.erro)) return { erro: RESPOSTA_INVALIDA };
+  if (isObject(answer) && failureRecords.has(answer)) return invalid(answer);
   return undefined;
 }
 
