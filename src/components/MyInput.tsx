@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A web input will not shrink below its default width without this; the eye would spill out.
+    minWidth: 0,
     fontSize: 18,
     paddingLeft: 8,
     color: Theme.colors.text,

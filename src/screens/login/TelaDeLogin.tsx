@@ -150,7 +150,6 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
             returnKeyType="next"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={() => Keyboard.dismiss()}
-            inputStyle={styles.campo}
             value={login}
             onChangeText={setLogin}
             alert={alertaLogin}
@@ -162,7 +161,6 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"
-            inputStyle={styles.campo}
             value={senha}
             onChangeText={setSenha}
             alert={alertaSenha}
@@ -235,10 +233,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 24,
     paddingBottom: 16,
-  },
-  // Lets the web input shrink, so the eye stays inside the box.
-  campo: {
-    minWidth: 0,
   },
   entrar: {
     backgroundColor: Theme.colors.primary,
