@@ -267,7 +267,9 @@ async function save(): Promise<DataResult> {
   try {
     await LoginSession.saveUsuario();
     return true;
-  } catch {
+  } catch (failure) {
+    // The caller only sees our text; the store's own report goes to the log.
+    console.log(failure);
     return { erro: FALHA_AO_SALVAR };
   }
 }
