@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StatusBar } from 'expo-status-bar';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, StyleSheet } from 'react-native';
@@ -63,10 +64,15 @@ function pedidoPendente() {
 }
 
 function navegacao() {
+  const ouvintes: Record<string, (() => void)[]> = {};
   return {
     navigate: jest.fn(),
     isFocused: () => true,
-    addListener: jest.fn(() => () => undefined),
+    addListener: jest.fn((evento: string, ouvinte: () => void) => {
+      (ouvintes[evento] ??= []).push(ouvinte);
+      return () => undefined;
+    }),
+    emite: (evento: 'focus' | 'blur') => act(() => ouvintes[evento]?.forEach((o) => o())),
   };
 }
 
@@ -194,6 +200,19 @@ describe('TelaDisciplinas, first show', () => {
     mostra();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
+  });
+});
+
+describe('TelaDisciplinas, status bar', () => {
+  it('hides the status bar only while the tab is on screen', async () => {
+    await guarda('1', '99');
+    const nav = mostra();
+    await screen.findByText('Língua Portuguesa');
+    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
+    nav.emite('blur');
+    expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
+    nav.emite('focus');
+    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
   });
 });
 

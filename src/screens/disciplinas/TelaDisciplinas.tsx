@@ -42,7 +42,7 @@ const CHAVE_ESPERA = 'first';
 const CHAVE_SEM_PERIODOS = 'sem-periodos';
 
 const PAGINA_ESPERA: Pagina = { key: CHAVE_ESPERA, title: 'Buscando disciplinas...', posicao: 0 };
-const PAGINA_SEM_PERIODOS: Pagina = { key: CHAVE_SEM_PERIODOS, title: 'Avaliação', posicao: 0 };
+const PAGINA_SEM_PERIODOS: Pagina = { key: CHAVE_SEM_PERIODOS, title: 'Sem períodos', posicao: 0 };
 
 export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
@@ -124,7 +124,6 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     setIndice(0);
     const posicao = await getMatricula();
     setMatriculaAtual(typeof posicao === 'number' ? posicao : parseInt(posicao, 10));
-    setIndice(0);
     await refresh();
   }, [getMatricula, refresh]);
 
