@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { human } from 'react-native-typography';
@@ -22,13 +22,15 @@ function usuarioCarregado() {
 
 const matriculaEm = (posicao: number) => LoginSession.usuario?.matriculas?.[posicao] as Matricula;
 
-function mostra(disciplina: unknown, matricula: unknown) {
+async function mostra(disciplina: unknown, matricula: unknown) {
   const navigation = { goBack: jest.fn() };
   const props = {
     navigation,
     route: { key: 'd', name: 'DetalhesDisciplina', params: { disciplina, matricula } },
   } as unknown as StackScreenProps<'DetalhesDisciplina'>;
   render(<TelaDetalhesDisciplina {...props} />);
+  // The chevron's icon font finishes loading a moment later.
+  await act(async () => undefined);
   return { navigation, reconstroi: () => screen.rerender(<TelaDetalhesDisciplina {...props} />) };
 }
 
@@ -61,8 +63,8 @@ beforeEach(() => {
 });
 
 describe('TelaDetalhesDisciplina, header', () => {
-  it('shows the capitalised subject name and goes back with the chevron', () => {
-    const { navigation } = mostra(matriculaEm(1).avaliacoes?.[0], 1);
+  it('shows the capitalised subject name and goes back with the chevron', async () => {
+    const { navigation } = await mostra(matriculaEm(1).avaliacoes?.[0], 1);
     expect(estilo('Língua Portuguesa')).toMatchObject({ color: Theme.colors.white, fontSize: 28 });
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
@@ -70,8 +72,8 @@ describe('TelaDetalhesDisciplina, header', () => {
 });
 
 describe('TelaDetalhesDisciplina, grades', () => {
-  it('shows "Notas:" and one row per period in order, each grade in its colour', () => {
-    mostra(matriculaEm(1).avaliacoes?.[0], 1);
+  it('shows "Notas:" and one row per period in order, each grade in its colour', async () => {
+    await mostra(matriculaEm(1).avaliacoes?.[0], 1);
     expect(screen.getByText('Notas:')).toBeTruthy();
     expect(estilo('Notas:')).toMatchObject({ fontSize: 22, fontFamily: Theme.font.bold });
     expect(screen.queryByText(/Consolidado/)).toBeNull();
@@ -103,33 +105,33 @@ describe('TelaDetalhesDisciplina, grades', () => {
     ['the grade 0, failing', {}, { nota: 0, azul: false }, '0', Theme.colors.red],
     ['the grade 0, passing', {}, { nota: 0, azul: true }, '0', Theme.colors.green],
     ['a text grade', {}, { nota: '7,5', azul: false }, '7,5', Theme.colors.red],
-  ])('shows %s', (_caso, periodo, resultado, texto, cor) => {
+  ])('shows %s', async (_caso, periodo, resultado, texto, cor) => {
     const matricula = matriculaEm(1);
     matricula.periodos = [{ cod: 1, sequencia: 1, descricao: 'PRIMEIRO BIMESTRE', ...periodo }];
-    mostra({ disciplina: { nome: 'ARTE' }, resultados: { '1': resultado } }, 1);
+    await mostra({ disciplina: { nome: 'ARTE' }, resultados: { '1': resultado } }, 1);
     expect(linhasDeNota()).toEqual([['Primeiro Bimestre: ', texto, cor]]);
   });
 
-  it('looks each grade up under its period sequencia, whatever its position', () => {
+  it('looks each grade up under its period sequencia, whatever its position', async () => {
     matriculaEm(1).periodos = [
       { cod: 33, sequencia: 3, descricao: 'TERCEIRO BIMESTRE' },
       { cod: 11, sequencia: 1, descricao: 'PRIMEIRO BIMESTRE' },
     ];
-    mostra(matriculaEm(1).avaliacoes?.[0], 1);
+    await mostra(matriculaEm(1).avaliacoes?.[0], 1);
     expect(linhasDeNota().map(([rotulo, valor]) => [rotulo, valor])).toEqual([
       ['Terceiro Bimestre: ', '9'],
       ['Primeiro Bimestre: ', '7.5'],
     ]);
   });
 
-  it('shows "- - -" in every row for a subject without results', () => {
-    mostra(matriculaEm(1).avaliacoes?.[3], 1);
+  it('shows "- - -" in every row for a subject without results', async () => {
+    await mostra(matriculaEm(1).avaliacoes?.[3], 1);
     expect(linhasDeNota().map(([, valor]) => valor)).toEqual(['- - -', '- - -', '- - -', '- - -']);
   });
 
-  it('shows "Carregando.." without periods, and does not follow the record afterwards', () => {
+  it('shows "Carregando.." without periods, and does not follow the record afterwards', async () => {
     delete matriculaEm(1).periodos;
-    const { reconstroi } = mostra(matriculaEm(1).avaliacoes?.[0], 1);
+    const { reconstroi } = await mostra(matriculaEm(1).avaliacoes?.[0], 1);
     expect(screen.getByText('Notas:')).toBeTruthy();
     expect(screen.getByText('Carregando..')).toBeTruthy();
 
@@ -143,8 +145,8 @@ describe('TelaDetalhesDisciplina, grades', () => {
 describe('TelaDetalhesDisciplina, reports', () => {
   const portugues = () => matriculaEm(2).avaliacoes?.[0] as AvaliacaoDisciplina;
 
-  it('shows "Pareceres:" and the legend, one entry per mark code, five spaces after each', () => {
-    mostra(portugues(), 2);
+  it('shows "Pareceres:" and the legend, one entry per mark code, five spaces after each', async () => {
+    await mostra(portugues(), 2);
     expect(screen.getByText('Pareceres:')).toBeTruthy();
     const legenda = screen.getAllByText(/^(C|EC|NC): /).map((t) => t.props.children);
     expect(legenda).toEqual([
@@ -154,21 +156,21 @@ describe('TelaDetalhesDisciplina, reports', () => {
     ]);
   });
 
-  it('keeps the later entry of a repeated code, in the order of first appearance', () => {
+  it('keeps the later entry of a repeated code, in the order of first appearance', async () => {
     matriculaEm(2).pareceres = [
       { id: 7, legenda: 'B', nome: 'BOM' },
       { id: 8, legenda: 'A', nome: 'ADEQUADO' },
       { id: 9, legenda: 'B', nome: 'BEM DESENVOLVIDO' },
     ];
-    mostra(portugues(), 2);
+    await mostra(portugues(), 2);
     expect(screen.getAllByText(/^(A|B): /).map((t) => t.props.children)).toEqual([
       'B: Bem Desenvolvido     ',
       'A: Adequado     ',
     ]);
   });
 
-  it('shows headings for nivel 0 and, per line, the marks of the periods that have one', () => {
-    mostra(portugues(), 2);
+  it('shows headings for nivel 0 and, per line, the marks of the periods that have one', async () => {
+    await mostra(portugues(), 2);
     expect(estilo('Leitura')).toMatchObject({
       textAlign: 'center',
       fontSize: StyleSheet.flatten(human.headline).fontSize,
@@ -179,42 +181,42 @@ describe('TelaDetalhesDisciplina, reports', () => {
     ]);
   });
 
-  it('gives a heading no marks column, even when it carries marks', () => {
+  it('gives a heading no marks column, even when it carries marks', async () => {
     const entrada = portugues();
     const form = entrada.disciplina?.avaliacoes_parecer as Record<string, unknown>[];
     form[0].resultados = { '5101': { parecer: 'C' } };
-    mostra(entrada, 2);
+    await mostra(entrada, 2);
     expect(screen.getByText('Leitura')).toBeTruthy();
     expect(screen.getAllByText(/TRI: /)).toHaveLength(2);
   });
 
-  it('walks a form sent as an object in member order', () => {
-    mostra(matriculaEm(2).avaliacoes?.[1], 2);
+  it('walks a form sent as an object in member order', async () => {
+    await mostra(matriculaEm(2).avaliacoes?.[1], 2);
     const textos = screen
       .getAllByText(/Números e Operações|Resolve problemas|2º TRI: C/)
       .map((t) => t.props.children);
     expect(textos).toEqual(['Números e Operações', 'Resolve problemas de adição.', '2º TRI: C']);
   });
 
-  it('shows no legend line for an enrollment without pareceres', () => {
+  it('shows no legend line for an enrollment without pareceres', async () => {
     delete matriculaEm(2).pareceres;
-    mostra(portugues(), 2);
+    await mostra(portugues(), 2);
     expect(screen.getByText('Pareceres:')).toBeTruthy();
     expect(screen.queryAllByText(/^(C|EC|NC): /)).toHaveLength(0);
     expect(linhasDeParecer()).toHaveLength(2);
   });
 
-  it('shows the legend and "Carregando.." without periods', () => {
+  it('shows the legend and "Carregando.." without periods', async () => {
     delete matriculaEm(2).periodos;
-    mostra(portugues(), 2);
+    await mostra(portugues(), 2);
     expect(screen.getAllByText(/^(C|EC|NC): /)).toHaveLength(3);
     expect(screen.getByText('Carregando..')).toBeTruthy();
     expect(screen.queryByText('Leitura')).toBeNull();
   });
 
-  it('shows the heading "Pareceres:" and the legend, but no body, for another assessment form', () => {
+  it('shows the heading "Pareceres:" and the legend, but no body, for another assessment form', async () => {
     matriculaEm(2).forma_avaliacao = 'CONCEITO';
-    mostra(portugues(), 2);
+    await mostra(portugues(), 2);
     expect(screen.getByText('Pareceres:')).toBeTruthy();
     expect(screen.getAllByText(/^(C|EC|NC): /)).toHaveLength(3);
     expect(screen.queryByText('Leitura')).toBeNull();
@@ -227,14 +229,14 @@ describe('TelaDetalhesDisciplina, missing data', () => {
     ['no subject entry', undefined, 1],
     ['an entry without its subject', {}, 2],
     ['a position that names no enrollment', { disciplina: { nome: 'ARTE' } }, 9],
-  ])('survives %s', (_caso, disciplina, matricula) => {
-    mostra(disciplina, matricula);
+  ])('survives %s', async (_caso, disciplina, matricula) => {
+    await mostra(disciplina, matricula);
     expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
   });
 
-  it('survives a session that is gone', () => {
+  it('survives a session that is gone', async () => {
     LoginSession.usuario = undefined;
-    mostra({ disciplina: { nome: 'ARTE' } }, 0);
+    await mostra({ disciplina: { nome: 'ARTE' } }, 0);
     expect(screen.getByText('Pareceres:')).toBeTruthy();
     expect(screen.getByText('Carregando..')).toBeTruthy();
   });

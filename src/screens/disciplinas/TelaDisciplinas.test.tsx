@@ -89,8 +89,8 @@ async function guarda(selecao: string | undefined, marcador: string | undefined)
 
 /** What the student chooses in the bar: stored first, then reported. */
 async function escolheMatricula(posicao: number) {
-  await AsyncStorage.setItem('matricula-selec', String(posicao));
   await act(async () => {
+    await AsyncStorage.setItem('matricula-selec', String(posicao));
     void mockAppBar.props?.onMatriculaSelecionada(posicao);
   });
 }
@@ -118,6 +118,9 @@ const titulosDasAbas = () => screen.getAllByRole('tab').map(rotuloDaAba);
 const aba = (nome: string) => screen.getAllByRole('tab', { name: nome })[0];
 const corDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
 const cartao = (nome: string) => screen.getByRole('button', { name: new RegExp(`^${nome}`) });
+
+/** A stored item, read while the lists may still be laying out rows. */
+const guardado = (chave: string) => act(() => AsyncStorage.getItem(chave));
 
 /** Lets the lists finish the rows they lay out after a timer. */
 const assenta = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
@@ -152,7 +155,7 @@ describe('TelaDisciplinas, first show', () => {
     await waitFor(() => expect(get).toHaveBeenCalledWith(39877));
     expect(screen.queryByText('História')).toBeNull();
     expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
-    expect(await AsyncStorage.getItem('tab-matricula-tela-avaliacao')).toBe('1');
+    expect(await guardado('tab-matricula-tela-avaliacao')).toBe('1');
 
     await pedido.responde();
     expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
@@ -183,8 +186,8 @@ describe('TelaDisciplinas, first show', () => {
     mostra();
     await waitFor(() => expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES));
     expect(get).toHaveBeenCalledWith(48213);
-    expect(await AsyncStorage.getItem('matricula-selec')).toBeNull();
-    expect(await AsyncStorage.getItem('tab-matricula-tela-avaliacao')).toBe('0');
+    expect(await guardado('matricula-selec')).toBeNull();
+    expect(await guardado('tab-matricula-tela-avaliacao')).toBe('0');
   });
 
   it('stopped by the guard, keeps the waiting page with the stored subjects, or six placeholder rows', async () => {
@@ -213,6 +216,7 @@ describe('TelaDisciplinas, status bar', () => {
     expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
     nav.emite('focus');
     expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
+    await assenta();
   });
 });
 
@@ -353,6 +357,7 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     expect(aba('1º TRI').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
     expect(screen.getByText('Matemática')).toBeTruthy();
+    await assenta();
   });
 
   it('while the new enrollment has no subjects yet, its waiting page shows six placeholder rows', async () => {
@@ -371,6 +376,7 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
     await pedido.responde();
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
+    await assenta();
   });
 
   it.each<[string, boolean]>([
