@@ -2,18 +2,29 @@
 export interface RespostaFalsa {
   status: number;
   ok: boolean;
-  json: jest.Mock<Promise<unknown>, []>;
-  text: jest.Mock<Promise<string>, []>;
+  json: () => Promise<unknown>;
+  text: () => Promise<string>;
+  /** How many times the body was read, by either method. */
+  leituras: number;
 }
 
 /** An answer with this status and this body text, which need not be JSON. */
 export function respostaFalsa(status: number, corpo: string): RespostaFalsa {
-  return {
+  // Plain functions, not jest.fn: the property tests make thousands of these.
+  const resposta: RespostaFalsa = {
     status,
     ok: status >= 200 && status <= 299,
-    json: jest.fn(async () => JSON.parse(corpo) as unknown),
-    text: jest.fn(async () => corpo),
+    leituras: 0,
+    json: async () => {
+      resposta.leituras += 1;
+      return JSON.parse(corpo) as unknown;
+    },
+    text: async () => {
+      resposta.leituras += 1;
+      return corpo;
+    },
   };
+  return resposta;
 }
 
 /** Replaces the global fetch for this test; each call gets what `responde` gives or throws. */

@@ -40,6 +40,12 @@ const TEXTO_GUARDADO = JSON.stringify(ALUNO, null, 1);
 const IDS: Id[] = [48213, '48213', 31502, '31502', 999, '0'];
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const TEXTO_ALUNO = JSON.stringify(ALUNO);
+
+/** Deep equality, with the cheap test first: a thousand runs of toEqual cost seconds. */
+function igual(recebido: unknown, esperado: unknown) {
+  if (JSON.stringify(recebido) !== JSON.stringify(esperado)) expect(recebido).toEqual(esperado);
+}
 
 // ---- what a server may send ----
 
@@ -365,16 +371,16 @@ describe.each(PEDIDOS)('$nome.get over any answer', (pedido) => {
 
           const resultado = await pedido.get(id);
 
-          expect(resultado === true || isErrorRecord(resultado)).toBe(true);
-          expect(urls).toEqual([HOST + pedido.caminho(id)]);
+          if (resultado !== true && !isErrorRecord(resultado)) expect(resultado).toBe(true);
+          igual(urls, [HOST + pedido.caminho(id)]);
           const guardado = await keyValueStore.getItem('usuario');
 
           let esperado: Esperado = RECUSA;
           if ('resposta' in t) {
             const { status, corpo } = t.resposta;
             if (status !== 200) {
-              expect(resultado).toEqual(statusError(status));
-              expect(respostas[0].json).not.toHaveBeenCalled();
+              igual(resultado, statusError(status));
+              if (respostas[0].leituras !== 0) expect(respostas[0].leituras).toBe(0);
             } else {
               let resposta: unknown;
               let json = true;
@@ -390,14 +396,22 @@ describe.each(PEDIDOS)('$nome.get over any answer', (pedido) => {
           if (resultado !== true) {
             expect(esperado.valido).toBe(false);
             // Nothing half-merged in memory, nothing written to the store.
-            expect(LoginSession.usuario).toEqual(ALUNO);
+            if (JSON.stringify(LoginSession.usuario) !== TEXTO_ALUNO) {
+              expect(LoginSession.usuario).toEqual(ALUNO);
+            }
             expect(guardado).toBe(TEXTO_GUARDADO);
             return;
           }
           expect(esperado.merges.length).toBeGreaterThan(0);
           expect(guardado).toBe(JSON.stringify(LoginSession.usuario));
-          const candidatos = esperado.merges.map((merge) => depoisDe(merge, pedido, id));
-          expect(candidatos).toContainEqual(LoginSession.usuario);
+          const candidatos = esperado.merges.map((merge) =>
+            JSON.stringify(depoisDe(merge, pedido, id)),
+          );
+          if (!candidatos.includes(guardado!)) {
+            expect(esperado.merges.map((merge) => depoisDe(merge, pedido, id))).toContainEqual(
+              LoginSession.usuario,
+            );
+          }
           if (esperado.valido) validas += 1;
           mescladas += 1;
         },
@@ -415,9 +429,9 @@ describe.each(PEDIDOS)('$nome.get over any answer', (pedido) => {
       transporte = { resposta: { status, corpo: '[]' } };
       respostas = [];
       await abreSessao();
-      expect(await pedido.get(48213)).toEqual(statusError(status));
-      expect(respostas[0].json).not.toHaveBeenCalled();
-      expect(LoginSession.usuario).toEqual(ALUNO);
+      igual(await pedido.get(48213), statusError(status));
+      if (respostas[0].leituras !== 0) expect(respostas[0].leituras).toBe(0);
+      igual(LoginSession.usuario, ALUNO);
       expect(await keyValueStore.getItem('usuario')).toBe(TEXTO_GUARDADO);
     }
   });
