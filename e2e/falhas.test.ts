@@ -51,6 +51,16 @@ async function continua(page: Page, texto: string | RegExp) {
   expect(await page.getByText(texto).filter({ visible: true }).count()).toBeGreaterThan(0);
 }
 
+/** The demo server's scripted answer for the next request whose URL holds `match`. */
+async function responde(app: BrowserApp, match: string, status: number, body: string) {
+  const answer = await fetch(`${app.demoUrl}/__admin/answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ match, status, body }),
+  });
+  if (!answer.ok) throw new Error(`answer switch answered ${answer.status}`);
+}
+
 function semSegredos(app: BrowserApp) {
   const vazados = app.consoleLines.filter((linha) => SEGREDOS.some((s) => linha.includes(s)));
   expect(vazados).toEqual([]);
@@ -247,4 +257,56 @@ browserSuite('failures of the city server', (app) => {
       expect(falhas).toEqual([]);
     },
   );
+
+  test.each<[string, number, string, string | RegExp | undefined]>([
+    ['a page that is not JSON', 200, '<html>Manutenção</html>', /JSON/],
+    [
+      'a token with a record that is not JSON',
+      200,
+      '{"token":"t","usuario":"{nome"}',
+      'Resposta inválida do servidor',
+    ],
+    ['a token without a record', 200, '{"token":"t"}', 'Resposta inválida do servidor'],
+    ['JSON null', 200, 'null', undefined],
+    ['"Sem autorização" under a 500', 500, '"Sem autorização"', 'Sem autorização'],
+  ])(
+    'a login answered with %s shows the failure alert, and the next login works',
+    async (_caso, status, body, mensagem) => {
+      const page = await abreLogin(app);
+      await responde(app, 'autenticacao-android', status, body);
+      await app.login(page, ANA);
+
+      const alerta = page.getByRole('alert');
+      await alerta.getByText('Não foi possível fazer login', { exact: true }).waitFor();
+      if (mensagem !== undefined) await alerta.getByText(mensagem).waitFor();
+      else expect(await alerta.getByText(/./).count()).toBe(2); // the title and "OK"
+      await fechaAlerta(page);
+      expect(await page.getByRole('tab', { name: /Horários/ }).count()).toBe(0);
+
+      await page.getByText('Entrar', { exact: true }).last().click();
+      await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
+      semSegredos(app);
+    },
+  );
+
+  test('a timetable answered with junk keeps the stored timetable on screen and in the store', async () => {
+    const page = await abreLogin(app);
+    await app.login(page, ANA);
+    await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
+    await abreAba(page, /Horários/);
+    await page.getByText('SEGUNDA-FEIRA', { exact: true }).waitFor();
+    const guardado = await page.evaluate(() => localStorage.getItem('usuario'));
+
+    for (const body of ['"sem aulas"', '{"dias":5}', '<html>', '[{"dia":']) {
+      await responde(app, 'horarios/listar', 200, body);
+      await escolheMatricula(page, MATRICULA_ATUAL);
+      await continua(page, 'SEGUNDA-FEIRA');
+    }
+    expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe(guardado);
+
+    // The scripted answers did reach the tab: a well-formed empty week is taken up.
+    await responde(app, 'horarios/listar', 200, '[]');
+    await escolheMatricula(page, MATRICULA_ATUAL);
+    await page.getByText('Nenhum horário definido', { exact: true }).waitFor();
+  });
 });
