@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
-import { findMatricula } from '../../session/matriculas';
-import type { ErrorRecord, Falta, Id } from '../../session/types';
-import { adiado, usuarioDeTeste, type Adiado } from '../perfil/dadosDeTeste';
+import type { Falta } from '../../session/types';
+import { deixaRodar, escolheMatricula, pedidosPendentes } from '../../testing/abas';
+import { usuarioDeTeste } from '../../testing/dadosDeTeste';
 import { TelaFaltas } from './TelaFaltas';
 
 jest.mock('../../services/Api', () => ({ Api: { frequencia: { get: jest.fn() } } }));
@@ -19,46 +19,16 @@ const falta = (data: string, disciplina: string): Falta => ({
   bimestre: '1',
 });
 
-/** Each request waits for the test; on success it stores `faltas` as the real one would. */
-function pedidosPendentes() {
-  const pendentes: { id: Id; resposta: Adiado<true | ErrorRecord> }[] = [];
-  pedido.mockImplementation((id: Id) => {
-    const resposta = adiado<true | ErrorRecord>();
-    pendentes.push({ id, resposta });
-    return resposta.promise;
-  });
-  return {
-    pendentes,
-    async responde(posicao: number, faltas: Falta[] | ErrorRecord) {
-      const { id, resposta } = pendentes[posicao];
-      await act(async () => {
-        if (Array.isArray(faltas)) {
-          findMatricula(LoginSession.usuario?.matriculas, id)!.faltas = faltas;
-          resposta.resolve(true);
-        } else {
-          resposta.resolve(faltas);
-        }
-      });
-    },
-  };
-}
-
 const navigation = { navigate: jest.fn() };
 
 async function mostraTela() {
   render(<TelaFaltas navigation={navigation as never} route={{} as never} />);
-  for (let volta = 0; volta < 5; volta++) await act(async () => {});
-}
-
-async function escolheMatricula(rotulo: string) {
-  fireEvent.press(screen.getByLabelText('Selecionar matrícula'));
-  fireEvent.press(screen.getByText(rotulo));
-  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+  await deixaRodar();
 }
 
 async function entra(cidade: string) {
   LoginSession.login(cidade, 'http://escola/', 'tok', usuarioDeTeste());
-  for (let volta = 0; volta < 3; volta++) await act(async () => {});
+  await deixaRodar(3);
 }
 
 beforeEach(async () => {
@@ -80,7 +50,7 @@ describe('TelaFaltas, first show', () => {
   it('shows placeholder rows, never the stored absences, until the request succeeds', async () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     LoginSession.usuario!.matriculas![1].faltas = [falta('2026-02-10', 'ARTE')];
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'faltas');
     await mostraTela();
 
     expect(pendentes.map(({ id }) => id)).toEqual(['202']);
@@ -96,7 +66,7 @@ describe('TelaFaltas, first show', () => {
   });
 
   it('shows "Nenhuma falta" for an enrollment without absences', async () => {
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'faltas');
     await mostraTela();
 
     expect(pendentes.map(({ id }) => id)).toEqual([101]);
@@ -108,7 +78,7 @@ describe('TelaFaltas, first show', () => {
   it('keeps the placeholder rows after "Sem resposta do servidor", with no message', async () => {
     LoginSession.usuario!.matriculas![0].faltas = [falta('2026-02-10', 'ARTE')];
     const alerta = jest.spyOn(Alert, 'alert');
-    const { responde } = pedidosPendentes();
+    const { responde } = pedidosPendentes(pedido, 'faltas');
     await mostraTela();
 
     await responde(0, { erro: 'Sem resposta do servidor' });
@@ -122,7 +92,7 @@ describe('TelaFaltas, first show', () => {
 describe('TelaFaltas, enrollment change', () => {
   it('brings the placeholder rows back at once and shows the new enrollment only', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'faltas');
     await mostraTela();
     await responde(0, [falta('2026-03-03', 'ARTE')]);
     expect(screen.getByText('Arte')).toBeTruthy();
@@ -144,7 +114,7 @@ describe('TelaFaltas, blocked city', () => {
     'shows only the notice for a session city %s, and still fetches',
     async (cidade) => {
       await entra(cidade);
-      const { pendentes } = pedidosPendentes();
+      const { pendentes } = pedidosPendentes(pedido, 'faltas');
       await mostraTela();
 
       expect(screen.getByText('Ops! nada para ver aqui')).toBeTruthy();
@@ -159,7 +129,7 @@ describe('TelaFaltas, blocked city', () => {
     'shows the normal view for a session city %p',
     async (cidade) => {
       await entra(cidade);
-      pedidosPendentes();
+      pedidosPendentes(pedido, 'faltas');
       await mostraTela();
 
       expect(screen.queryByText('Ops! nada para ver aqui')).toBeNull();

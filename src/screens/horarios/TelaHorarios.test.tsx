@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
-import { findMatricula } from '../../session/matriculas';
-import type { DiaHorario, ErrorRecord, Id } from '../../session/types';
-import { adiado, usuarioDeTeste, type Adiado } from '../perfil/dadosDeTeste';
+import type { DiaHorario } from '../../session/types';
+import { deixaRodar, escolheMatricula, pedidosPendentes } from '../../testing/abas';
+import { usuarioDeTeste } from '../../testing/dadosDeTeste';
 import { TelaHorarios } from './TelaHorarios';
 
 jest.mock('../../services/Api', () => ({ Api: { horario: { get: jest.fn() } } }));
@@ -19,42 +19,11 @@ const dia = (id: number, nome: string, disciplina: string): DiaHorario => ({
   periodos: [{ descricao: '1º', aula: { disciplina: { nome: disciplina } } }],
 });
 
-/** Each request waits for the test; on `true` it merges `horarios` as the real one would. */
-function pedidosPendentes() {
-  const pendentes: { id: Id; resposta: Adiado<true | ErrorRecord> }[] = [];
-  pedido.mockImplementation((id: Id) => {
-    const resposta = adiado<true | ErrorRecord>();
-    pendentes.push({ id, resposta });
-    return resposta.promise;
-  });
-  return {
-    pendentes,
-    async responde(posicao: number, horarios: DiaHorario[] | ErrorRecord) {
-      const { id, resposta } = pendentes[posicao];
-      await act(async () => {
-        if (Array.isArray(horarios)) {
-          findMatricula(LoginSession.usuario?.matriculas, id)!.horarios = horarios;
-          resposta.resolve(true);
-        } else {
-          resposta.resolve(horarios);
-        }
-      });
-    },
-  };
-}
-
 const navigation = { navigate: jest.fn() };
 
 async function mostraTela() {
   render(<TelaHorarios navigation={navigation as never} route={{} as never} />);
-  // The stored selection, the marker and the app bar each take a few turns.
-  for (let volta = 0; volta < 5; volta++) await act(async () => {});
-}
-
-async function escolheMatricula(rotulo: string) {
-  fireEvent.press(screen.getByLabelText('Selecionar matrícula'));
-  fireEvent.press(screen.getByText(rotulo));
-  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+  await deixaRodar();
 }
 
 beforeEach(async () => {
@@ -62,7 +31,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
-  for (let volta = 0; volta < 3; volta++) await act(async () => {});
+  await deixaRodar(3);
   navigation.navigate.mockClear();
   pedido.mockReset();
 });
@@ -77,7 +46,7 @@ describe('TelaHorarios, first show', () => {
   it('keeps the placeholders over a stored timetable until the request completes', async () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     LoginSession.usuario!.matriculas![1].horarios = [dia(1, 'SEG', 'ARTE')];
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'horarios');
     await mostraTela();
 
     expect(pendentes.map(({ id }) => id)).toEqual(['202']);
@@ -93,7 +62,7 @@ describe('TelaHorarios, first show', () => {
   });
 
   it('stores the first enrollment as the selection when none is stored', async () => {
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'horarios');
     await mostraTela();
 
     expect(pendentes.map(({ id }) => id)).toEqual([101]);
@@ -109,7 +78,7 @@ describe('TelaHorarios, first show', () => {
     await AsyncStorage.setItem('matricula-selec', '0');
     LoginSession.usuario!.matriculas![0].horarios = guardados;
     const alerta = jest.spyOn(Alert, 'alert');
-    const { responde } = pedidosPendentes();
+    const { responde } = pedidosPendentes(pedido, 'horarios');
     await mostraTela();
 
     await responde(0, { erro: 'network_error' });
@@ -121,7 +90,7 @@ describe('TelaHorarios, first show', () => {
 
   it('hands "Acesso negado" to the session-expiry handling', async () => {
     const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const { responde } = pedidosPendentes();
+    const { responde } = pedidosPendentes(pedido, 'horarios');
     await mostraTela();
 
     await responde(0, { erro: 'Acesso negado' });
@@ -132,7 +101,7 @@ describe('TelaHorarios, first show', () => {
 
   it('does not fail on a selection that names no enrollment', async () => {
     await AsyncStorage.setItem('matricula-selec', '7');
-    pedidosPendentes();
+    pedidosPendentes(pedido, 'horarios');
     await mostraTela();
 
     expect(pedido).not.toHaveBeenCalled();
@@ -143,7 +112,7 @@ describe('TelaHorarios, first show', () => {
 describe('TelaHorarios, enrollment change', () => {
   it('shows a timetable fetched before at once, then the fetched one', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'horarios');
     await mostraTela();
     await responde(0, [dia(1, 'SEG', 'ARTE')]);
     LoginSession.usuario!.matriculas![1].horarios = [dia(5, 'SEX', 'HISTÓRIA')];
@@ -161,7 +130,7 @@ describe('TelaHorarios, enrollment change', () => {
 
   it('shows the placeholders for an enrollment never fetched', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    const { responde } = pedidosPendentes();
+    const { responde } = pedidosPendentes(pedido, 'horarios');
     await mostraTela();
     await responde(0, [dia(1, 'SEG', 'ARTE')]);
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
-import { findMatricula } from '../../session/matriculas';
-import type { ErrorRecord, Id, Ocorrencia } from '../../session/types';
-import { adiado, usuarioDeTeste, type Adiado } from '../perfil/dadosDeTeste';
+import type { Ocorrencia } from '../../session/types';
+import { deixaRodar, escolheMatricula, pedidosPendentes } from '../../testing/abas';
+import { usuarioDeTeste } from '../../testing/dadosDeTeste';
 import { TelaOcorrencias } from './TelaOcorrencias';
 
 jest.mock('../../services/Api', () => ({ Api: { ocorrencia: { get: jest.fn() } } }));
@@ -19,41 +19,11 @@ const ocorrencia = (data: string, descricao: string): Ocorrencia => ({
   descricao,
 });
 
-/** Each request waits for the test; on success it stores `ocorrencias` as the real one would. */
-function pedidosPendentes() {
-  const pendentes: { id: Id; resposta: Adiado<true | ErrorRecord> }[] = [];
-  pedido.mockImplementation((id: Id) => {
-    const resposta = adiado<true | ErrorRecord>();
-    pendentes.push({ id, resposta });
-    return resposta.promise;
-  });
-  return {
-    pendentes,
-    async responde(posicao: number, lista: Ocorrencia[] | ErrorRecord) {
-      const { id, resposta } = pendentes[posicao];
-      await act(async () => {
-        if (Array.isArray(lista)) {
-          findMatricula(LoginSession.usuario?.matriculas, id)!.ocorrencias = lista;
-          resposta.resolve(true);
-        } else {
-          resposta.resolve(lista);
-        }
-      });
-    },
-  };
-}
-
 const navigation = { navigate: jest.fn() };
 
 async function mostraTela() {
   render(<TelaOcorrencias navigation={navigation as never} route={{} as never} />);
-  for (let volta = 0; volta < 5; volta++) await act(async () => {});
-}
-
-async function escolheMatricula(rotulo: string) {
-  fireEvent.press(screen.getByLabelText('Selecionar matrícula'));
-  fireEvent.press(screen.getByText(rotulo));
-  for (let volta = 0; volta < 5; volta++) await act(async () => {});
+  await deixaRodar();
 }
 
 beforeEach(async () => {
@@ -61,7 +31,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
-  for (let volta = 0; volta < 3; volta++) await act(async () => {});
+  await deixaRodar(3);
   navigation.navigate.mockClear();
   pedido.mockReset();
 });
@@ -76,7 +46,7 @@ describe('TelaOcorrencias, first show', () => {
   it('shows the stored occurrences at once, then the fetched ones', async () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     LoginSession.usuario!.matriculas![1].ocorrencias = [ocorrencia('01/02/2026', 'Atrasou.')];
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'ocorrencias');
     await mostraTela();
 
     expect(pendentes.map(({ id }) => id)).toEqual(['202']);
@@ -94,7 +64,7 @@ describe('TelaOcorrencias, first show', () => {
   });
 
   it('shows placeholder cards for an enrollment that holds none, then "Nenhuma ocorrência"', async () => {
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'ocorrencias');
     await mostraTela();
 
     expect(pendentes.map(({ id }) => id)).toEqual([101]);
@@ -106,7 +76,7 @@ describe('TelaOcorrencias, first show', () => {
 
   it('shows "Nenhuma ocorrência" at once for a stored empty list', async () => {
     LoginSession.usuario!.matriculas![0].ocorrencias = [];
-    pedidosPendentes();
+    pedidosPendentes(pedido, 'ocorrencias');
     await mostraTela();
 
     expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
@@ -125,7 +95,7 @@ describe('TelaOcorrencias, enrollment change', () => {
   ])('after a network error leaves %s, with no message', async (_caso, guardadas, texto) => {
     await AsyncStorage.setItem('matricula-selec', '0');
     const alerta = jest.spyOn(Alert, 'alert');
-    const { pendentes, responde } = pedidosPendentes();
+    const { pendentes, responde } = pedidosPendentes(pedido, 'ocorrencias');
     await mostraTela();
     await responde(0, [ocorrencia('01/02/2026', 'Primeira.')]);
     LoginSession.usuario!.matriculas![1].ocorrencias = guardadas;
@@ -142,7 +112,7 @@ describe('TelaOcorrencias, enrollment change', () => {
 
   it('keeps the placeholders when an earlier enrollment answers first', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    const { responde } = pedidosPendentes();
+    const { responde } = pedidosPendentes(pedido, 'ocorrencias');
     await mostraTela();
 
     await escolheMatricula('9º ANO B - 2026');

@@ -7,7 +7,7 @@ import { Alert, Button, Text, type AlertButton } from 'react-native';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { Documento, ErrorRecord, Usuario } from '../../session/types';
-import { adiado, usuarioDeTeste, type Adiado } from './dadosDeTeste';
+import { adiado, usuarioDeTeste, type Adiado } from '../../testing/dadosDeTeste';
 import { TelaPerfil } from './TelaPerfil';
 
 jest.mock('../../services/Api', () => ({ Api: { documentos: { get: jest.fn() } } }));

@@ -1,4 +1,4 @@
-import type { Usuario } from '../../session/types';
+import type { Usuario } from '../session/types';
 
 /**
  * A student as the city server sends one after login: two enrollments, the older one passed,
