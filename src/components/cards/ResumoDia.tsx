@@ -8,7 +8,7 @@ import { IconeDisciplina } from '../IconeDisciplina';
 import { MyText } from '../MyText';
 import { Theme } from '../Theme';
 import { decapslockfica } from '../decapslockfica';
-import { comoVeio } from './ResumoOcorrencia';
+import { comoVeio } from '../comoVeio';
 
 export interface ResumoDiaProps {
   dia: DiaHorario;

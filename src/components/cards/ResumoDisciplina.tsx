@@ -12,6 +12,7 @@ import { IconeDisciplina } from '../IconeDisciplina';
 import { MyText } from '../MyText';
 import { Theme } from '../Theme';
 import { decapslockfica } from '../decapslockfica';
+import { comoVeio } from '../comoVeio';
 
 export interface ResumoDisciplinaProps {
   disciplina: AvaliacaoDisciplina;
@@ -40,10 +41,6 @@ export function resultadoDoPeriodo(
   if (!isObject(resultados)) return undefined;
   const resultado = resultados[String(periodo)];
   return isObject(resultado) ? resultado : undefined;
-}
-
-function comoVeio(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function ResumoDisciplinaCard({ disciplina, periodo, onClick, style }: ResumoDisciplinaProps) {

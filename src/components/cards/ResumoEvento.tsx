@@ -9,7 +9,7 @@ import { isObject } from '../../session/types';
 import { MyText } from '../MyText';
 import { Theme } from '../Theme';
 import { decapslockfica } from '../decapslockfica';
-import { comoVeio } from './ResumoOcorrencia';
+import { comoVeio } from '../comoVeio';
 
 export interface ResumoEventoProps {
   evento: Evento;

@@ -7,15 +7,11 @@ import { isObject } from '../../session/types';
 import { MyText } from '../MyText';
 import { Theme } from '../Theme';
 import { decapslockfica } from '../decapslockfica';
+import { comoVeio } from '../comoVeio';
 
 export interface ResumoOcorrenciaProps {
   ocorrencia: Ocorrencia;
   style?: StyleProp<ViewStyle>;
-}
-
-/** A text or number shown as it comes; anything else as nothing. */
-export function comoVeio(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function ResumoOcorrenciaCard({ ocorrencia, style }: ResumoOcorrenciaProps) {

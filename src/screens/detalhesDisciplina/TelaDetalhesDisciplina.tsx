@@ -20,6 +20,7 @@ import {
   type LegendaParecer,
   type Periodo,
 } from '../../session/types';
+import { comoVeio } from '../../components/comoVeio';
 
 const SEM_NOTA = '- - -';
 const ENTRE_LEGENDAS = '     ';
@@ -29,10 +30,6 @@ interface Detalhes {
   formaAvaliacao: unknown;
   pareceres: LegendaParecer[] | undefined;
   periodos: Periodo[] | undefined;
-}
-
-function comoVeio(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** Keys come as numbers or texts; a missing one falls back to the position. */

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
-import { comoVeio } from '../../components/cards/ResumoOcorrencia';
+import { comoVeio } from '../../components/comoVeio';
 import { MyButton } from '../../components/MyButton';
 import { MyText } from '../../components/MyText';
 import { Theme } from '../../components/Theme';
