@@ -5,6 +5,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -23,6 +24,8 @@ export interface ResumoFaltasProps {
 
 const SEM_VALOR = '-';
 const ALTURA_LINHA = 56;
+// Two screens of rows on either side of the one in view: thousands of absences stay a few dozen.
+const JANELA_EM_TELAS = 5;
 const SO_DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
@@ -93,6 +96,8 @@ function layoutDaLinha(_dados: ArrayLike<Falta> | null | undefined, posicao: num
 }
 
 export function ResumoFaltas({ faltas, style }: ResumoFaltasProps) {
+  // The first screen comes whole in the first render, however tall the window.
+  const linhasNaTela = Math.ceil(useWindowDimensions().height / ALTURA_LINHA);
   const renderItem = useCallback<ListRenderItem<Falta>>(
     ({ item }) => <LinhaFalta falta={item} />,
     [],
@@ -103,6 +108,8 @@ export function ResumoFaltas({ faltas, style }: ResumoFaltasProps) {
       renderItem={renderItem}
       keyExtractor={chaveDaFalta}
       getItemLayout={layoutDaLinha}
+      initialNumToRender={linhasNaTela}
+      windowSize={JANELA_EM_TELAS}
       style={[styles.lista, style]}
     />
   );

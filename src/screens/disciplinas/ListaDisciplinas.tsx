@@ -26,6 +26,9 @@ interface Mostrado {
 }
 
 const LINHAS_CARREGANDO = [0, 1, 2, 3, 4, 5];
+// Every page the pager has built keeps its list, so each holds one screen of cards on either
+// side of the one in view: four periods of a long report card stay a few dozen cards in all.
+const JANELA_EM_TELAS = 3;
 
 function vazia(disciplinas: unknown): boolean {
   return !Array.isArray(disciplinas) || disciplinas.length === 0;
@@ -96,6 +99,7 @@ export function ListaDisciplinas({
       keyExtractor={chaveDaDisciplina}
       renderItem={renderItem}
       getItemLayout={itemLayout}
+      windowSize={JANELA_EM_TELAS}
     />
   );
 }
