@@ -1,0 +1,234 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { figure, type Figure } from './figures';
+import {
+  bytesPerPackage,
+  bytesPerSource,
+  creditJsonModules,
+  largest,
+  type SourceMap,
+} from './sourceMap';
+
+export const ROOT = join(__dirname, '..');
+const TOP_MODULES = 10;
+
+/**
+ * `expo export` into `outDir`, with source maps. Metro's cache goes to a folder of this run
+ * (TMPDIR) so that exports of other runs on the machine neither feed nor clear it.
+ */
+export function exportBundle(
+  platform: 'web' | 'android',
+  outDir: string,
+  workDir: string,
+  env: Record<string, string> = {},
+) {
+  const tmp = join(workDir, 'tmp');
+  mkdirSync(tmp, { recursive: true });
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--source-maps', '--clear', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...env, TMPDIR: tmp, CI: '1' },
+    },
+  );
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((name) => join(dir, name))
+    .filter((path) => statSync(path).isFile());
+}
+
+// Comments that only point at the map; an export without --source-maps has neither.
+function withoutMapComments(code: string): string {
+  return code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+}
+
+const ICON_FONTS = join(
+  ROOT,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+);
+
+/** Font names by the md5 that Metro names their assets after. */
+function knownFonts(): Map<string, string> {
+  const known = new Map<string, string>();
+  for (const dir of [ICON_FONTS, join(ROOT, 'assets', 'fonts')]) {
+    for (const file of readdirSync(dir).filter((f) => f.endsWith('.ttf'))) {
+      const hash = createHash('md5')
+        .update(readFileSync(join(dir, file)))
+        .digest('hex');
+      known.set(hash, basename(file, '.ttf'));
+    }
+  }
+  return known;
+}
+
+/** The fonts an export ships: named files on web, md5-named assets listed in Android's metadata. */
+function exportedFonts(exportDir: string): string[] {
+  const metadata = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
+  };
+  const android = metadata.fileMetadata?.android?.assets;
+  if (android) {
+    const known = knownFonts();
+    return android
+      .filter((asset) => asset.ext === 'ttf')
+      .map((asset) => basename(asset.path))
+      .map((hash) => known.get(hash) ?? hash);
+  }
+  return filesUnder(exportDir)
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => basename(file).split('.')[0]);
+}
+
+// A family's default face first, so the faces named as extra are the ones nothing draws with.
+const FACE_ORDER = ['', '_Regular', '_Solid', '_Light', '_Brands'];
+
+function face(name: string): { family: string; rank: number } {
+  const match = /^(.*?)(_Solid|_Regular|_Light|_Brands)?$/.exec(name);
+  return { family: match?.[1] ?? name, rank: FACE_ORDER.indexOf(match?.[2] ?? '') };
+}
+
+interface BundleContents {
+  perPackage: Map<string, number>;
+  iconFamiliesUsed: Set<string>;
+  localesBundled: string[];
+  localesUsed: Set<string>;
+}
+
+/** What the source map says about the bundle: bytes per package, icon families and locales. */
+function contents(map: SourceMap, perSource: Map<string, number>): BundleContents {
+  const iconFamiliesUsed = new Set<string>();
+  const localesUsed = new Set<string>();
+  map.sources.forEach((source, index) => {
+    if (!/^\/?src\//.test(source)) return;
+    const text = map.sourcesContent?.[index] ?? '';
+    for (const m of text.matchAll(/['"]@expo\/vector-icons\/(\w+)['"]/g))
+      iconFamiliesUsed.add(m[1]);
+    for (const m of text.matchAll(/['"]dayjs\/locale\/([\w-]+)['"]/g)) localesUsed.add(m[1]);
+  });
+  const localesBundled = map.sources
+    .map((source) => /dayjs\/locale\/([\w-]+)\.js$/.exec(source)?.[1])
+    .filter((locale): locale is string => locale !== undefined);
+  return { perPackage: bytesPerPackage(perSource), iconFamiliesUsed, localesBundled, localesUsed };
+}
+
+/** Icon fonts beyond one per family the app imports, and fonts of families it never imports. */
+function extraIconFonts(exportDir: string, used: Set<string>): string[] {
+  const seen = new Set<string>();
+  const extra: string[] = [];
+  const icons = exportedFonts(exportDir)
+    .filter((name) => !name.startsWith('Inter-'))
+    .sort((a, b) => face(a).rank - face(b).rank);
+  for (const name of icons) {
+    const { family } = face(name);
+    if (!used.has(family) || seen.has(family)) extra.push(name);
+    seen.add(family);
+  }
+  return extra;
+}
+
+export interface SizeReport {
+  figures: Figure[];
+  notes: string[];
+}
+
+function moduleFigures(prefix: string, perPackage: Map<string, number>): Figure[] {
+  return largest(perPackage, TOP_MODULES).map(([name, bytes]) =>
+    figure(`${prefix}.module ${name}`, bytes, 'bytes'),
+  );
+}
+
+function contentFigures(
+  prefix: string,
+  exportDir: string,
+  found: BundleContents,
+  notes: string[],
+): Figure[] {
+  const extra = extraIconFonts(exportDir, found.iconFamiliesUsed);
+  const unusedLocales = found.localesBundled.filter((l) => !found.localesUsed.has(l));
+  notes.push(
+    `${prefix}: ${prefix.includes('android') ? 'module bytes are bytecode instructions; ' : ''}icon families imported by the app: ${[...found.iconFamiliesUsed].sort().join(', ')}` +
+      `; icon fonts beyond one per family: ${extra.join(', ') || 'none'}` +
+      `; dayjs locales bundled: ${found.localesBundled.join(', ') || 'none'}`,
+  );
+  return [
+    figure(`${prefix}.extraIconFonts`, extra.length, 'fonts', 0),
+    figure(`${prefix}.unusedDayjsLocales`, unusedLocales.length, 'locales', 0),
+  ];
+}
+
+export function webSize(exportDir: string): SizeReport {
+  const jsDir = join(exportDir, '_expo', 'static', 'js', 'web');
+  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  let raw = 0;
+  let gzipped = 0;
+  const perSource = new Map<string, number>();
+  const merged: SourceMap = { sources: [], mappings: '', sourcesContent: [] };
+  for (const name of bundles) {
+    const code = readFileSync(join(jsDir, name), 'utf8');
+    const shipped = withoutMapComments(code);
+    raw += Buffer.byteLength(shipped);
+    gzipped += gzipSync(shipped).length;
+    const map = JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8')) as SourceMap;
+    const lines = code.split('\n');
+    const bytes = bytesPerSource(
+      map,
+      lines.map((l) => l.length + 1),
+    );
+    creditJsonModules(map, lines, bytes);
+    let mapped = 0;
+    for (const [source, count] of bytes) {
+      perSource.set(source, (perSource.get(source) ?? 0) + count);
+      mapped += count;
+    }
+    perSource.set('(module wrappers, unmapped)', Buffer.byteLength(code) - mapped);
+    merged.sources.push(...map.sources);
+    merged.sourcesContent?.push(...(map.sourcesContent ?? map.sources.map(() => null)));
+  }
+  const notes: string[] = [];
+  const found = contents(merged, perSource);
+  return {
+    figures: [
+      figure('size.web.jsGzip', gzipped, 'bytes', 375_000),
+      figure('size.web.jsRaw', raw, 'bytes'),
+      ...contentFigures('size.web', exportDir, found, notes),
+      ...moduleFigures('size.web', found.perPackage),
+    ],
+    notes,
+  };
+}
+
+export function androidSize(exportDir: string): SizeReport {
+  const jsDir = join(exportDir, '_expo', 'static', 'js', 'android');
+  const bundles = readdirSync(jsDir).filter((name) => name.endsWith('.hbc'));
+  let bytes = 0;
+  const perSource = new Map<string, number>();
+  const merged: SourceMap = { sources: [], mappings: '', sourcesContent: [] };
+  for (const name of bundles) {
+    bytes += statSync(join(jsDir, name)).size;
+    // Hermes maps point at bytecode offsets: each function's share of the instructions.
+    const map = JSON.parse(readFileSync(join(jsDir, `${name}.map`), 'utf8')) as SourceMap;
+    for (const [source, count] of bytesPerSource(map)) {
+      perSource.set(source, (perSource.get(source) ?? 0) + count);
+    }
+    merged.sources.push(...map.sources);
+    merged.sourcesContent?.push(...(map.sourcesContent ?? map.sources.map(() => null)));
+  }
+  const notes: string[] = [];
+  const found = contents(merged, perSource);
+  return {
+    figures: [
+      figure('size.android.hermesBundle', bytes, 'bytes'),
+      ...contentFigures('size.android', exportDir, found, notes),
+      ...moduleFigures('size.android', found.perPackage),
+    ],
+    notes,
+  };
+}
