@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { Theme } from '../components/Theme';
@@ -24,8 +24,10 @@ const iconeAvaliacao = ({ color }: TabIconProps) => (
 const iconeHorarios = ({ color }: TabIconProps) => (
   <Feather name="clock" size={ICON_SIZE} color={color} />
 );
+// Font Awesome 4 names its calendar-times glyph "calendar-times-o"; the profile uses the same
+// font, where Font Awesome 5 would bring three font files for one glyph.
 const iconeFaltas = ({ color }: TabIconProps) => (
-  <FontAwesome5 name="calendar-times" size={ICON_SIZE} color={color} />
+  <FontAwesome name="calendar-times-o" size={ICON_SIZE} color={color} />
 );
 const iconeOcorrencias = ({ color }: TabIconProps) => (
   <Feather name="file" size={ICON_SIZE} color={color} />
