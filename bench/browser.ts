@@ -22,6 +22,9 @@ interface Instrumented {
   splashInDom?: number;
   /** Every one-second timer: the splash's is the one set as the splash appears. */
   timers: { set: number; fired?: number }[];
+  /** When the stored record was read, and when each secure item's decryption ended. */
+  usuarioRead: number[];
+  decrypted: number[];
   tabsInDom?: number;
   /** Times at which the first subject card entered the DOM (after none was there), and painted. */
   cardsShown: { inDom: number; painted?: number }[];
@@ -46,7 +49,13 @@ const WAIT_MS = 30_000;
 
 /** Installed before the app's own script on every navigation of a page. */
 function instrument() {
-  const b: Instrumented = { cardsShown: [], timers: [], watchRows: false };
+  const b: Instrumented = {
+    cardsShown: [],
+    timers: [],
+    usuarioRead: [],
+    decrypted: [],
+    watchRows: false,
+  };
   window.__bench = b;
   const now = () => performance.now();
 
@@ -71,6 +80,19 @@ function instrument() {
     }
     return realSetTimeout(handler, ms, ...rest);
   }) as typeof window.setTimeout;
+
+  // The session restore: the record from localStorage, the secure items decrypted from IndexedDB.
+  const getItem = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    if (key === 'usuario') b.usuarioRead.push(now());
+    return getItem.call(this, key);
+  };
+  const decrypt = SubtleCrypto.prototype.decrypt;
+  SubtleCrypto.prototype.decrypt = function (this: SubtleCrypto, ...args) {
+    const done = decrypt.apply(this, args);
+    done.then(() => b.decrypted.push(now())).catch(() => undefined);
+    return done;
+  } as typeof decrypt;
 
   const isCard = (el: Element) =>
     el.getAttribute('role') === 'button' && /Média/.test(el.textContent ?? '');
@@ -183,6 +205,7 @@ interface StartTimeline {
   timerFired: number;
   /** The start-up loads Inter-Regular once more, as "Inter", before restoring the session. */
   interAgainEnd: number;
+  sessionLoaded: number;
   tabs: number;
   requestStart: number;
   requestEnd: number;
@@ -216,6 +239,10 @@ async function timeline(page: Page): Promise<StartTimeline> {
       timerSet,
       timerFired,
       interAgainEnd: again?.responseEnd ?? timerFired,
+      sessionLoaded: Math.max(
+        ...b.usuarioRead.filter((t) => t >= timerFired),
+        ...b.decrypted.filter((t) => t >= timerFired && t <= (b.tabsInDom ?? Infinity)),
+      ),
       tabs: b.tabsInDom ?? NaN,
       requestStart: answer?.startTime ?? NaN,
       requestEnd,
@@ -256,12 +283,8 @@ export async function startUp(
       .map((t) => t.wall)
       .join(', ')}`,
   ];
+  // The record saved by the previous run lists its subjects before the request is even sent.
   const stored = runs.map((t) => t.storedCard).filter((v): v is number => v !== undefined);
-  if (stored.length > 0) {
-    notes.push(
-      `the stored subjects are on screen before the request, at ${Math.round(median(stored))} ms (median)`,
-    );
-  }
   // Consecutive stretches of the timeline: together they make up the whole start.
   const stretches: [string, (t: StartTimeline) => number][] = [
     ['download', (t) => t.scriptEnd],
@@ -270,7 +293,8 @@ export async function startUp(
     ['splash render', (t) => gap(t.fontsEnd, t.timerSet)],
     ['splash timer', (t) => gap(t.timerSet, t.timerFired)],
     ['Inter again', (t) => gap(t.timerFired, t.interAgainEnd)],
-    ['session load + tabs render', (t) => gap(t.interAgainEnd, t.tabs)],
+    ['session load', (t) => gap(t.interAgainEnd, t.sessionLoaded)],
+    ['tabs render', (t) => gap(t.sessionLoaded, t.tabs)],
     ['tab refresh until request', (t) => gap(t.tabs, t.requestStart)],
     ['first request', (t) => gap(t.requestStart, t.requestEnd)],
     ['first render', (t) => gap(t.requestEnd, t.card)],
@@ -279,6 +303,9 @@ export async function startUp(
     figures: [
       figure('startup.firstCard', total, 'ms', SPLASH_MS + 250),
       figure('startup.notSplash', total - SPLASH_MS, 'ms', 250),
+      ...(stored.length === runs.length
+        ? [figure('startup.firstStoredCard', median(stored), 'ms')]
+        : []),
       ...stretches.map(([name, pick]) => figure(`startup.part ${name}`, part(pick), 'ms')),
     ],
     notes,
