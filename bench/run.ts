@@ -160,7 +160,7 @@ async function main() {
   const missed = misses(figures);
   console.log(
     missed.length === 0
-      ? '\nEvery goal met.'
+      ? '\nEvery goal measured was met.'
       : `\nGOALS MISSED (${missed.length}):\n${missed
           .map((f) => `  ${f.name}: ${f.value} ${f.unit}, goal ≤ ${f.goal} ${f.unit}`)
           .join('\n')}`,
