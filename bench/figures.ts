@@ -1,4 +1,4 @@
-/** One line of bench/results.json. `goal` is an upper bound; null marks a figure shown for context. */
+/** One figure: `goal` is an upper bound; null marks a figure shown for context (bench/details.json). */
 export interface Figure {
   name: string;
   value: number;

@@ -166,9 +166,15 @@ async function main() {
           .join('\n')}`,
   );
   if (!chromiumPath) console.log('Browser figures SKIPPED: chromium not found.');
-  writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  // results.json holds the figures that have a goal (each an upper bound); the breakdowns
+  // shown for context go beside it.
+  const goals = figures.filter((f) => f.goal !== null);
+  const context = figures.filter((f) => f.goal === null);
+  writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(goals, null, 2)}\n`);
+  writeFileSync(join(__dirname, 'details.json'), `${JSON.stringify(context, null, 2)}\n`);
   console.log(
-    `bench: ${figures.length} figures in bench/results.json, ${Math.round((Date.now() - began) / 1000)} s`,
+    `bench: ${goals.length} figures with goals in bench/results.json, ${context.length} more in ` +
+      `bench/details.json, ${Math.round((Date.now() - began) / 1000)} s`,
   );
   if (failed.length > 0) {
     console.error(`bench: measurements that failed: ${failed.join(', ')}`);
