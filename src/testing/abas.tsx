@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import type { ErrorRecord, Id, Matricula } from '../session/types';
-import { adiado, type Adiado } from './dadosDeTeste';
+import { adiado, usuarioDeTeste, type Adiado } from './dadosDeTeste';
 
 /** Lets the stored selection, the marker writes and the app bar's reads run their turns. */
 export async function deixaRodar(voltas = 5) {
@@ -45,4 +46,28 @@ export async function escolheMatricula(rotulo: string) {
   fireEvent.press(screen.getByLabelText('Selecionar matrícula'));
   fireEvent.press(screen.getByText(rotulo));
   await deixaRodar();
+}
+
+/** The navigation handle the tab screens get in these tests. */
+export const navegacaoDeTeste = { navigate: jest.fn() };
+
+/**
+ * Before each test: fake timers (the lists batch their renders on timers, fake ones keep every
+ * update inside act), an empty store and a fresh logged-in session; after it, all undone.
+ */
+export function preparaAbas(pedido: jest.Mock) {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+    LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
+    await deixaRodar(3);
+    navegacaoDeTeste.navigate.mockClear();
+    pedido.mockReset();
+  });
+
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }

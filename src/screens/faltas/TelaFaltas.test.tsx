@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { Falta } from '../../session/types';
-import { deixaRodar, escolheMatricula, pedidosPendentes } from '../../testing/abas';
+import {
+  deixaRodar,
+  escolheMatricula,
+  navegacaoDeTeste,
+  pedidosPendentes,
+  preparaAbas,
+} from '../../testing/abas';
 import { usuarioDeTeste } from '../../testing/dadosDeTeste';
 import { TelaFaltas } from './TelaFaltas';
 
@@ -19,7 +25,7 @@ const falta = (data: string, disciplina: string): Falta => ({
   bimestre: '1',
 });
 
-const navigation = { navigate: jest.fn() };
+const navigation = navegacaoDeTeste;
 
 async function mostraTela() {
   render(<TelaFaltas navigation={navigation as never} route={{} as never} />);
@@ -31,20 +37,7 @@ async function entra(cidade: string) {
   await deixaRodar(3);
 }
 
-beforeEach(async () => {
-  // The lists batch their renders on timers; fake ones keep every update inside act.
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  await entra('Vale do outeiro');
-  navigation.navigate.mockClear();
-  pedido.mockReset();
-});
-
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+preparaAbas(pedido);
 
 describe('TelaFaltas, first show', () => {
   it('shows placeholder rows, never the stored absences, until the request succeeds', async () => {

@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { DiaHorario } from '../../session/types';
-import { deixaRodar, escolheMatricula, pedidosPendentes } from '../../testing/abas';
-import { usuarioDeTeste } from '../../testing/dadosDeTeste';
+import {
+  deixaRodar,
+  escolheMatricula,
+  navegacaoDeTeste,
+  pedidosPendentes,
+  preparaAbas,
+} from '../../testing/abas';
 import { TelaHorarios } from './TelaHorarios';
 
 jest.mock('../../services/Api', () => ({ Api: { horario: { get: jest.fn() } } }));
@@ -19,28 +24,14 @@ const dia = (id: number, nome: string, disciplina: string): DiaHorario => ({
   periodos: [{ descricao: '1º', aula: { disciplina: { nome: disciplina } } }],
 });
 
-const navigation = { navigate: jest.fn() };
+const navigation = navegacaoDeTeste;
 
 async function mostraTela() {
   render(<TelaHorarios navigation={navigation as never} route={{} as never} />);
   await deixaRodar();
 }
 
-beforeEach(async () => {
-  // The lists batch their renders on timers; fake ones keep every update inside act.
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
-  await deixaRodar(3);
-  navigation.navigate.mockClear();
-  pedido.mockReset();
-});
-
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+preparaAbas(pedido);
 
 describe('TelaHorarios, first show', () => {
   it('keeps the placeholders over a stored timetable until the request completes', async () => {

@@ -1,12 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { Ocorrencia } from '../../session/types';
-import { deixaRodar, escolheMatricula, pedidosPendentes } from '../../testing/abas';
-import { usuarioDeTeste } from '../../testing/dadosDeTeste';
+import {
+  deixaRodar,
+  escolheMatricula,
+  navegacaoDeTeste,
+  pedidosPendentes,
+  preparaAbas,
+} from '../../testing/abas';
 import { TelaOcorrencias } from './TelaOcorrencias';
 
 jest.mock('../../services/Api', () => ({ Api: { ocorrencia: { get: jest.fn() } } }));
@@ -19,28 +24,14 @@ const ocorrencia = (data: string, descricao: string): Ocorrencia => ({
   descricao,
 });
 
-const navigation = { navigate: jest.fn() };
+const navigation = navegacaoDeTeste;
 
 async function mostraTela() {
   render(<TelaOcorrencias navigation={navigation as never} route={{} as never} />);
   await deixaRodar();
 }
 
-beforeEach(async () => {
-  // The lists batch their renders on timers; fake ones keep every update inside act.
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
-  await deixaRodar(3);
-  navigation.navigate.mockClear();
-  pedido.mockReset();
-});
-
-afterEach(() => {
-  cleanup();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+preparaAbas(pedido);
 
 describe('TelaOcorrencias, first show', () => {
   it('shows the stored occurrences at once, then the fetched ones', async () => {
