@@ -10,6 +10,7 @@ import { MyText } from '../MyText';
 import { Theme } from '../Theme';
 import { decapslockfica } from '../decapslockfica';
 import { comoVeio } from '../comoVeio';
+import { estiloCartao } from './estiloCartao';
 
 export interface ResumoEventoProps {
   evento: Evento;
@@ -20,7 +21,7 @@ function ResumoEventoCard({ evento, style }: ResumoEventoProps) {
   const registro: Evento = isObject(evento) ? evento : {};
   const disciplina = isObject(registro.disciplina) ? registro.disciplina.nome : undefined;
   return (
-    <View style={[styles.card, style]}>
+    <View style={[estiloCartao.cartao, style]}>
       <MyText style={human.headline}>{decapslockfica(registro.nome)}</MyText>
       <View style={styles.linha}>
         <Octicons name="book" size={16} color={Theme.colors.text} />
@@ -37,20 +38,6 @@ function ResumoEventoCard({ evento, style }: ResumoEventoProps) {
 export const ResumoEvento = memo(ResumoEventoCard);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Theme.colors.white,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#eee',
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 16,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
