@@ -14,6 +14,7 @@ import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { MyText } from './MyText';
 import { Theme } from './Theme';
+import { caixaDeCampo } from './caixaDeCampo';
 
 export interface MyInputHandle {
   focus(): void;
@@ -50,7 +51,7 @@ export function MyInput({
 
   return (
     <View style={styles.container}>
-      <View style={[styles.box, style]}>
+      <View style={[caixaDeCampo.caixa, style]}>
         {icon}
         {mask ? (
           <MaskInput
@@ -93,18 +94,6 @@ export function MyInput({
 const styles = StyleSheet.create({
   container: {
     margin: 12,
-  },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colors.white,
-    borderWidth: 1,
-    borderColor: Theme.colors.lightBorder,
-    borderRadius: 4,
-    height: 46,
-    width: 300,
-    paddingHorizontal: 8,
-    elevation: 2,
   },
   input: {
     flex: 1,

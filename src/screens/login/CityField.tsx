@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Theme } from '../../components/Theme';
+import { caixaDeCampo } from '../../components/caixaDeCampo';
 
 export interface CityFieldProps {
   icon: ComponentProps<typeof Feather>['name'];
@@ -27,7 +28,7 @@ export function CityField({ icon, stateValue, placeholder, onFocusChange, style 
       onPress={abre}
       accessibilityRole="button"
       accessibilityLabel={stateValue ? `Cidade: ${stateValue}` : 'Escolher cidade'}
-      style={[styles.box, style]}
+      style={[caixaDeCampo.caixa, styles.margem, style]}
     >
       <Feather name={icon} size={18} color={Theme.colors.lightGray} />
       <TextInput
@@ -50,18 +51,8 @@ export function CityField({ icon, stateValue, placeholder, onFocusChange, style 
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colors.white,
-    borderWidth: 1,
-    borderColor: Theme.colors.lightBorder,
-    borderRadius: 4,
-    height: 46,
-    width: 300,
+  margem: {
     margin: 12,
-    paddingHorizontal: 8,
-    elevation: 2,
   },
   input: {
     flex: 1,
