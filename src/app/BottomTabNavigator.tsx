@@ -2,11 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { Theme } from '../components/Theme';
 import { TelaDisciplinas } from '../screens/disciplinas/TelaDisciplinas';
 import { TelaFaltas } from '../screens/faltas/TelaFaltas';
 import { TelaHorarios } from '../screens/horarios/TelaHorarios';
 import { TelaOcorrencias } from '../screens/ocorrencias/TelaOcorrencias';
+import { Theme } from '../theme/Theme';
 import type { TabParamList } from './routeTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();

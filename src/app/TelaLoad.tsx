@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 
-import { Theme } from '../components/Theme';
 import { getPermissionStatus, requestPermission } from '../platform/notifications';
 import { LoginSession } from '../session/LoginSession';
 import { setMatriculaTab, TAB_IDS } from '../session/selecao';
+import { Theme } from '../theme/Theme';
 import { FONT_TIMEOUT_MS, withTimeout } from './fonts';
 import type { StackScreenProps } from './routeTypes';
 

@@ -3,11 +3,12 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { human } from 'react-native-typography';
 
+import { comoVeio } from '../lib/comoVeio';
+import { isObject } from '../lib/objects';
 import { LoginSession } from '../session/LoginSession';
 import { getMatriculaSelecionada, setMatriculaSelecionada } from '../session/selecao';
-import { isObject } from '../session/types';
+import { Theme } from '../theme/Theme';
 import { MyText } from './MyText';
-import { Theme } from './Theme';
 
 const ROTULO_INICIAL = 'Ano Letivo';
 const CABECALHO = 'Selecione a matrícula';
@@ -24,10 +25,6 @@ export interface AppBarProps {
   navigation: { navigate(route: 'Perfil'): void };
 }
 
-function texto(valor: unknown): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
-
 /** The header row, then one row per enrollment: the row of position n is row n + 1. */
 export function montaOpcoes(matriculas: unknown): OpcaoMatricula[] {
   const lista = Array.isArray(matriculas) ? (matriculas as unknown[]) : [];
@@ -37,7 +34,7 @@ export function montaOpcoes(matriculas: unknown): OpcaoMatricula[] {
       const m = isObject(matricula) ? matricula : {};
       const turma = isObject(m.turma) ? m.turma.nome : undefined;
       const ano = isObject(m.calendario) ? m.calendario.ano : undefined;
-      return { key: String(posicao), label: `${texto(turma)} - ${texto(ano)}` };
+      return { key: String(posicao), label: `${comoVeio(turma)} - ${comoVeio(ano)}` };
     }),
   ];
 }

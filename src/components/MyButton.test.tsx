@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { Theme } from '../theme/Theme';
 import { MyButton } from './MyButton';
-import { Theme } from './Theme';
 
 describe('MyButton', () => {
   it('shows its label and icon and reports presses', () => {

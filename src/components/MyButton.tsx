@@ -10,9 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Metrics } from './Metrics';
+import { Metrics } from '../theme/Metrics';
+import { Theme } from '../theme/Theme';
 import { MyText } from './MyText';
-import { Theme } from './Theme';
 
 export interface MyButtonProps extends Omit<TouchableHighlightProps, 'children' | 'style'> {
   text?: string;

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
+import { FieldStyles } from '../theme/fields';
+import { Theme } from '../theme/Theme';
 import { MyText } from './MyText';
-import { Theme } from './Theme';
-import { caixaDeCampo } from './caixaDeCampo';
 
 export interface MyInputHandle {
   focus(): void;
@@ -51,7 +51,7 @@ export function MyInput({
 
   return (
     <View style={styles.container}>
-      <View style={[caixaDeCampo.caixa, style]}>
+      <View style={[FieldStyles.caixa, style]}>
         {icon}
         {mask ? (
           <MaskInput

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Theme } from '../theme/Theme';
 import { MyText } from './MyText';
-import { Theme } from './Theme';
 
 const flat = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { Theme } from './Theme';
+import { Theme } from '../theme/Theme';
 
 export interface MyTextProps extends TextProps {
   children?: ReactNode;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Theme } from '../theme/Theme';
 import { answerAlert, subscribeAlerts, type PendingAlert } from './alert.web';
 
 /** Draws the first queued alert as a Material-like dialog; the rest wait their turn. */
@@ -49,7 +50,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   dialog: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.colors.white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -57,10 +58,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#161616', marginBottom: 12 },
-  message: { fontSize: 15, color: '#434343', marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Theme.colors.primaryText, marginBottom: 12 },
+  message: { fontSize: 15, color: Theme.colors.secondaryText, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: '#254e86', fontWeight: 'bold', fontSize: 14 },
-  destructive: { color: '#c90400' },
+  buttonText: { color: Theme.colors.primary, fontWeight: 'bold', fontSize: 14 },
+  destructive: { color: Theme.colors.red },
 });

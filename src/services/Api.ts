@@ -1,13 +1,12 @@
 import dayjs from 'dayjs';
 import { Base64 } from 'js-base64';
 
+import { isObject, isTrueLike } from '../lib/objects';
 import { settings } from '../platform/settings';
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import {
   isErrorRecord,
-  isObject,
-  isTrueLike,
   type ErrorRecord,
   type FailureRecord,
   type Falta,

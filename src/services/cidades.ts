@@ -1,5 +1,5 @@
+import { isObject } from '../lib/objects';
 import { settings } from '../platform/settings';
-import { isObject } from '../session/types';
 
 /** One city of the directory, as the city picker lists it. */
 export interface CidadeItem {

@@ -1,6 +1,7 @@
+import { isTrueLike } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { isTrueLike, type Usuario } from './types';
+import type { Usuario } from './types';
 
 const USUARIO_KEY = 'usuario';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { decapslockfica } from '../components/decapslockfica';
+import { decapslockfica } from '../lib/decapslockfica';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getMatriculaSelecionada, setMatriculaSelecionada, setMatriculaTab } from './selecao';
 import { Utils } from './Utils';

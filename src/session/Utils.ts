@@ -1,12 +1,12 @@
-import { decapslockfica } from '../components/decapslockfica';
-import { removeDuplicados } from '../components/removeDuplicados';
-import { selecionaMatricula } from './selecionaMatricula';
+import { decapslockfica } from '../lib/decapslockfica';
+import { removeDuplicados } from '../lib/removeDuplicados';
 import {
   getMatriculaSelecionada,
   getMatriculaTab,
   setMatriculaSelecionada,
   setMatriculaTab,
 } from './selecao';
+import { selecionaMatricula } from './selecionaMatricula';
 
 /** Does nothing: the city's address comes from the city picker and lives in the session. */
 export function getCityUrl(_cidade: unknown): void {}

@@ -1,4 +1,4 @@
-import { isObject } from './types';
+import { isObject } from '../lib/objects';
 
 /** Position of the enrollment the profile shows: the last one in course or passed this year. */
 export function selecionaMatricula(matriculas: unknown): number {

@@ -1,3 +1,5 @@
+import { isObject } from '../lib/objects';
+
 // The student record is kept as the JSON tree the city server sent, so members that no
 // screen reads survive every save. These types name what the app reads; every member is
 // optional because the server may leave any of them out.
@@ -135,15 +137,6 @@ export interface ErrorRecord {
 /** A transfer failure other than the network being out of reach. */
 export interface FailureRecord {
   message: string;
-}
-
-/** Present and not false, 0, "" or null. */
-export function isTrueLike(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A result is a failure when it carries a non-empty `erro` text. */

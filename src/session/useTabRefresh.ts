@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { isObject } from '../lib/objects';
 import { lidaComErro, type NavegacaoLogin } from './lidaComErro';
 import { LoginSession } from './LoginSession';
 import { matriculaAt } from './matriculas';
@@ -10,7 +11,7 @@ import {
   setMatriculaTab,
   type TabId,
 } from './selecao';
-import { isErrorRecord, isObject, type ErrorRecord, type Id, type Matricula } from './types';
+import { isErrorRecord, type ErrorRecord, type Id, type Matricula } from './types';
 
 export interface UseTabRefreshOptions {
   tabId: TabId;

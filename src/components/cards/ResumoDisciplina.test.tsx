@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import type { AvaliacaoDisciplina, Resultado } from '../../session/types';
-import { Theme } from '../Theme';
+import { Theme } from '../../theme/Theme';
 import { ResumoDisciplina } from './ResumoDisciplina';
 
 function entrada(resultado?: Resultado, nome = 'LÍNGUA PORTUGUESA'): AvaliacaoDisciplina {

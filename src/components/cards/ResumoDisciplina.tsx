@@ -2,17 +2,14 @@ import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { human } from 'react-native-typography';
 
-import {
-  isObject,
-  isTrueLike,
-  type AvaliacaoDisciplina,
-  type Resultado,
-} from '../../session/types';
+import { comoVeio } from '../../lib/comoVeio';
+import { decapslockfica } from '../../lib/decapslockfica';
+import { isObject, isTrueLike } from '../../lib/objects';
+import type { AvaliacaoDisciplina, Resultado } from '../../session/types';
+import { CardStyles } from '../../theme/cards';
+import { Theme } from '../../theme/Theme';
 import { IconeDisciplina } from '../IconeDisciplina';
 import { MyText } from '../MyText';
-import { Theme } from '../Theme';
-import { decapslockfica } from '../decapslockfica';
-import { comoVeio } from '../comoVeio';
 
 export interface ResumoDisciplinaProps {
   disciplina: AvaliacaoDisciplina;
@@ -57,7 +54,7 @@ function ResumoDisciplinaCard({ disciplina, periodo, onClick, style }: ResumoDis
     <TouchableOpacity
       accessibilityRole="button"
       onPress={() => onClick(disciplina)}
-      style={[styles.card, style]}
+      style={[CardStyles.cartao, CardStyles.borda, styles.card, style]}
     >
       <IconeDisciplina disciplina={nomeDisciplina} size={32} />
       <MyText style={[human.body, styles.nome]} numberOfLines={2}>
@@ -89,18 +86,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: ALTURA_RESUMO_DISCIPLINA - 2 * MARGEM_VERTICAL,
-    marginHorizontal: 16,
     marginVertical: MARGEM_VERTICAL,
     paddingHorizontal: 12,
-    backgroundColor: Theme.colors.white,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#eee',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   nome: {
     flex: 1,

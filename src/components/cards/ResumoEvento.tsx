@@ -4,13 +4,13 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { human } from 'react-native-typography';
 
+import { comoVeio } from '../../lib/comoVeio';
+import { decapslockfica } from '../../lib/decapslockfica';
+import { isObject } from '../../lib/objects';
 import type { Evento } from '../../session/types';
-import { isObject } from '../../session/types';
+import { CardStyles } from '../../theme/cards';
+import { Theme } from '../../theme/Theme';
 import { MyText } from '../MyText';
-import { Theme } from '../Theme';
-import { decapslockfica } from '../decapslockfica';
-import { comoVeio } from '../comoVeio';
-import { estiloCartao } from './estiloCartao';
 
 export interface ResumoEventoProps {
   evento: Evento;
@@ -21,7 +21,7 @@ function ResumoEventoCard({ evento, style }: ResumoEventoProps) {
   const registro: Evento = isObject(evento) ? evento : {};
   const disciplina = isObject(registro.disciplina) ? registro.disciplina.nome : undefined;
   return (
-    <View style={[estiloCartao.cartao, style]}>
+    <View style={[CardStyles.cartaoDeTexto, style]}>
       <MyText style={human.headline}>{decapslockfica(registro.nome)}</MyText>
       <View style={styles.linha}>
         <Octicons name="book" size={16} color={Theme.colors.text} />

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { human } from 'react-native-typography';
 
+import { decapslockfica } from '../../lib/decapslockfica';
+import { isObject } from '../../lib/objects';
 import type { Falta } from '../../session/types';
-import { isObject } from '../../session/types';
 import { MyText } from '../MyText';
-import { decapslockfica } from '../decapslockfica';
 
 export interface ResumoFaltasProps {
   faltas: Falta[];

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { human } from 'react-native-typography';
 
+import { comoVeio } from '../../lib/comoVeio';
+import { decapslockfica } from '../../lib/decapslockfica';
+import { isObject } from '../../lib/objects';
 import type { Ocorrencia } from '../../session/types';
-import { isObject } from '../../session/types';
+import { CardStyles } from '../../theme/cards';
 import { MyText } from '../MyText';
-import { decapslockfica } from '../decapslockfica';
-import { comoVeio } from '../comoVeio';
-import { estiloCartao } from './estiloCartao';
 
 export interface ResumoOcorrenciaProps {
   ocorrencia: Ocorrencia;
@@ -18,7 +18,7 @@ function ResumoOcorrenciaCard({ ocorrencia, style }: ResumoOcorrenciaProps) {
   const registro: Ocorrencia = isObject(ocorrencia) ? ocorrencia : {};
   const disciplina = isObject(registro.disciplina) ? registro.disciplina.nome : undefined;
   return (
-    <View style={[estiloCartao.cartao, style]}>
+    <View style={[CardStyles.cartaoDeTexto, style]}>
       <MyText style={human.title3}>
         {`${comoVeio(registro.data_ocorrencia)} - ${decapslockfica(disciplina)}`}
       </MyText>

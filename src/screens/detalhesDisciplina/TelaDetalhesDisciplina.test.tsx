@@ -4,9 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
-import { Theme } from '../../components/Theme';
 import { LoginSession } from '../../session/LoginSession';
 import type { AvaliacaoDisciplina, Matricula, Periodo } from '../../session/types';
+import { Theme } from '../../theme/Theme';
 import { boletins, criaUsuario } from '../disciplinas/fixtures';
 import { TelaDetalhesDisciplina } from './TelaDetalhesDisciplina';
 

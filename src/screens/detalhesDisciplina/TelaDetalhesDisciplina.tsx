@@ -5,22 +5,23 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
-import { decapslockfica } from '../../components/decapslockfica';
 import { MyText } from '../../components/MyText';
-import { removeDuplicados } from '../../components/removeDuplicados';
-import { ScreenStyles } from '../../components/ScreenStyles';
-import { Theme } from '../../components/Theme';
+import { comoVeio } from '../../lib/comoVeio';
+import { decapslockfica } from '../../lib/decapslockfica';
+import { chaveDe } from '../../lib/keys';
+import { isObject, isTrueLike } from '../../lib/objects';
+import { removeDuplicados } from '../../lib/removeDuplicados';
+import { registrosDe } from '../../lib/values';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
-import {
-  isObject,
-  isTrueLike,
-  type AvaliacaoDisciplina,
-  type ItemParecer,
-  type LegendaParecer,
-  type Periodo,
+import type {
+  AvaliacaoDisciplina,
+  ItemParecer,
+  LegendaParecer,
+  Periodo,
 } from '../../session/types';
-import { comoVeio } from '../../components/comoVeio';
+import { ScreenStyles } from '../../theme/ScreenStyles';
+import { Theme } from '../../theme/Theme';
 
 const SEM_NOTA = '- - -';
 const ENTRE_LEGENDAS = '     ';
@@ -30,11 +31,6 @@ interface Detalhes {
   formaAvaliacao: unknown;
   pareceres: LegendaParecer[] | undefined;
   periodos: Periodo[] | undefined;
-}
-
-/** Keys come as numbers or texts; a missing one falls back to the position. */
-function chave(id: unknown, posicao: number): string {
-  return typeof id === 'number' || typeof id === 'string' ? `${id}` : `posicao-${posicao}`;
 }
 
 // Read once: the screen shows the record as it was when the student tapped the subject.
@@ -49,19 +45,13 @@ function leDetalhes(disciplina: unknown, posicao: unknown): Detalhes {
   };
 }
 
-/** The report form comes as a list or as an object walked in member order. */
-function itensDoParecer(form: unknown): ItemParecer[] {
-  const itens = Array.isArray(form) ? form : isObject(form) ? Object.values(form) : [];
-  return itens.filter(isObject);
-}
-
 function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
   if (!pareceres) return null;
   const entradas = removeDuplicados(pareceres.filter(isObject), 'legenda');
   return (
     <View style={styles.legenda}>
       {entradas.map((entrada, posicao) => (
-        <MyText key={chave(entrada.id, posicao)}>
+        <MyText key={chaveDe(entrada.id, posicao)}>
           {`${comoVeio(entrada.legenda)}: ${decapslockfica(entrada.nome)}${ENTRE_LEGENDAS}`}
         </MyText>
       ))}
@@ -91,7 +81,7 @@ function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: 
       {periodos.map((periodo, posicao) => {
         const { texto, cor } = valorDaNota(entrada, periodo);
         return (
-          <View key={chave(periodo.cod, posicao)} style={styles.linhaNota} testID="linha-nota">
+          <View key={chaveDe(periodo.cod, posicao)} style={styles.linhaNota} testID="linha-nota">
             <View style={styles.metade}>
               <MyText style={[human.body, styles.rotuloNota]}>
                 {decapslockfica(`${comoVeio(periodo.descricao)}: `)}
@@ -111,8 +101,8 @@ function Pareceres({ entrada, periodos }: { entrada: AvaliacaoDisciplina; period
   const form = isObject(entrada.disciplina) ? entrada.disciplina.avaliacoes_parecer : undefined;
   return (
     <>
-      {itensDoParecer(form).map((item, posicao) => {
-        const key = chave(item.id, posicao);
+      {registrosDe<ItemParecer>(form).map((item, posicao) => {
+        const key = chaveDe(item.id, posicao);
         if (comoVeio(item.nivel) === '0') {
           return (
             <MyText key={key} style={[human.headline, styles.secao]}>
@@ -132,7 +122,7 @@ function Pareceres({ entrada, periodos }: { entrada: AvaliacaoDisciplina; period
                 if (cod === '' || !Object.hasOwn(resultados, cod)) return null;
                 const marca = resultados[cod];
                 return (
-                  <MyText key={chave(periodo.cod, ordem)}>
+                  <MyText key={chaveDe(periodo.cod, ordem)}>
                     {`${comoVeio(periodo.abrev)}: ${comoVeio(isObject(marca) ? marca.parecer : undefined)}`}
                   </MyText>
                 );

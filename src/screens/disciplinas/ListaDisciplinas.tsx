@@ -7,8 +7,10 @@ import {
   ResumoDisciplina,
 } from '../../components/cards/ResumoDisciplina';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { chaveDe } from '../../lib/keys';
+import { isObject } from '../../lib/objects';
 import { sameId } from '../../session/matriculas';
-import { isObject, type AvaliacaoDisciplina } from '../../session/types';
+import type { AvaliacaoDisciplina } from '../../session/types';
 
 export interface ListaDisciplinasProps {
   /** The screen's enrollment index. */
@@ -37,9 +39,7 @@ function vazia(disciplinas: unknown): boolean {
 function chaveDaDisciplina(entrada: AvaliacaoDisciplina, posicao: number): string {
   const regencia =
     isObject(entrada) && isObject(entrada.disciplina) ? entrada.disciplina.regencia : undefined;
-  return typeof regencia === 'number' || typeof regencia === 'string'
-    ? String(regencia)
-    : `posicao-${posicao}`;
+  return chaveDe(regencia, posicao);
 }
 
 function itemLayout(_: ArrayLike<AvaliacaoDisciplina> | null | undefined, index: number) {

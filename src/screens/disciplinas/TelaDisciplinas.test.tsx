@@ -8,11 +8,11 @@ import { TabBar } from 'react-native-tab-view';
 import type { TabScreenProps } from '../../app/routeTypes';
 import type { AppBarProps } from '../../components/AppBar';
 import type { ResumoDisciplinaProps } from '../../components/cards/ResumoDisciplina';
-import { Theme } from '../../components/Theme';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { findMatricula } from '../../session/matriculas';
 import type { ErrorRecord, Id, Matricula } from '../../session/types';
+import { Theme } from '../../theme/Theme';
 import { boletins, criaUsuario, MENSAGEM_BLOQUEIO } from './fixtures';
 import { TEXTO_SEM_PERIODOS, TelaDisciplinas } from './TelaDisciplinas';
 

@@ -13,20 +13,15 @@ import {
 import type { TabScreenProps } from '../../app/routeTypes';
 import { AppBar } from '../../components/AppBar';
 import { MyText } from '../../components/MyText';
-import { ScreenStyles } from '../../components/ScreenStyles';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
-import { Theme } from '../../components/Theme';
+import { isObject, isTrueLike } from '../../lib/objects';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt, sameId } from '../../session/matriculas';
-import {
-  isObject,
-  isTrueLike,
-  type AvaliacaoDisciplina,
-  type Matricula,
-  type Periodo,
-} from '../../session/types';
+import type { AvaliacaoDisciplina, Matricula, Periodo } from '../../session/types';
 import { useTabRefresh } from '../../session/useTabRefresh';
+import { ScreenStyles } from '../../theme/ScreenStyles';
+import { Theme } from '../../theme/Theme';
 import { ListaDisciplinas } from './ListaDisciplinas';
 
 export interface Pagina extends Route {

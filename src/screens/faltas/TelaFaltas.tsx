@@ -9,11 +9,11 @@ import { AppBar } from '../../components/AppBar';
 import { ResumoFaltas } from '../../components/cards/ResumoFaltas';
 import { MyText } from '../../components/MyText';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
-import { Theme } from '../../components/Theme';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { Falta } from '../../session/types';
 import { useTabRefresh } from '../../session/useTabRefresh';
+import { Theme } from '../../theme/Theme';
 
 const LINHAS_DE_ESPERA = Array.from({ length: 13 }, (_, linha) => linha);
 

@@ -8,23 +8,20 @@ import type { TabScreenProps } from '../../app/routeTypes';
 import { AppBar } from '../../components/AppBar';
 import { ResumoDia } from '../../components/cards/ResumoDia';
 import { MyText } from '../../components/MyText';
-import { ScreenStyles } from '../../components/ScreenStyles';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { chaveDe } from '../../lib/keys';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import type { DiaHorario } from '../../session/types';
 import { useTabRefresh } from '../../session/useTabRefresh';
+import { ScreenStyles } from '../../theme/ScreenStyles';
 
 const BLOCOS_DE_ESPERA = [0, 1, 2];
 
 /** A new list of the enrollment's days, or none when the record holds no timetable list. */
 function copiaDosHorarios(horarios: unknown): DiaHorario[] | undefined {
   return Array.isArray(horarios) ? [...(horarios as DiaHorario[])] : undefined;
-}
-
-function chaveDoDia(dia: DiaHorario, posicao: number): string {
-  return dia?.id === undefined || dia.id === null ? `p-${posicao}` : `id-${String(dia.id)}`;
 }
 
 export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
@@ -81,7 +78,7 @@ export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
     if (horarios.length === 0) {
       return <MyText style={[human.headline, styles.vazio]}>Nenhum horário definido</MyText>;
     }
-    return horarios.map((dia, posicao) => <ResumoDia key={chaveDoDia(dia, posicao)} dia={dia} />);
+    return horarios.map((dia, posicao) => <ResumoDia key={chaveDe(dia?.id, posicao)} dia={dia} />);
   };
 
   return (

@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Theme } from '../../components/Theme';
-import { caixaDeCampo } from '../../components/caixaDeCampo';
+import { FieldStyles } from '../../theme/fields';
+import { Theme } from '../../theme/Theme';
 
 export interface CityFieldProps {
   icon: ComponentProps<typeof Feather>['name'];
@@ -28,7 +28,7 @@ export function CityField({ icon, stateValue, placeholder, onFocusChange, style 
       onPress={abre}
       accessibilityRole="button"
       accessibilityLabel={stateValue ? `Cidade: ${stateValue}` : 'Escolher cidade'}
-      style={[caixaDeCampo.caixa, styles.margem, style]}
+      style={[FieldStyles.caixa, styles.margem, style]}
     >
       <Feather name={icon} size={18} color={Theme.colors.lightGray} />
       <TextInput
@@ -44,7 +44,7 @@ export function CityField({ icon, stateValue, placeholder, onFocusChange, style 
         onPressIn={abre}
         // A hardware keyboard's typing is dropped: the controlled value stays the city.
         onChangeText={abre}
-        style={styles.input}
+        style={[FieldStyles.texto, styles.input]}
       />
     </Pressable>
   );
@@ -55,13 +55,6 @@ const styles = StyleSheet.create({
     margin: 12,
   },
   input: {
-    flex: 1,
-    // A web input is as wide as its default size unless allowed to shrink.
-    minWidth: 0,
-    height: '100%',
-    paddingLeft: 8,
-    fontSize: 19,
     color: Theme.colors.text,
-    fontFamily: Theme.appFont,
   },
 });

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { MyText } from '../../components/MyText';
-import { Theme } from '../../components/Theme';
 import type { CidadeItem } from '../../services/cidades';
+import { Theme } from '../../theme/Theme';
 import { cityDisplayName } from './cityDisplayName';
 import { SearchField } from './SearchField';
 

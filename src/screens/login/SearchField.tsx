@@ -2,7 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Theme } from '../../components/Theme';
+import { FieldStyles } from '../../theme/fields';
+import { Theme } from '../../theme/Theme';
 
 export interface SearchFieldProps {
   icon: ComponentProps<typeof Feather>['name'];
@@ -20,7 +21,7 @@ export function SearchField({
   style,
 }: SearchFieldProps) {
   return (
-    <View style={[styles.box, style]}>
+    <View style={[FieldStyles.busca, style]}>
       <Feather name={icon} size={18} color={Theme.colors.secondaryText} />
       <TextInput
         value={stateValue}
@@ -29,31 +30,14 @@ export function SearchField({
         selectionColor={Theme.colors.primary}
         underlineColorAndroid="transparent"
         autoCorrect={false}
-        style={styles.input}
+        style={[FieldStyles.texto, styles.input]}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 44,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderWidth: 1,
-    borderColor: Theme.colors.lightBorder,
-    borderRadius: 5,
-    paddingHorizontal: 10,
-  },
   input: {
-    flex: 1,
-    // A web input is as wide as its default size unless allowed to shrink.
-    minWidth: 0,
-    height: '100%',
-    paddingLeft: 8,
-    fontSize: 19,
     color: Theme.colors.primaryText,
-    fontFamily: Theme.appFont,
   },
 });

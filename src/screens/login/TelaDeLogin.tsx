@@ -16,13 +16,14 @@ import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
 import { MyInput } from '../../components/MyInput';
 import { MyText } from '../../components/MyText';
-import { Theme } from '../../components/Theme';
+import { isObject, isTrueLike } from '../../lib/objects';
 import { showAlert } from '../../platform/alert';
 import { Api } from '../../services/Api';
 import { setSelector, type CidadeItem } from '../../services/cidades';
 import { registraTokenNotificacao } from '../../services/pushToken';
 import { LoginSession } from '../../session/LoginSession';
-import { isObject, isTrueLike, type Usuario } from '../../session/types';
+import type { Usuario } from '../../session/types';
+import { Theme } from '../../theme/Theme';
 import { CityField } from './CityField';
 import { MyModalSearch } from './MyModalSearch';
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
 import { MyText } from '../../components/MyText';
-import { Theme } from '../../components/Theme';
+import { Theme } from '../../theme/Theme';
 
 const ILUSTRACAO = require('../../../assets/indicador-credenciais.png');
 // Width over height of the drawing, so it is scaled without cropping.

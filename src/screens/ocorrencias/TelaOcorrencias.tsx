@@ -7,13 +7,14 @@ import type { TabScreenProps } from '../../app/routeTypes';
 import { AppBar } from '../../components/AppBar';
 import { ResumoOcorrencia } from '../../components/cards/ResumoOcorrencia';
 import { MyText } from '../../components/MyText';
-import { ScreenStyles } from '../../components/ScreenStyles';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { isObject } from '../../lib/objects';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
-import { isObject, type Matricula, type Ocorrencia } from '../../session/types';
+import type { Matricula, Ocorrencia } from '../../session/types';
 import { useTabRefresh } from '../../session/useTabRefresh';
+import { ScreenStyles } from '../../theme/ScreenStyles';
 
 const CARTOES_DE_ESPERA = [0, 1, 2];
 

@@ -14,18 +14,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
-import { comoVeio } from '../../components/comoVeio';
 import { MyButton } from '../../components/MyButton';
 import { MyText } from '../../components/MyText';
-import { Theme } from '../../components/Theme';
-import { decapslockfica } from '../../components/decapslockfica';
+import { comoVeio } from '../../lib/comoVeio';
+import { decapslockfica } from '../../lib/decapslockfica';
+import { isObject } from '../../lib/objects';
 import { showAlert } from '../../platform/alert';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { selecionaMatricula } from '../../session/selecionaMatricula';
-import { isObject, type Documento, type Endereco, type Usuario } from '../../session/types';
+import type { Documento, Endereco, Usuario } from '../../session/types';
+import { Theme } from '../../theme/Theme';
 
 /** Wipes the whole key-value store: the record, the selection, the tab markers and the rest. */
 export async function cleanStorage(): Promise<void> {

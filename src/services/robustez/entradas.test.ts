@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
 import * as fc from 'fast-check';
 
-import { decapslockfica } from '../../components/decapslockfica';
+import { decapslockfica } from '../../lib/decapslockfica';
+import { isTrueLike } from '../../lib/objects';
 import { LoginSession } from '../../session/LoginSession';
-import { isTrueLike } from '../../session/types';
 import { respostaFalsa, trocaFetch } from '../../testing/fetchFalso';
 import { Api } from '../Api';
 import { setSelector, getCidades, type CidadeItem } from '../cidades';

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { isObject, isTrueLike } from '../../lib/objects';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { LoginSession } from '../../session/LoginSession';
 import { findMatricula } from '../../session/matriculas';
-import { isErrorRecord, isObject, isTrueLike, type Id, type Usuario } from '../../session/types';
+import { isErrorRecord, type Id, type Usuario } from '../../session/types';
 import { respostaFalsa, trocaFetch, type RespostaFalsa } from '../../testing/fetchFalso';
 import { Api, type DataResult } from '../Api';
 
