@@ -42,6 +42,7 @@ export function BottomTabNavigator() {
         tabBarInactiveTintColor: 'gray',
       }}
     >
+      {/* The first tab's route has always been named "teste"; only its label is ever shown. */}
       <Tab.Screen
         name="teste"
         component={TelaDisciplinas}

@@ -50,6 +50,8 @@ export function TelaLoad({ navigation }: StackScreenProps<'Load'>) {
 
     const carrega = async () => {
       try {
+        // The same file again, as "Inter": no style names that family, but the session restore
+        // has always followed this load, and the splash's timing depends on it.
         await withTimeout(
           Font.loadAsync({ Inter: require('../../assets/fonts/Inter-Regular.ttf') }),
           FONT_TIMEOUT_MS,

@@ -35,6 +35,7 @@ function ResumoEventoCard({ evento, style }: ResumoEventoProps) {
   );
 }
 
+/** Ready for the activity calendar, which no screen shows yet (nor calls its request). */
 export const ResumoEvento = memo(ResumoEventoCard);
 
 const styles = StyleSheet.create({
