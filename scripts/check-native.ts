@@ -16,13 +16,20 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import appConfig, { versionCodeOf } from '../app.config';
+import appConfig from '../app.config';
 
 const ROOT = resolve(__dirname, '..');
 const PACKAGE = 'br.com.quiravo.aluno';
 const BRAND_BLUE = '#254e86';
 const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
-const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const RES = 'app/src/main/res';
+/** The splash logo and launcher icons that prebuild draws from assets/, at every density. */
+const PICTURES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density) => [
+  `${RES}/drawable-${density}/splashscreen_logo.png`,
+  `${RES}/mipmap-${density}/ic_launcher.webp`,
+  `${RES}/mipmap-${density}/ic_launcher_round.webp`,
+  `${RES}/mipmap-${density}/ic_launcher_foreground.webp`,
+]);
 const GOOGLE_SERVICES = {
   project_info: { project_number: '100000000001', project_id: 'quiravo-check' },
   client: [
@@ -195,10 +202,9 @@ function checkProject(
     check(variant, 'no google-services Gradle plugin', !applied && !classpath);
   }
 
-  const res = 'app/src/main/res';
-  const colors = read(dir, `${res}/values/colors.xml`);
-  const styles = read(dir, `${res}/values/styles.xml`);
-  const strings = read(dir, `${res}/values/strings.xml`);
+  const colors = read(dir, `${RES}/values/colors.xml`);
+  const styles = read(dir, `${RES}/values/styles.xml`);
+  const strings = read(dir, `${RES}/values/strings.xml`);
   check(variant, 'app name', xmlValue(strings, 'string', 'app_name') === 'Quiravo');
   check(
     variant,
@@ -224,17 +230,11 @@ function checkProject(
   check(
     variant,
     'adaptive icon',
-    read(dir, `${res}/mipmap-anydpi-v26/ic_launcher.xml`).includes(
+    read(dir, `${RES}/mipmap-anydpi-v26/ic_launcher.xml`).includes(
       '@mipmap/ic_launcher_foreground',
     ),
   );
-  const pictures = DENSITIES.flatMap((density) => [
-    `${res}/drawable-${density}/splashscreen_logo.png`,
-    `${res}/mipmap-${density}/ic_launcher.webp`,
-    `${res}/mipmap-${density}/ic_launcher_round.webp`,
-    `${res}/mipmap-${density}/ic_launcher_foreground.webp`,
-  ]);
-  for (const path of pictures) {
+  for (const path of PICTURES) {
     const file = join(dir, 'android', path);
     const ours = existsSync(file) ? hash(readFileSync(file)) : undefined;
     check(
@@ -252,22 +252,14 @@ async function main() {
     typeof appConfig
   >[0]);
   if (!version) throw new Error('app.config.ts gives no version');
-  versionCodeOf(version);
 
   const base = mkdtempSync(join(tmpdir(), 'quiravo-native-'));
   try {
     const dirs = VARIANTS.map((variant, index) => makeCopy(base, variant, index));
     await Promise.all(VARIANTS.map((variant, index) => prebuild(dirs[index], variant)));
-    const template = templateFiles(
-      DENSITIES.flatMap((density) => [
-        `app/src/main/res/drawable-${density}/splashscreen_logo.png`,
-        `app/src/main/res/mipmap-${density}/ic_launcher.webp`,
-        `app/src/main/res/mipmap-${density}/ic_launcher_round.webp`,
-        `app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`,
-      ]),
-    );
+    const template = templateFiles(PICTURES);
     // Without the placeholders to compare with, the picture checks below would prove nothing.
-    if (!template.has(`app/src/main/res/drawable-mdpi/splashscreen_logo.png`)) {
+    if (!template.has(`${RES}/drawable-mdpi/splashscreen_logo.png`)) {
       throw new Error('The template in node_modules/expo/template.tgz has no splash placeholder.');
     }
     VARIANTS.forEach((variant, index) => checkProject(dirs[index], variant, version, template));
