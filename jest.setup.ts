@@ -25,3 +25,19 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token' })),
 }));
+
+// The app as a release build sees it: made with GOOGLE_SERVICES_JSON, so Android can ask for a
+// push token. A test without Firebase replaces `expoConfig` (jest.replaceProperty).
+jest.mock('expo-constants', () => {
+  const module = jest.requireActual('expo-constants');
+  const actual = module.default;
+  const constants = Object.create(actual, {
+    expoConfig: {
+      value: { ...actual.expoConfig, extra: { ...actual.expoConfig?.extra, firebase: true } },
+      writable: true,
+      configurable: true,
+      enumerable: true,
+    },
+  });
+  return { ...module, __esModule: true, default: constants };
+});

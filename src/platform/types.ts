@@ -24,3 +24,9 @@ export interface AlertButton {
 
 /** Shows a dialog and returns at once: nothing waits for the student's answer. */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+/** What the build brought for push notifications. */
+export interface PushSupport {
+  /** Whether the device can hand out a push token at all in this build. */
+  hasTokenService(): boolean;
+}

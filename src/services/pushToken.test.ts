@@ -1,7 +1,10 @@
 /**
  * @jest-environment ./demo-server/testing/nodeFetchEnvironment.js
  */
+import { waitFor } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { criaAlunos } from '../../demo-server/data/alunos';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -9,7 +12,7 @@ import { restoreNodeFetch } from '../../demo-server/testing/nodeFetch';
 import { openDemoSession, resetSession } from '../../demo-server/testing/session';
 import { LoginSession } from '../session/LoginSession';
 import { Api } from './Api';
-import { registraTokenNotificacao } from './pushToken';
+import { PUSH_OFF_MESSAGE, registraTokenNotificacao } from './pushToken';
 
 restoreNodeFetch();
 
@@ -34,16 +37,15 @@ afterEach(() => jest.restoreAllMocks());
 
 const registrations = () => server.requests.filter((r) => r.url.includes('token/gravar'));
 
-async function until(check: () => boolean) {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-}
+/** Lets the server see a request of ours after whatever the registration may have sent. */
+const afterTheRegistration = () => Api.documentos.get();
 
 test('with permission the device token is registered under the session', async () => {
   permission.mockResolvedValueOnce({ status: 'granted' });
   pushToken.mockResolvedValueOnce({ type: 'android', data: 'fcm-token:APA91b+x/y=' });
 
   await registraTokenNotificacao();
-  await until(() => server.pushTokens.length > 0);
+  await waitFor(() => expect(server.pushTokens).toHaveLength(1));
 
   expect(server.pushTokens).toEqual([{ cidade: 'quarelandia', token: 'fcm-token:APA91b+x/y=' }]);
   expect(registrations()[0].headers['x-auth-token']).toBe(LoginSession.token);
@@ -52,8 +54,7 @@ test('with permission the device token is registered under the session', async (
 test.each(['denied', 'undetermined'])('with permission %s nothing is sent', async (status) => {
   permission.mockResolvedValueOnce({ status });
   await registraTokenNotificacao();
-  // A request of our own after it: the server sees requests in the order they are made.
-  await Api.documentos.get();
+  await afterTheRegistration();
   expect(pushToken).not.toHaveBeenCalled();
   expect(registrations()).toEqual([]);
 });
@@ -85,7 +86,38 @@ test.each([
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   fail();
   await expect(registraTokenNotificacao()).resolves.toBeUndefined();
-  await new Promise((r) => setTimeout(r, 20));
+  // The registration runs on its own: wait for its rejection to be dealt with.
+  const registra = jest.mocked(Api.tokenNotif.registra);
+  await Promise.allSettled(registra.mock?.results.map((result) => result.value) ?? []);
+  await afterTheRegistration();
   expect(log).not.toHaveBeenCalled();
   expect(registrations()).toEqual([]);
+});
+
+describe('a build made without GOOGLE_SERVICES_JSON', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Constants, 'expoConfig', { ...Constants.expoConfig!, extra: {} });
+  });
+
+  if (Platform.OS === 'android') {
+    test('on Android says once that registration is off, and never asks for a token', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await registraTokenNotificacao();
+      await registraTokenNotificacao();
+      await afterTheRegistration();
+
+      expect(log.mock.calls).toEqual([[PUSH_OFF_MESSAGE]]);
+      expect(permission).not.toHaveBeenCalled();
+      expect(pushToken).not.toHaveBeenCalled();
+      expect(registrations()).toEqual([]);
+    });
+  } else {
+    test(`on ${Platform.OS} registers as before: Firebase is Android's`, async () => {
+      const log = jest.spyOn(console, 'log');
+      permission.mockResolvedValueOnce({ status: 'granted' });
+      await registraTokenNotificacao();
+      await waitFor(() => expect(server.pushTokens).toHaveLength(1));
+      expect(log).not.toHaveBeenCalled();
+    });
+  }
 });

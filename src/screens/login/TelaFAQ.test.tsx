@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Button } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import type { RootStackParamList, StackScreenProps } from '../../app/routeTypes';
 import { TelaFAQ } from './TelaFAQ';
@@ -60,7 +60,7 @@ describe('TelaFAQ', () => {
     const Stack = createNativeStackNavigator<RootStackParamList>();
     const ref = createNavigationContainerRef<RootStackParamList>();
     const Login = ({ navigation }: StackScreenProps<'Login'>) => (
-      <Button title="Ajuda" onPress={() => navigation.navigate('FAQ')} />
+      <Text onPress={() => navigation.navigate('FAQ')}>Ajuda</Text>
     );
     render(
       <NavigationContainer ref={ref}>

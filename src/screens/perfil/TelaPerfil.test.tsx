@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Button, Text, type AlertButton } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
@@ -17,7 +17,7 @@ const Stack = createNativeStackNavigator();
 
 function Abas() {
   const navigation = useNavigation<{ navigate(route: string): void }>();
-  return <Button title="Abrir perfil" onPress={() => navigation.navigate('Perfil')} />;
+  return <Text onPress={() => navigation.navigate('Perfil')}>Abrir perfil</Text>;
 }
 
 function Login() {

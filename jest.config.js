@@ -1,0 +1,30 @@
+// Unit and component tests run as Android, the platform the app ships for. The web variants of
+// src/platform and the logic that draws nothing run again as web; how the components behave on
+// the web is the browser tests' part (Testing Library's renderer does not run under the web preset).
+const shared = {
+  setupFiles: ['./jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      // A web variant's own test has nothing to say about Android.
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      testMatch: [
+        '<rootDir>/src/platform/**/*.test.[jt]s?(x)',
+        '<rootDir>/src/lib/**/*.test.[jt]s',
+        '<rootDir>/src/session/{matriculas,selecionaMatricula,Utils}.test.ts',
+        '<rootDir>/src/services/*.test.ts',
+        '<rootDir>/src/services/robustez/{segredos,servidorDemo}.test.ts',
+        '<rootDir>/src/screens/login/cityDisplayName.test.ts',
+      ],
+    },
+  ],
+};
