@@ -1,5 +1,6 @@
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { Api } from '../../src/services/Api';
+import { sessionHostFor } from '../../src/services/sessionHost';
 import { LoginSession } from '../../src/session/LoginSession';
 import type { Usuario } from '../../src/session/types';
 import type { AlunoDemo } from '../data/types';
@@ -14,7 +15,7 @@ export async function openDemoSession(server: DemoServer, aluno: AlunoDemo): Pro
   };
   if (typeof answer?.token !== 'string') throw new Error(`login failed: ${JSON.stringify(answer)}`);
   const usuario = JSON.parse(answer.usuario) as Usuario;
-  LoginSession.login(aluno.cidade, `${cityUrl}/web-service-quiravo/`, answer.token, usuario);
+  LoginSession.login(aluno.cidade, sessionHostFor(cityUrl), answer.token, usuario);
   // Reads on a key wait for the writes issued before them, so this waits for login's own save.
   await keyValueStore.getItem('usuario');
   return usuario;
