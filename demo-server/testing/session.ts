@@ -3,6 +3,7 @@ import { Api } from '../../src/services/Api';
 import { sessionHostFor } from '../../src/services/sessionHost';
 import { LoginSession } from '../../src/session/LoginSession';
 import type { Usuario } from '../../src/session/types';
+import { fechaSessao } from '../../src/testing/sessao';
 import type { AlunoDemo } from '../data/types';
 import type { DemoServer } from '../server';
 
@@ -23,10 +24,6 @@ export async function openDemoSession(server: DemoServer, aluno: AlunoDemo): Pro
 
 /** Closes the session in memory and empties the key-value store, without the logoff steps. */
 export async function resetSession(): Promise<void> {
-  LoginSession.logado = false;
-  LoginSession.usuario = undefined;
-  LoginSession.host = '';
-  LoginSession.token = '';
-  LoginSession.cidade = '';
+  fechaSessao();
   await keyValueStore.multiRemove(await keyValueStore.getAllKeys());
 }
