@@ -15,11 +15,6 @@ const [ana] = criaAlunos();
 const LOGIN = `/${ana.cidade}/${SERVICE}/autenticacao-android`;
 const longo = (n: number) => 'A'.repeat(n);
 
-async function tokenDaAna(): Promise<string> {
-  const answer = await fetch(demo.server.url + loginPath(ana));
-  return ((await answer.json()) as { token: string }).token;
-}
-
 async function aindaAtende() {
   const answer = await fetch(demo.server.url + loginPath(ana));
   expect(answer.status).toBe(200);
@@ -71,7 +66,7 @@ test.each<[string, string, Record<string, string>, number]>([
   ['a header of 20 KB', '/cidades/index.php?app=aluno', { 'X-Lixo': longo(20_000) }, 431],
 ])('%s', async (_caso, path, headers, status) => {
   const comToken =
-    'X-Auth-Token' in headers ? { ...headers, 'X-Auth-Token': await tokenDaAna() } : headers;
+    'X-Auth-Token' in headers ? { ...headers, 'X-Auth-Token': await demo.tokenOf(ana) } : headers;
   const answer = await fetch(demo.server.url + path, { headers: comToken });
   expect(answer.status).toBe(status);
   await aindaAtende();

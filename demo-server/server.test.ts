@@ -9,7 +9,6 @@ import { LoginSession } from '../src/session/LoginSession';
 import type { Matricula } from '../src/session/types';
 import { criaAlunos } from './data/alunos';
 import { makeLargeStudent } from './data/largeStudent';
-import type { AlunoDemo } from './data/types';
 import { isLoopbackAddress, startDemoServer } from './server';
 import { b64, loginPath, setUpDemoServer } from './testing/demoServer';
 import { openDemoSession } from './testing/session';
@@ -30,10 +29,6 @@ async function admin(path: string, body?: unknown) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: response.status, json: (await response.json()) as unknown };
-}
-
-async function tokenOf(aluno: AlunoDemo): Promise<string> {
-  return (JSON.parse((await get(loginPath(aluno))).text) as { token: string }).token;
 }
 
 describe('the demo data, read through the client', () => {
@@ -123,7 +118,7 @@ describe('login and tokens', () => {
   });
 
   test('each login gets its own random token', async () => {
-    const [a, b] = [await tokenOf(ana), await tokenOf(ana)];
+    const [a, b] = [await demo.tokenOf(ana), await demo.tokenOf(ana)];
     expect(a).toMatch(/^[0-9a-f]{64}$/);
     expect(b).not.toBe(a);
   });
@@ -137,7 +132,7 @@ describe('login and tokens', () => {
   });
 
   test("a token opens only its own city's data and its own enrollments", async () => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     const other = await get('/vau-serrano/web-service-quiravo/documentos/listar', {
       'X-Auth-Token': token,
     });
@@ -153,7 +148,7 @@ describe('login and tokens', () => {
   });
 
   test('reset forgets every session', async () => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     expect((await admin('reset')).status).toBe(200);
     const answer = await get('/quarelandia/web-service-quiravo/documentos/listar', {
       'X-Auth-Token': token,
@@ -195,7 +190,7 @@ describe('requests it refuses, and goes on serving', () => {
     ['frequencias/get?cod_matricula=1%3B', 400],
     ['token/gravar?token=', 400],
   ])('data request %s', async (path, status) => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     const answer = await get(`/quarelandia/web-service-quiravo/${path}`, { 'X-Auth-Token': token });
     expect(answer.status).toBe(status);
   });
@@ -236,7 +231,7 @@ describe('CORS', () => {
 
 describe('the fault switch', () => {
   const documentos = async () => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     return get('/quarelandia/web-service-quiravo/documentos/listar', { 'X-Auth-Token': token });
   };
 
@@ -306,7 +301,7 @@ describe('the fault switch', () => {
   });
 
   test('the request log over HTTP hides tokens', async () => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     await get('/quarelandia/web-service-quiravo/documentos/listar', { 'X-Auth-Token': token });
     const response = await fetch(`${demo.server.url}/__admin/requests`);
     const text = await response.text();

@@ -41,6 +41,11 @@ export function setUpDemoServer(setUp: DemoServerSetUp = {}) {
     lastRequest() {
       return demo.server.requests[demo.server.requests.length - 1];
     },
+    /** A fresh session token of the student, straight from the city login. */
+    async tokenOf(aluno: AlunoDemo): Promise<string> {
+      const answer = await fetch(demo.server.url + loginPath(aluno));
+      return ((await answer.json()) as { token: string }).token;
+    },
   };
   return demo;
 }

@@ -11,7 +11,7 @@ function textoNaoVazio(value: unknown): string | undefined {
 }
 
 /** The student record travels as JSON text inside the answer; anything else is no record. */
-export function parseUsuario(value: unknown): Usuario | undefined {
+function parseUsuario(value: unknown): Usuario | undefined {
   if (typeof value !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(value);
