@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeTypes';
@@ -65,6 +65,8 @@ function preencheTudo() {
 }
 
 beforeEach(async () => {
+  // The city list batches its rows on a timer that must not fire outside act.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   selector.mockImplementation(async (setList: (list: CidadeItem[]) => void) => setList(cidades()));
@@ -72,7 +74,11 @@ beforeEach(async () => {
   await LoginSession.logoff();
 });
 
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  alertSpy.mockRestore();
+});
 
 describe('TelaDeLogin checks', () => {
   it('an empty login and password show only the login alert', async () => {
