@@ -140,16 +140,18 @@ describe('answers that merge nothing', () => {
   });
 
   test.each([
-    ['504', { erro: 'Sem resposta do servidor' }],
-    ['401', { erro: 'Acesso negado' }],
-    ['drop', { erro: 'network_error' }],
-  ] as const)('a %s fault comes back as %j and changes nothing', async (mode, erro) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    ['504', { erro: 'Sem resposta do servidor' }, 0],
+    ['401', { erro: 'Acesso negado' }, 0],
+    // Only a failed transfer is logged, not a status.
+    ['drop', { erro: 'network_error' }, 1],
+  ] as const)('a %s fault comes back as %j and changes nothing', async (mode, erro, logs) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const before = await stored();
     demo.server.setFault({ mode, scope: 'data' });
     expect(await Api.frequencia.get(ATUAL)).toEqual(erro);
     expect(matricula(ATUAL).faltas).toBeUndefined();
     expect(await stored()).toBe(before);
+    expect(log).toHaveBeenCalledTimes(logs);
   });
 
   test('an expired token gives "Acesso negado"', async () => {
@@ -197,13 +199,15 @@ describe('answers of another shape', () => {
   ] as [string, string, Request, string][])(
     '%s answering %s leaves the record as it was',
     async (_name, body, get, match) => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const before = await stored();
       const inMemory = JSON.stringify(LoginSession.usuario);
       demo.server.queueAnswer({ match, body });
 
       const result = await get(ATUAL);
 
+      // A body that JSON cannot read is a failed transfer, and those are logged.
+      expect(log).toHaveBeenCalledTimes(body === '<html>' ? 1 : 0);
       expect(result).toEqual({ erro: expect.any(String) });
       expect((result as { erro: string }).erro).not.toBe('');
       expect(JSON.stringify(LoginSession.usuario)).toBe(inMemory);

@@ -46,10 +46,14 @@ export async function exchange(
 
 /** The answer, or the ErrorRecord or failure record that the city server's clients get instead. */
 function resultOf(outcome: Outcome, url: string): unknown {
-  if (outcome.kind === 'failure')
-    return transferFailure(outcome.failure, url, outcome.whileSending);
-  if (outcome.kind === 'unread') return statusError(outcome.status);
-  return outcome.answer;
+  switch (outcome.kind) {
+    case 'failure':
+      return transferFailure(outcome.failure, url, outcome.whileSending);
+    case 'unread':
+      return statusError(outcome.status);
+    case 'answer':
+      return outcome.answer;
+  }
 }
 
 function headersWithAccept(caller: HeaderSet): Record<string, string> {
