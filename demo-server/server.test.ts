@@ -9,37 +9,21 @@ import { LoginSession } from '../src/session/LoginSession';
 import type { Matricula } from '../src/session/types';
 import { criaAlunos } from './data/alunos';
 import { makeLargeStudent } from './data/largeStudent';
-import type { AlunoDemo } from './data/types';
-import { isLoopbackAddress, startDemoServer, type DemoServer } from './server';
-import { restoreNodeFetch } from './testing/nodeFetch';
-import { openDemoSession, resetSession } from './testing/session';
+import { isLoopbackAddress, startDemoServer } from './server';
+import { b64, loginPath, setUpDemoServer } from './testing/demoServer';
+import { openDemoSession } from './testing/session';
 
-restoreNodeFetch();
-
+const demo = setUpDemoServer();
 const alunos = criaAlunos();
 const [ana, joao] = alunos;
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const loginPath = (aluno: AlunoDemo, senha = aluno.senha) =>
-  `/${aluno.cidade}/web-service-quiravo/autenticacao-android?usuario=${b64(aluno.login)}&senha=${b64(senha)}`;
-
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await resetSession();
-});
 
 async function get(path: string, headers: Record<string, string> = {}) {
-  const response = await fetch(server.url + path, { headers });
+  const response = await fetch(demo.server.url + path, { headers });
   return { status: response.status, headers: response.headers, text: await response.text() };
 }
 
 async function admin(path: string, body?: unknown) {
-  const response = await fetch(`${server.url}/__admin/${path}`, {
+  const response = await fetch(`${demo.server.url}/__admin/${path}`, {
     method: 'POST',
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -47,15 +31,11 @@ async function admin(path: string, body?: unknown) {
   return { status: response.status, json: (await response.json()) as unknown };
 }
 
-async function tokenOf(aluno: AlunoDemo): Promise<string> {
-  return (JSON.parse((await get(loginPath(aluno))).text) as { token: string }).token;
-}
-
 describe('the demo data, read through the client', () => {
   test.each(alunos.map((a) => [a.usuario.nome, a] as const))(
     '%s: every request of every enrollment merges',
     async (_nome, aluno) => {
-      await openDemoSession(server, aluno);
+      await openDemoSession(demo.server, aluno);
       for (const { id } of LoginSession.usuario!.matriculas!) {
         for (const request of [
           Api.avaliacao.get,
@@ -74,7 +54,7 @@ describe('the demo data, read through the client', () => {
   test('the accounts between them show every case the screens handle', async () => {
     const matriculas: Matricula[] = [];
     for (const aluno of alunos) {
-      await openDemoSession(server, aluno);
+      await openDemoSession(demo.server, aluno);
       for (const m of LoginSession.usuario!.matriculas!) {
         await Api.avaliacao.get(m.id!);
         await Api.ocorrencia.get(m.id!);
@@ -138,7 +118,7 @@ describe('login and tokens', () => {
   });
 
   test('each login gets its own random token', async () => {
-    const [a, b] = [await tokenOf(ana), await tokenOf(ana)];
+    const [a, b] = [await demo.tokenOf(ana), await demo.tokenOf(ana)];
     expect(a).toMatch(/^[0-9a-f]{64}$/);
     expect(b).not.toBe(a);
   });
@@ -152,7 +132,7 @@ describe('login and tokens', () => {
   });
 
   test("a token opens only its own city's data and its own enrollments", async () => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     const other = await get('/vau-serrano/web-service-quiravo/documentos/listar', {
       'X-Auth-Token': token,
     });
@@ -168,7 +148,7 @@ describe('login and tokens', () => {
   });
 
   test('reset forgets every session', async () => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     expect((await admin('reset')).status).toBe(200);
     const answer = await get('/quarelandia/web-service-quiravo/documentos/listar', {
       'X-Auth-Token': token,
@@ -210,7 +190,7 @@ describe('requests it refuses, and goes on serving', () => {
     ['frequencias/get?cod_matricula=1%3B', 400],
     ['token/gravar?token=', 400],
   ])('data request %s', async (path, status) => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     const answer = await get(`/quarelandia/web-service-quiravo/${path}`, { 'X-Auth-Token': token });
     expect(answer.status).toBe(status);
   });
@@ -221,7 +201,7 @@ describe('CORS', () => {
 
   test('the preflight allows the token header from another origin', async () => {
     const response = await fetch(
-      `${server.url}/quarelandia/web-service-quiravo/documentos/listar`,
+      `${demo.server.url}/quarelandia/web-service-quiravo/documentos/listar`,
       {
         method: 'OPTIONS',
         headers: {
@@ -236,13 +216,13 @@ describe('CORS', () => {
     expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'x-auth-token',
     );
-    expect(server.requests.map((r) => r.method)).toEqual(['OPTIONS']);
+    expect(demo.server.requests.map((r) => r.method)).toEqual(['OPTIONS']);
   });
 
   test('answers, failures included, carry the origin header', async () => {
     const ok = await get('/cidades/index.php?app=aluno', { Origin: origin });
     expect(ok.headers.get('access-control-allow-origin')).toBe(origin);
-    server.setFault({ mode: '401' });
+    demo.server.setFault({ mode: '401' });
     const refused = await get('/cidades/index.php?app=aluno', { Origin: origin });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe(origin);
@@ -251,7 +231,7 @@ describe('CORS', () => {
 
 describe('the fault switch', () => {
   const documentos = async () => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     return get('/quarelandia/web-service-quiravo/documentos/listar', { 'X-Auth-Token': token });
   };
 
@@ -270,7 +250,7 @@ describe('the fault switch', () => {
 
   test('drop closes the connection without an answer', async () => {
     await admin('fault', { mode: 'drop', scope: 'directory' });
-    await expect(fetch(`${server.url}/cidades/index.php?app=aluno`)).rejects.toThrow();
+    await expect(fetch(`${demo.server.url}/cidades/index.php?app=aluno`)).rejects.toThrow();
     await admin('fault', { mode: 'none' });
     expect((await get('/cidades/index.php?app=aluno')).status).toBe(200);
   });
@@ -321,9 +301,9 @@ describe('the fault switch', () => {
   });
 
   test('the request log over HTTP hides tokens', async () => {
-    const token = await tokenOf(ana);
+    const token = await demo.tokenOf(ana);
     await get('/quarelandia/web-service-quiravo/documentos/listar', { 'X-Auth-Token': token });
-    const response = await fetch(`${server.url}/__admin/requests`);
+    const response = await fetch(`${demo.server.url}/__admin/requests`);
     const text = await response.text();
     expect(text).toContain('/documentos/listar');
     expect(text).not.toContain(token);
@@ -371,9 +351,9 @@ describe('city URLs in the directory', () => {
 
   test.each([
     ['10.0.2.2:4010', 'http://10.0.2.2:4010/quarelandia'],
-    ['evil.example/x?', () => `${server.url}/quarelandia`],
+    ['evil.example/x?', () => `${demo.server.url}/quarelandia`],
   ])('with Host %s', async (host, expected) => {
-    const answer = await directoryWithHost(server.url, host);
+    const answer = await directoryWithHost(demo.server.url, host);
     expect(answer.QUARELANDIA).toBe(typeof expected === 'string' ? expected : expected());
   });
 

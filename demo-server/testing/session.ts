@@ -1,7 +1,9 @@
 import { keyValueStore } from '../../src/platform/keyValueStore';
 import { Api } from '../../src/services/Api';
+import { sessionHostFor } from '../../src/services/sessionHost';
 import { LoginSession } from '../../src/session/LoginSession';
 import type { Usuario } from '../../src/session/types';
+import { fechaSessao } from '../../src/testing/sessao';
 import type { AlunoDemo } from '../data/types';
 import type { DemoServer } from '../server';
 
@@ -14,7 +16,7 @@ export async function openDemoSession(server: DemoServer, aluno: AlunoDemo): Pro
   };
   if (typeof answer?.token !== 'string') throw new Error(`login failed: ${JSON.stringify(answer)}`);
   const usuario = JSON.parse(answer.usuario) as Usuario;
-  LoginSession.login(aluno.cidade, `${cityUrl}/web-service-quiravo/`, answer.token, usuario);
+  LoginSession.login(aluno.cidade, sessionHostFor(cityUrl), answer.token, usuario);
   // Reads on a key wait for the writes issued before them, so this waits for login's own save.
   await keyValueStore.getItem('usuario');
   return usuario;
@@ -22,10 +24,6 @@ export async function openDemoSession(server: DemoServer, aluno: AlunoDemo): Pro
 
 /** Closes the session in memory and empties the key-value store, without the logoff steps. */
 export async function resetSession(): Promise<void> {
-  LoginSession.logado = false;
-  LoginSession.usuario = undefined;
-  LoginSession.host = '';
-  LoginSession.token = '';
-  LoginSession.cidade = '';
+  fechaSessao();
   await keyValueStore.multiRemove(await keyValueStore.getAllKeys());
 }

@@ -1,40 +1,25 @@
 /**
  * @jest-environment ./demo-server/testing/nodeFetchEnvironment.js
  */
-import { criaAlunos } from '../../demo-server/data/alunos';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import { openDemoSession, resetSession } from '../../demo-server/testing/session';
-import { restoreNodeFetch } from '../../demo-server/testing/nodeFetch';
+import { setUpDemoServer } from '../../demo-server/testing/demoServer';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LoginSession } from '../session/LoginSession';
 import type { Matricula } from '../session/types';
+import { anaDoDemo } from '../testing/anaDoDemo';
 import { Api, type DataResult } from './Api';
 
-restoreNodeFetch();
-
-const [ana] = criaAlunos();
+const ana = anaDoDemo();
+const demo = setUpDemoServer({ aluno: ana });
 // Ana's enrollments: 48213 and 39877 arrive as numbers, 31502 as text.
 const ATUAL = 48213;
 const ANTERIOR = 39877;
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await resetSession();
-  await openDemoSession(server, ana);
-});
 afterEach(() => jest.restoreAllMocks());
 
 const stored = () => keyValueStore.getItem('usuario');
 const matricula = (id: number | string): Matricula =>
   LoginSession.usuario!.matriculas!.find((m) => String(m.id) === String(id))!;
-const lastRequest = () => server.requests[server.requests.length - 1];
+const lastRequest = () => demo.lastRequest();
 
 type Request = (id: number | string) => Promise<DataResult>;
 
@@ -95,7 +80,7 @@ describe('frequencia.get', () => {
   const answer = (faltas: string) => `{"periodos":[{"sequencia":1}],"faltas":${faltas}}`;
 
   test('flattens the periods in member order, skips empty ones, and reverses', async () => {
-    server.queueAnswer({
+    demo.server.queueAnswer({
       match: 'frequencias/get',
       body: answer(
         `{"3":[],"1":[${JSON.stringify(falta('a'))},${JSON.stringify(falta('b'))}],"2":[${JSON.stringify(falta('c'))}]}`,
@@ -113,7 +98,7 @@ describe('frequencia.get', () => {
   });
 
   test('members named 2 then 1 are walked 1 then 2', async () => {
-    server.queueAnswer({
+    demo.server.queueAnswer({
       match: 'frequencias/get',
       body: answer(`{"2":[${JSON.stringify(falta('c'))}],"1":[${JSON.stringify(falta('a'))}]}`),
     });
@@ -124,7 +109,7 @@ describe('frequencia.get', () => {
   test('an answer without faltas or periodos leaves no absences and no periods', async () => {
     await Api.avaliacao.get(ATUAL);
     expect(matricula(ATUAL).periodos).toHaveLength(4);
-    server.queueAnswer({ match: 'frequencias/get', body: '{}' });
+    demo.server.queueAnswer({ match: 'frequencias/get', body: '{}' });
     expect(await Api.frequencia.get(ATUAL)).toBe(true);
     expect(matricula(ATUAL).faltas).toEqual([]);
     expect(matricula(ATUAL).periodos).toBeUndefined();
@@ -147,7 +132,7 @@ describe('answers that merge nothing', () => {
   });
 
   test('an id that matches no enrollment saves the record unchanged', async () => {
-    server.queueAnswer({ match: 'ocorrencias/listar', body: '[{"descricao":"X"}]' });
+    demo.server.queueAnswer({ match: 'ocorrencias/listar', body: '[{"descricao":"X"}]' });
     const before = await stored();
     const write = jest.spyOn(keyValueStore, 'setItem');
     expect(await Api.ocorrencia.get(1)).toBe(true);
@@ -155,20 +140,22 @@ describe('answers that merge nothing', () => {
   });
 
   test.each([
-    ['504', { erro: 'Sem resposta do servidor' }],
-    ['401', { erro: 'Acesso negado' }],
-    ['drop', { erro: 'network_error' }],
-  ] as const)('a %s fault comes back as %j and changes nothing', async (mode, erro) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    ['504', { erro: 'Sem resposta do servidor' }, 0],
+    ['401', { erro: 'Acesso negado' }, 0],
+    // Only a failed transfer is logged, not a status.
+    ['drop', { erro: 'network_error' }, 1],
+  ] as const)('a %s fault comes back as %j and changes nothing', async (mode, erro, logs) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const before = await stored();
-    server.setFault({ mode, scope: 'data' });
+    demo.server.setFault({ mode, scope: 'data' });
     expect(await Api.frequencia.get(ATUAL)).toEqual(erro);
     expect(matricula(ATUAL).faltas).toBeUndefined();
     expect(await stored()).toBe(before);
+    expect(log).toHaveBeenCalledTimes(logs);
   });
 
   test('an expired token gives "Acesso negado"', async () => {
-    server.reset();
+    demo.server.reset();
     expect(await Api.avaliacao.get(ATUAL)).toEqual({ erro: 'Acesso negado' });
   });
 });
@@ -212,13 +199,15 @@ describe('answers of another shape', () => {
   ] as [string, string, Request, string][])(
     '%s answering %s leaves the record as it was',
     async (_name, body, get, match) => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       const before = await stored();
       const inMemory = JSON.stringify(LoginSession.usuario);
-      server.queueAnswer({ match, body });
+      demo.server.queueAnswer({ match, body });
 
       const result = await get(ATUAL);
 
+      // A body that JSON cannot read is a failed transfer, and those are logged.
+      expect(log).toHaveBeenCalledTimes(body === '<html>' ? 1 : 0);
       expect(result).toEqual({ erro: expect.any(String) });
       expect((result as { erro: string }).erro).not.toBe('');
       expect(JSON.stringify(LoginSession.usuario)).toBe(inMemory);
@@ -227,7 +216,7 @@ describe('answers of another shape', () => {
   );
 
   test("a server object's own message becomes the error text", async () => {
-    server.queueAnswer({
+    demo.server.queueAnswer({
       match: 'ocorrencias',
       body: '{"exception":true,"message":"Em manutenção"}',
     });
@@ -235,7 +224,7 @@ describe('answers of another shape', () => {
   });
 
   test("a server's own ErrorRecord comes back unchanged", async () => {
-    server.queueAnswer({ match: 'ocorrencias', body: '{"erro":"Matrícula trancada"}' });
+    demo.server.queueAnswer({ match: 'ocorrencias', body: '{"erro":"Matrícula trancada"}' });
     expect(await Api.ocorrencia.get(ATUAL)).toEqual({ erro: 'Matrícula trancada' });
   });
 });
@@ -243,9 +232,13 @@ describe('answers of another shape', () => {
 describe('saving', () => {
   test('a failed save keeps the merge in memory and reports the failure', async () => {
     const before = await stored();
-    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(new Error('disco cheio'));
+    const falha = new Error('disco cheio');
+    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(falha);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
     expect(await Api.ocorrencia.get(ATUAL)).toEqual({ erro: 'Falha ao salvar' });
+    // The caller gets our text; the store's own report goes to the log.
+    expect(log.mock.calls).toEqual([[falha]]);
     expect(matricula(ATUAL).ocorrencias).toHaveLength(3);
     expect(await stored()).toBe(before);
 
@@ -274,8 +267,8 @@ describe('after logout', () => {
 describe('a session restored without its host', () => {
   test('sends nothing and fails softly', async () => {
     LoginSession.host = undefined;
-    const count = server.requests.length;
+    const count = demo.server.requests.length;
     expect(await Api.horario.get(ATUAL)).toEqual({ erro: expect.any(String) });
-    expect(server.requests).toHaveLength(count);
+    expect(demo.server.requests).toHaveLength(count);
   });
 });

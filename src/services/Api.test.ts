@@ -3,71 +3,31 @@
  */
 import { inspect } from 'node:util';
 
-import dayjs from 'dayjs';
-
-import { criaAlunos } from '../../demo-server/data/alunos';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import { openDemoSession, resetSession } from '../../demo-server/testing/session';
-import { restoreNodeFetch } from '../../demo-server/testing/nodeFetch';
+import { closedPortUrl, setUpDemoServer } from '../../demo-server/testing/demoServer';
+import { openDemoSession } from '../../demo-server/testing/session';
 import { settings } from '../platform/settings';
 import { LoginSession } from '../session/LoginSession';
+import { anaDoDemo } from '../testing/anaDoDemo';
 import { Api } from './Api';
+import { sessionHostFor } from './sessionHost';
 
-restoreNodeFetch();
-
-const [ana] = criaAlunos();
+const demo = setUpDemoServer();
+const ana = anaDoDemo();
 const ANA_QUERY = '?usuario=MzEwMjQ1&senha=c2FiaWE+w6o/MQ==';
 
-let server: DemoServer;
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.reset();
-  await resetSession();
+beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  log.mockRestore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-const lastRequest = () => server.requests[server.requests.length - 1];
+const lastRequest = () => demo.lastRequest();
 const logged = () =>
   log.mock.calls.map((args) => args.map((a: unknown) => inspect(a)).join(' ')).join('\n');
 
-/** A port with nothing listening on it. */
-async function closedPort(): Promise<string> {
-  const probe = await startDemoServer();
-  await probe.close();
-  return probe.url;
-}
-
-describe('formatParams', () => {
-  test.each([
-    [{}, ''],
-    [{ a: 'b' }, '?a=b'],
-    [{ cod: 12, nota: 7.5 }, '?cod=12&nota=7.5'],
-    [{ usuario: 'c2Fp+/==', filtro: 'a&b [x]' }, '?usuario=c2Fp+/==&filtro=a&b [x]'],
-    [{ x: 1, '10': 2, '2': 3 }, '?2=3&10=2&x=1'],
-  ])('%j gives %j', (params, query) => {
-    expect(Api.formatParams(params)).toBe(query);
-  });
-
-  test('a date carries its time only under "after"', () => {
-    const when = dayjs(new Date(2026, 2, 4, 5, 6, 7));
-    expect(Api.formatParams({ after: when, desde: when })).toBe(
-      '?after=2026-03-04 05:06:07&desde=2026-03-04',
-    );
-  });
-});
-
 describe('makeRequest', () => {
-  const url = () => `${server.url}/probe`;
+  const url = () => `${demo.server.url}/probe`;
 
   test.each([
     [200, '{"ok":1}', { ok: 1 }],
@@ -83,13 +43,13 @@ describe('makeRequest', () => {
     [500, '{"exception":true,"message":"x"}', { erro: 'Status 500' }],
     [504, '<html>504</html>', { erro: 'Sem resposta do servidor' }],
   ])('status %i with body %j gives %j', async (status, body, expected) => {
-    server.queueAnswer({ match: '/probe', status, body });
+    demo.server.queueAnswer({ match: '/probe', status, body });
     expect(await Api.makeRequest('GET', url())).toEqual(expected);
     expect(log).not.toHaveBeenCalled();
   });
 
   test('a 200 answer that is not JSON gives a failure record and is logged', async () => {
-    server.queueAnswer({ match: '/probe', body: '<html>manutenção</html>' });
+    demo.server.queueAnswer({ match: '/probe', body: '<html>manutenção</html>' });
     const result = await Api.makeRequest('GET', url());
     expect(result).toEqual({ message: expect.any(String) });
     expect((result as { message: string }).message).not.toBe('');
@@ -97,11 +57,11 @@ describe('makeRequest', () => {
   });
 
   test.each([
-    ['a closed port', async () => `${await closedPort()}/probe`],
+    ['a closed port', async () => `${await closedPortUrl()}/probe`],
     [
       'a dropped connection',
       async () => {
-        server.setFault({ mode: 'drop' });
+        demo.server.setFault({ mode: 'drop' });
         return url();
       },
     ],
@@ -152,7 +112,7 @@ describe('makeRequest', () => {
   });
 
   test('the URL goes out exactly as given', async () => {
-    await Api.makeRequest('GET', `${server.url}/probe?b64=a+b/c==&ids=[12]&x=1`);
+    await Api.makeRequest('GET', `${demo.server.url}/probe?b64=a+b/c==&ids=[12]&x=1`);
     expect(lastRequest().url).toBe('/probe?b64=a+b/c==&ids=[12]&x=1');
   });
 
@@ -177,7 +137,7 @@ describe('makeRequest', () => {
   });
 
   test('getAll goes to the session host, or to the central server without one', async () => {
-    LoginSession.host = `${server.url}/quarelandia/web-service-quiravo/`;
+    LoginSession.host = sessionHostFor(`${demo.server.url}/quarelandia`);
     await Api.getAll({ url: 'lista' }, { pagina: 2, ordem: 'a+b' });
     expect(lastRequest()).toMatchObject({
       method: 'GET',
@@ -185,13 +145,13 @@ describe('makeRequest', () => {
     });
 
     LoginSession.host = '';
-    jest.replaceProperty(settings, 'centralServerUrl', `${server.url}/central/`);
+    jest.replaceProperty(settings, 'centralServerUrl', `${demo.server.url}/central/`);
     await Api.getAll({ url: 'lista' });
     expect(lastRequest().url).toBe('/central/lista');
   });
 
   test('new posts the body that the resource makes, with its two headers', async () => {
-    LoginSession.host = `${server.url}/quarelandia/web-service-quiravo/`;
+    LoginSession.host = sessionHostFor(`${demo.server.url}/quarelandia`);
     const result = await Api.new(
       { url: 'recurso', makeBody: (d: { a: number }) => `a=${d.a}` },
       {
@@ -208,7 +168,7 @@ describe('makeRequest', () => {
 });
 
 describe('user.login', () => {
-  const cityUrl = () => `${server.url}/quarelandia`;
+  const cityUrl = () => `${demo.server.url}/quarelandia`;
 
   test('sends the Base64 credentials unencoded and answers with the token and record', async () => {
     LoginSession.logado = true;
@@ -247,12 +207,12 @@ describe('user.login', () => {
     ],
     [201, '{"token":"t","usuario":"{}"}', { token: 't', usuario: '{}' }],
   ])('status %i with body %j gives %j', async (status, body, expected) => {
-    server.queueAnswer({ match: 'autenticacao-android', status, body });
+    demo.server.queueAnswer({ match: 'autenticacao-android', status, body });
     expect(await Api.user.login(ana.login, ana.senha, cityUrl())).toEqual(expected);
   });
 
   test("the demo server's 500 fault reaches the screen as its exception and message", async () => {
-    server.setFault({ mode: '500', scope: 'login' });
+    demo.server.setFault({ mode: '500', scope: 'login' });
     expect(await Api.user.login(ana.login, ana.senha, cityUrl())).toEqual({
       exception: true,
       message: expect.any(String),
@@ -260,7 +220,7 @@ describe('user.login', () => {
   });
 
   test('a body that is not JSON gives a failure record without the credentials in the log', async () => {
-    server.queueAnswer({ match: 'autenticacao-android', body: '<html>erro</html>' });
+    demo.server.queueAnswer({ match: 'autenticacao-android', body: '<html>erro</html>' });
     expect(await Api.user.login(ana.login, ana.senha, cityUrl())).toEqual({
       message: expect.any(String),
     });
@@ -269,7 +229,7 @@ describe('user.login', () => {
   });
 
   test.each([
-    ['a closed port', async () => `${await closedPort()}/quarelandia`],
+    ['a closed port', async () => `${await closedPortUrl()}/quarelandia`],
     // Node puts the whole URL into this failure's text.
     ['a URL that cannot be parsed', async () => 'http://exa mple'],
   ])('%s gives "network_error" and logs no credentials', async (_case, target) => {
@@ -283,7 +243,7 @@ describe('user.login', () => {
   });
 
   test('the central login adds portal=aluno', async () => {
-    jest.replaceProperty(settings, 'centralServerUrl', server.url);
+    jest.replaceProperty(settings, 'centralServerUrl', demo.server.url);
     const result = await Api.usuario.login(ana.login, ana.senha);
     expect(lastRequest().url).toBe(`/api/tessaral/autenticacao${ANA_QUERY}&portal=aluno`);
     expect(result).toMatchObject({ token: expect.any(String) });
@@ -292,24 +252,24 @@ describe('user.login', () => {
 
 describe('tokenNotif', () => {
   test('registers and removes the token under the session, unencoded', async () => {
-    await openDemoSession(server, ana);
+    await openDemoSession(demo.server, ana);
     await Api.tokenNotif.registra('fcm:AP+a/b=');
     expect(lastRequest().url).toBe(
       '/quarelandia/web-service-quiravo/token/gravar?token=fcm:AP+a/b=',
     );
     expect(lastRequest().headers['x-auth-token']).toBe(LoginSession.token);
-    expect(server.pushTokens).toEqual([{ cidade: 'quarelandia', token: 'fcm:AP+a/b=' }]);
+    expect(demo.server.pushTokens).toEqual([{ cidade: 'quarelandia', token: 'fcm:AP+a/b=' }]);
 
     await Api.tokenNotif.remove('fcm:AP+a/b=');
     expect(lastRequest().url).toBe(
       '/quarelandia/web-service-quiravo/token/remover?token=fcm:AP+a/b=',
     );
-    expect(server.pushTokens).toEqual([]);
+    expect(demo.server.pushTokens).toEqual([]);
   });
 
   test('a failed registration completes all the same', async () => {
-    await openDemoSession(server, ana);
-    server.setFault({ mode: 'drop', scope: 'data' });
+    await openDemoSession(demo.server, ana);
+    demo.server.setFault({ mode: 'drop', scope: 'data' });
     await expect(Api.tokenNotif.registra('x')).resolves.toBeUndefined();
   });
 });

@@ -1,24 +1,15 @@
 /**
  * @jest-environment ./demo-server/testing/nodeFetchEnvironment.js
  */
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import { restoreNodeFetch } from '../../demo-server/testing/nodeFetch';
+import { setUpDemoServer } from '../../demo-server/testing/demoServer';
 import { settings } from '../platform/settings';
 import { getCidades, setSelector, type CidadeItem } from './cidades';
 
-restoreNodeFetch();
-
-let server: DemoServer;
+const demo = setUpDemoServer();
 let log: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startDemoServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  jest.replaceProperty(settings, 'cityDirectoryUrl', server.url);
+  jest.replaceProperty(settings, 'cityDirectoryUrl', demo.server.url);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -35,17 +26,17 @@ const texts = () => log.mock.calls.map((args) => args[0]);
 
 test('the demo directory lists its cities, pointing back at the server', async () => {
   const list = await listed();
-  expect(server.requests[0].url).toBe('/cidades/index.php?app=aluno');
-  expect(server.requests[0].headers).not.toHaveProperty('x-auth-token');
+  expect(demo.server.requests[0].url).toBe('/cidades/index.php?app=aluno');
+  expect(demo.server.requests[0].headers).not.toHaveProperty('x-auth-token');
   expect(list?.slice(0, 2)).toEqual([
-    { id: 0, name: 'QUARELANDIA', url: `${server.url}/quarelandia`, selected: false },
-    { id: 1, name: 'VAU SERRANO', url: `${server.url}/vau-serrano`, selected: false },
+    { id: 0, name: 'QUARELANDIA', url: `${demo.server.url}/quarelandia`, selected: false },
+    { id: 1, name: 'VAU SERRANO', url: `${demo.server.url}/vau-serrano`, selected: false },
   ]);
   expect(list?.map((c) => c.name)).toContain('QUIMBARÉ');
 });
 
 test('three cities get the ids 0, 1 and 2 in the order of the answer', async () => {
-  server.queueAnswer({
+  demo.server.queueAnswer({
     match: '/cidades/',
     body: '{"VAU SERRANO":"http://v","QUARELANDIA":"http://q","BARRA JACUÃ":"http://b"}',
   });
@@ -57,15 +48,18 @@ test('three cities get the ids 0, 1 and 2 in the order of the answer', async () 
 });
 
 test('an empty directory gives an empty list and logs nothing', async () => {
-  server.queueAnswer({ match: '/cidades/', body: '{}' });
+  demo.server.queueAnswer({ match: '/cidades/', body: '{}' });
   expect(await listed()).toEqual([]);
   expect(log).not.toHaveBeenCalled();
 });
 
 test.each([
-  ['a server error', () => server.setFault({ mode: '500', scope: 'directory' })],
-  ['a dropped connection', () => server.setFault({ mode: 'drop', scope: 'directory' })],
-  ['a body that is not JSON', () => server.queueAnswer({ match: '/cidades/', body: '<html>' })],
+  ['a server error', () => demo.server.setFault({ mode: '500', scope: 'directory' })],
+  ['a dropped connection', () => demo.server.setFault({ mode: 'drop', scope: 'directory' })],
+  [
+    'a body that is not JSON',
+    () => demo.server.queueAnswer({ match: '/cidades/', body: '<html>' }),
+  ],
 ])('%s logs both texts in order and leaves the list alone', async (_case, fail) => {
   fail();
   expect(await listed()).toBeUndefined();
@@ -77,13 +71,13 @@ test.each([
 });
 
 test('an answer that is not an object gives no list', async () => {
-  server.queueAnswer({ match: '/cidades/', body: '["QUARELANDIA"]' });
+  demo.server.queueAnswer({ match: '/cidades/', body: '["QUARELANDIA"]' });
   expect(await listed()).toBeUndefined();
   expect(texts()).toEqual(['Erro ao buscar as cidades!']);
 });
 
 test('getCidades gives the parsed answer, or nothing after a failure', async () => {
-  expect(await getCidades()).toMatchObject({ QUARELANDIA: `${server.url}/quarelandia` });
-  server.setFault({ mode: '504', scope: 'directory', count: 1 });
+  expect(await getCidades()).toMatchObject({ QUARELANDIA: `${demo.server.url}/quarelandia` });
+  demo.server.setFault({ mode: '504', scope: 'directory', count: 1 });
   expect(await getCidades()).toBeUndefined();
 });

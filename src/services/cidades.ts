@@ -1,5 +1,6 @@
 import { isObject } from '../lib/objects';
 import { settings } from '../platform/settings';
+import { exchange } from './transport';
 
 /** One city of the directory, as the city picker lists it. */
 export interface CidadeItem {
@@ -12,18 +13,19 @@ export interface CidadeItem {
   selected: boolean;
 }
 
-type Outcome = { answer: unknown } | { failure: unknown };
+type DirectoryOutcome = { answer: unknown } | { failure: unknown };
 
-async function requestDirectory(): Promise<Outcome> {
-  try {
-    const response = await fetch(`${settings.cityDirectoryUrl}/cidades/index.php?app=aluno`);
-    // fetch settles on any status; a directory that answers with an error has no list to give.
-    if (!response.ok) throw new Error(`Status ${response.status}`);
-    return { answer: await response.json() };
-  } catch (failure) {
-    console.log('Não foi possível obter a lista de cidades.', failure);
-    return { failure };
-  }
+// fetch settles on any status; a directory that answers with an error has no list to give.
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+async function requestDirectory(): Promise<DirectoryOutcome> {
+  const url = `${settings.cityDirectoryUrl}/cidades/index.php?app=aluno`;
+  const outcome = await exchange({ method: 'GET', url }, isOk);
+  if (outcome.kind === 'answer') return { answer: outcome.answer };
+  const failure =
+    outcome.kind === 'failure' ? outcome.failure : new Error(`Status ${outcome.status}`);
+  console.log('Não foi possível obter a lista de cidades.', failure);
+  return { failure };
 }
 
 /** The directory's answer (city name to service URL), or nothing when it could not be had. */

@@ -1,27 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { keyValueStore } from '../platform/keyValueStore';
+import { adiado } from '../testing/dadosDeTeste';
+import { fechaSessao } from '../testing/sessao';
 import { LoginSession } from './LoginSession';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
-function resetSession() {
-  Object.assign(LoginSession, {
-    logado: false,
-    usuario: undefined,
-    host: '',
-    token: '',
-    cidade: '',
-  });
-}
-
-/** Lets every started (not awaited) storage step finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Reads on a key wait for the writes and removals issued on it before them.
+const stored = () => keyValueStore.getItem('usuario');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
-  resetSession();
+  fechaSessao();
 });
 
 describe('load', () => {
@@ -86,23 +80,26 @@ describe('login and logoff', () => {
     });
     expect(await AsyncStorage.getItem('usuario')).toBeNull();
 
-    await settle();
-    expect(await AsyncStorage.getItem('usuario')).toBe(JSON.stringify(usuario));
-    expect(Object.fromEntries(secureItems)).toEqual({
-      cidade: 'Barra Jacuã',
-      host: 'http://b/web-service-quiravo/',
-      token: 'tk',
-    });
+    expect(await stored()).toBe(JSON.stringify(usuario));
+    await waitFor(() =>
+      expect(Object.fromEntries(secureItems)).toEqual({
+        cidade: 'Barra Jacuã',
+        host: 'http://b/web-service-quiravo/',
+        token: 'tk',
+      }),
+    );
   });
 
   it('closes the session before the deletions have run, and twice is harmless', async () => {
     LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
-    await settle();
+    await stored();
+    await waitFor(() => expect(secureItems.size).toBe(3));
     await AsyncStorage.setItem('matricula-selec', '1');
+    const removal = adiado<void>();
     let removed = false;
     const realRemove = AsyncStorage.removeItem;
     jest.spyOn(AsyncStorage, 'removeItem').mockImplementationOnce(async (key) => {
-      await settle();
+      await removal.promise;
       await realRemove(key);
       removed = true;
     });
@@ -112,32 +109,33 @@ describe('login and logoff', () => {
     expect(removed).toBe(false);
 
     await LoginSession.logoff();
-    await settle();
-    expect(await AsyncStorage.getItem('usuario')).toBeNull();
-    expect(secureItems.size).toBe(0);
+    removal.resolve();
+    expect(await stored()).toBeNull();
+    expect(removed).toBe(true);
+    await waitFor(() => expect(secureItems.size).toBe(0));
     // The selection belongs to the tabs; only the profile's logout wipes it.
     expect(await AsyncStorage.getItem('matricula-selec')).toBe('1');
   });
 
   it('never brings back a session whose removal was issued after a slow write', async () => {
-    let finishWrite!: () => void;
+    const write = adiado<void>();
     const realSet = AsyncStorage.setItem;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
-      (key, value) =>
-        new Promise<void>((resolve) => {
-          finishWrite = () => realSet(key, value).then(resolve);
-        }),
-    );
+    const slowSet = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(async (key, value) => {
+        await write.promise;
+        await realSet(key, value);
+      });
 
     LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
     await LoginSession.logoff();
-    await settle();
-    finishWrite();
-    await settle();
-    await settle();
+    await waitFor(() => expect(slowSet).toHaveBeenCalledWith('usuario', '{"nome":"ANA"}'));
+    write.resolve();
+    await slowSet.mock.results[0].value;
 
+    expect(await stored()).toBeNull();
     expect(await AsyncStorage.getItem('usuario')).toBeNull();
-    resetSession();
+    fechaSessao();
     await expect(LoginSession.load()).resolves.toBe(false);
   });
 });

@@ -81,3 +81,12 @@ export const LoginSession = {
     keyValueStore.removeItem(USUARIO_KEY).catch(ignore);
   },
 };
+
+/**
+ * Wipes every key of the key-value store: the record, the selection, the tab markers and the
+ * rest. The profile's logout runs it after `logoff`; a failure reaches the caller.
+ */
+export async function cleanStorage(): Promise<void> {
+  const chaves = await keyValueStore.getAllKeys();
+  await keyValueStore.multiRemove(chaves);
+}

@@ -55,3 +55,25 @@ export function failingStore(falhas: Iterable<number> = []) {
     },
   };
 }
+
+/**
+ * For a test file: `falhaNas(...)` puts a failing store in front of AsyncStorage for the test
+ * that calls it, and the store gets its own methods back after each test.
+ */
+export function setUpFailingStore() {
+  let restaura: (() => void) | undefined;
+  afterEach(() => {
+    restaura?.();
+    restaura = undefined;
+  });
+  return function falhaNas(...falhas: number[]) {
+    const store = failingStore(falhas);
+    restaura = store.restaura;
+    return store;
+  };
+}
+
+/** The simulated failures among the arguments of a console spy's calls. */
+export function falhasNoLog(log: jest.SpyInstance): FalhaSimulada[] {
+  return log.mock.calls.flat().filter((argumento) => argumento instanceof FalhaSimulada);
+}

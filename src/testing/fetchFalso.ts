@@ -29,6 +29,10 @@ export function respostaFalsa(status: number, corpo: string): RespostaFalsa {
 
 /** Replaces the global fetch for this test; each call gets what `responde` gives or throws. */
 export function trocaFetch(responde: (url: string) => RespostaFalsa | Promise<RespostaFalsa>) {
+  // jsdom, under the web preset, has no fetch of its own to stand in for.
+  if (typeof globalThis.fetch !== 'function') {
+    globalThis.fetch = () => Promise.reject(new TypeError('fetch is not set up in this test'));
+  }
   return jest
     .spyOn(globalThis, 'fetch')
     .mockImplementation(async (url) => (await responde(String(url))) as unknown as Response);

@@ -1,10 +1,18 @@
 import Feather from '@expo/vector-icons/Feather';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { CidadeItem } from '../../services/cidades';
 import { MyModalSearch, type MyModalSearchProps } from './MyModalSearch';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The list batches its rows on a timer; with real timers it could fire between a test and its
+// clean-up, outside act. The tree goes before the real timers come back.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
 
 function cidades(): CidadeItem[] {
   return [

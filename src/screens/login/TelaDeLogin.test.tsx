@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeTypes';
@@ -6,6 +6,7 @@ import { Api } from '../../services/Api';
 import { setSelector, type CidadeItem } from '../../services/cidades';
 import { registraTokenNotificacao } from '../../services/pushToken';
 import { LoginSession } from '../../session/LoginSession';
+import { adiado } from '../../testing/dadosDeTeste';
 import { TelaDeLogin } from './TelaDeLogin';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -29,20 +30,10 @@ function cidades(): CidadeItem[] {
   ];
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 let alertSpy: jest.SpyInstance;
 const alertas = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 
-async function renderLogin() {
+function renderLogin() {
   const navigation = { navigate: jest.fn(), reset: jest.fn() };
   render(
     <TelaDeLogin
@@ -50,8 +41,6 @@ async function renderLogin() {
       route={{ key: 'Login', name: 'Login' } as Props['route']}
     />,
   );
-  // Lets the directory's answer land.
-  await act(async () => {});
   return navigation;
 }
 
@@ -59,27 +48,25 @@ const digita = (placeholder: string, texto: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), texto);
 const campoCidade = () => screen.getByPlaceholderText('Cidade');
 const busca = () => screen.queryByPlaceholderText('Digite o nome do município...');
-const entrar = async () => {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-  });
-};
+const entrar = () => fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
 const girando = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
-async function escolheCidade(texto: string, nome: string) {
+function escolheCidade(texto: string, nome: string) {
   fireEvent(campoCidade(), 'pressIn');
   fireEvent.changeText(busca()!, texto);
   fireEvent.press(screen.getByRole('button', { name: nome }));
   fireEvent.press(screen.getByText('CONFIRMAR'));
 }
 
-async function preencheTudo() {
+function preencheTudo() {
   digita('Login', '2045');
   digita('Senha', 'segredo');
-  await escolheCidade('barra', 'Barra Jacuã');
+  escolheCidade('barra', 'Barra Jacuã');
 }
 
 beforeEach(async () => {
+  // The city list batches its rows on a timer that must not fire outside act.
+  jest.useFakeTimers();
   jest.clearAllMocks();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   selector.mockImplementation(async (setList: (list: CidadeItem[]) => void) => setList(cidades()));
@@ -87,12 +74,16 @@ beforeEach(async () => {
   await LoginSession.logoff();
 });
 
-afterEach(() => alertSpy.mockRestore());
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  alertSpy.mockRestore();
+});
 
 describe('TelaDeLogin checks', () => {
   it('an empty login and password show only the login alert', async () => {
-    await renderLogin();
-    await entrar();
+    renderLogin();
+    entrar();
     expect(screen.getByText('Usuário Inválido')).toBeTruthy();
     expect(screen.queryByText('Senha inválida!')).toBeNull();
     expect(login).not.toHaveBeenCalled();
@@ -100,20 +91,20 @@ describe('TelaDeLogin checks', () => {
   });
 
   it('an empty password clears an earlier login alert', async () => {
-    await renderLogin();
-    await entrar();
+    renderLogin();
+    entrar();
     digita('Login', '2045');
-    await entrar();
+    entrar();
     expect(screen.getByText('Senha inválida!')).toBeTruthy();
     expect(screen.queryByText('Usuário Inválido')).toBeNull();
     expect(login).not.toHaveBeenCalled();
   });
 
   it('without a city shows "Falha ao Logar." and sends nothing', async () => {
-    await renderLogin();
+    renderLogin();
     digita('Login', '2045');
     digita('Senha', 'segredo');
-    await entrar();
+    entrar();
     expect(alertas()).toEqual([['Falha ao Logar.', 'A cidade não foi selecionada']]);
     expect(screen.queryByText('Usuário Inválido')).toBeNull();
     expect(screen.queryByText('Senha inválida!')).toBeNull();
@@ -123,12 +114,13 @@ describe('TelaDeLogin checks', () => {
 
   it('only an empty text fails: spaces go to the server', async () => {
     login.mockResolvedValue({ erro: 'Sem autorização' });
-    await renderLogin();
+    renderLogin();
     digita('Login', ' ');
     digita('Senha', ' ');
-    await escolheCidade('barra', 'Barra Jacuã');
-    await entrar();
+    escolheCidade('barra', 'Barra Jacuã');
+    entrar();
     expect(login).toHaveBeenCalledWith(' ', ' ', BARRA);
+    await waitFor(() => expect(girando()).toBe(false));
   });
 });
 
@@ -147,12 +139,14 @@ describe('TelaDeLogin failed logins', () => {
     ['an answer that is no object', 'Sem autorização', undefined],
   ])('%s shows the failure alert and keeps the form', async (_case, resultado, mensagem) => {
     login.mockResolvedValue(resultado);
-    const navigation = await renderLogin();
-    await preencheTudo();
-    await entrar();
+    const navigation = renderLogin();
+    preencheTudo();
+    entrar();
 
-    expect(alertas()).toEqual([['Não foi possível fazer login', mensagem]]);
-    expect(girando()).toBe(false);
+    await waitFor(() => {
+      expect(alertas()).toEqual([['Não foi possível fazer login', mensagem]]);
+      expect(girando()).toBe(false);
+    });
     expect(LoginSession.logado).toBe(false);
     expect(navigation.reset).not.toHaveBeenCalled();
     expect(registraToken).not.toHaveBeenCalled();
@@ -161,8 +155,12 @@ describe('TelaDeLogin failed logins', () => {
     expect(campoCidade().props.value).toBe('Barra Jacuã');
 
     // The student may try again at once.
-    await entrar();
+    entrar();
     expect(login).toHaveBeenCalledTimes(2);
+    await waitFor(() => {
+      expect(alertas()).toHaveLength(2);
+      expect(girando()).toBe(false);
+    });
   });
 
   it.each([
@@ -173,12 +171,16 @@ describe('TelaDeLogin failed logins', () => {
     ['no usuario member', undefined],
   ])('a usuario of %s ends the spinner with the failure alert', async (_case, usuario) => {
     login.mockResolvedValue({ token: 'tok-1', usuario });
-    const navigation = await renderLogin();
-    await preencheTudo();
-    await entrar();
+    const navigation = renderLogin();
+    preencheTudo();
+    entrar();
 
-    expect(alertas()).toEqual([['Não foi possível fazer login', 'Resposta inválida do servidor']]);
-    expect(girando()).toBe(false);
+    await waitFor(() => {
+      expect(alertas()).toEqual([
+        ['Não foi possível fazer login', 'Resposta inválida do servidor'],
+      ]);
+      expect(girando()).toBe(false);
+    });
     expect(LoginSession.logado).toBe(false);
     expect(navigation.reset).not.toHaveBeenCalled();
   });
@@ -186,29 +188,32 @@ describe('TelaDeLogin failed logins', () => {
 
 describe('TelaDeLogin success', () => {
   it('opens the session for the chosen city, waits for the push step, then resets to the tabs', async () => {
-    const pedido = deferred<unknown>();
+    const pedido = adiado<unknown>();
     login.mockReturnValue(pedido.promise);
-    const push = deferred<void>();
+    const push = adiado<void>();
     registraToken.mockReturnValue(push.promise);
-    const navigation = await renderLogin();
-    await preencheTudo();
+    const navigation = renderLogin();
+    preencheTudo();
 
-    await entrar();
+    entrar();
     expect(login).toHaveBeenCalledWith('2045', 'segredo', BARRA);
     expect(girando()).toBe(true);
 
-    await act(async () => pedido.resolve(SUCESSO));
+    pedido.resolve(SUCESSO);
+    await waitFor(() => expect(registraToken).toHaveBeenCalledTimes(1));
     expect(LoginSession.logado).toBe(true);
     expect(LoginSession.cidade).toBe('Barra Jacuã');
     expect(LoginSession.host).toBe(`${BARRA}/web-service-quiravo/`);
     expect(LoginSession.token).toBe('tok-1');
     expect(LoginSession.usuario).toEqual(USUARIO);
-    expect(registraToken).toHaveBeenCalledTimes(1);
     expect(navigation.reset).not.toHaveBeenCalled();
+    expect(girando()).toBe(true);
 
-    await act(async () => push.resolve());
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Avaliação' }] });
-    expect(girando()).toBe(false);
+    push.resolve();
+    await waitFor(() => {
+      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Avaliação' }] });
+      expect(girando()).toBe(false);
+    });
     expect(screen.getByPlaceholderText('Login').props.value).toBe('');
     expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
     expect(alertas()).toEqual([]);
@@ -217,9 +222,9 @@ describe('TelaDeLogin success', () => {
   it('reaches the tabs even when the push step fails', async () => {
     login.mockResolvedValue(SUCESSO);
     registraToken.mockRejectedValue(new Error('no push service'));
-    const navigation = await renderLogin();
-    await preencheTudo();
-    await entrar();
+    const navigation = renderLogin();
+    preencheTudo();
+    entrar();
     await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
     expect(alertas()).toEqual([]);
   });
@@ -227,7 +232,7 @@ describe('TelaDeLogin success', () => {
 
 describe('TelaDeLogin city picker', () => {
   it('fetches the list once and shows the picker only while it is open', async () => {
-    await renderLogin();
+    renderLogin();
     expect(selector).toHaveBeenCalledTimes(1);
     expect(busca()).toBeNull();
 
@@ -243,8 +248,8 @@ describe('TelaDeLogin city picker', () => {
   });
 
   it('reopens with the last search, its rows and the check mark', async () => {
-    await renderLogin();
-    await escolheCidade('barra', 'Barra Jacuã');
+    renderLogin();
+    escolheCidade('barra', 'Barra Jacuã');
     expect(campoCidade().props.value).toBe('Barra Jacuã');
 
     fireEvent(campoCidade(), 'pressIn');
@@ -254,7 +259,7 @@ describe('TelaDeLogin city picker', () => {
   });
 
   it('typing into the city field keeps its text and opens the picker', async () => {
-    await renderLogin();
+    renderLogin();
     fireEvent.changeText(campoCidade(), 'Qua');
     expect(campoCidade().props.value).toBe('');
     expect(busca()).not.toBeNull();
@@ -265,29 +270,29 @@ describe('TelaDeLogin city picker', () => {
     selector.mockImplementation(async (setList: (list: CidadeItem[]) => void) => {
       entrega = setList;
     });
-    await renderLogin();
+    renderLogin();
     fireEvent(campoCidade(), 'pressIn');
     expect(busca()).toBeNull();
 
-    await act(async () => entrega(cidades()));
+    act(() => entrega(cidades()));
     expect(busca()).not.toBeNull();
   });
 
   it('without a directory answer the field does nothing and "Entrar" stops at the city', async () => {
     selector.mockResolvedValue(undefined);
-    await renderLogin();
+    renderLogin();
     fireEvent(campoCidade(), 'pressIn');
     expect(busca()).toBeNull();
     digita('Login', '2045');
     digita('Senha', 'segredo');
-    await entrar();
+    entrar();
     expect(alertas()).toEqual([['Falha ao Logar.', 'A cidade não foi selecionada']]);
   });
 });
 
 describe('TelaDeLogin screen', () => {
   it('shows the version and links to the credentials help', async () => {
-    const navigation = await renderLogin();
+    const navigation = renderLogin();
     expect(screen.getByText('Versão: 2.0.0')).toBeTruthy();
     fireEvent.press(screen.getByText('Esqueceu a senha?'));
     expect(navigation.navigate).toHaveBeenCalledWith('FAQ');

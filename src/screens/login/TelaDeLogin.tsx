@@ -16,34 +16,19 @@ import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
 import { MyInput } from '../../components/MyInput';
 import { MyText } from '../../components/MyText';
-import { isObject, isTrueLike } from '../../lib/objects';
 import { showAlert } from '../../platform/alert';
 import { Api } from '../../services/Api';
 import { setSelector, type CidadeItem } from '../../services/cidades';
+import { readLoginResult } from '../../services/loginResult';
 import { registraTokenNotificacao } from '../../services/pushToken';
+import { sessionHostFor } from '../../services/sessionHost';
 import { LoginSession } from '../../session/LoginSession';
-import type { Usuario } from '../../session/types';
 import { Theme } from '../../theme/Theme';
 import { CityField } from './CityField';
 import { MyModalSearch } from './MyModalSearch';
 
 export const VERSAO = '2.0.0';
 const FALHA_LOGIN = 'Não foi possível fazer login';
-
-function textoNaoVazio(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The student record travels as JSON text inside the answer; anything else is no record. */
-function parseUsuario(value: unknown): Usuario | undefined {
-  if (typeof value !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    return isObject(parsed) ? (parsed as Usuario) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
@@ -89,7 +74,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
   const onLoginPress = async () => {
     if (!validaEntradas()) return;
     setCarregando(true);
-    const host = `${url}/web-service-quiravo/`;
+    const host = sessionHostFor(url);
 
     let resultado: unknown;
     try {
@@ -97,21 +82,14 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
     } catch (error) {
       resultado = { message: error instanceof Error ? error.message : undefined };
     }
-    const answer = isObject(resultado) ? resultado : {};
-    if (isTrueLike(answer.erro) || isTrueLike(answer.exception) || !isTrueLike(answer.token)) {
+    const lido = readLoginResult(resultado);
+    if ('falha' in lido) {
       setCarregando(false);
-      showAlert(FALHA_LOGIN, textoNaoVazio(answer.erro) ?? textoNaoVazio(answer.message));
+      showAlert(FALHA_LOGIN, lido.falha);
       return;
     }
 
-    const usuario = parseUsuario(answer.usuario);
-    if (!usuario) {
-      setCarregando(false);
-      showAlert(FALHA_LOGIN, 'Resposta inválida do servidor');
-      return;
-    }
-
-    LoginSession.login(cidade, host, String(answer.token), usuario);
+    LoginSession.login(cidade, host, lido.token, lido.usuario);
     try {
       await registraTokenNotificacao();
     } catch {

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
+import { keyValueStore } from '../../platform/keyValueStore';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { Documento, ErrorRecord, Usuario } from '../../session/types';
@@ -24,10 +25,6 @@ function Login() {
   return <Text>Tela de login</Text>;
 }
 
-async function voltas(quantas = 5) {
-  for (let volta = 0; volta < quantas; volta++) await act(async () => {});
-}
-
 /** The stack as the app has it: the tabs below, the profile pushed above them. */
 async function abrePerfil() {
   render(
@@ -39,9 +36,8 @@ async function abrePerfil() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await voltas();
-  fireEvent.press(screen.getByText('Abrir perfil'));
-  await voltas();
+  fireEvent.press(await screen.findByText('Abrir perfil'));
+  await screen.findByText('Sair');
 }
 
 /** Each documents request waits for the test; on answer it stores the list as the real one. */
@@ -54,11 +50,9 @@ function pedidosPendentes() {
   });
   return {
     pendentes,
-    async responde(posicao: number, documentos: Documento[]) {
-      await act(async () => {
-        if (LoginSession.usuario) LoginSession.usuario.documentos = documentos;
-        pendentes[posicao].resolve(true);
-      });
+    responde(posicao: number, documentos: Documento[]) {
+      if (LoginSession.usuario) LoginSession.usuario.documentos = documentos;
+      pendentes[posicao].resolve(true);
     },
   };
 }
@@ -71,7 +65,8 @@ function respondeAlerta(alerta: jest.SpyInstance, texto: string) {
 
 async function entra(usuario: Usuario) {
   LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuario);
-  await voltas(3);
+  // Reads on a key wait for the writes issued before them: login's own save is done.
+  await keyValueStore.getItem('usuario');
 }
 
 beforeEach(async () => {
@@ -140,9 +135,8 @@ describe('TelaPerfil, the student', () => {
     await abrePerfil();
 
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    await voltas();
+    await waitFor(() => expect(screen.queryByText('Maria da Conceição Souza')).toBeNull());
     expect(screen.getByText('Abrir perfil')).toBeTruthy();
-    expect(screen.queryByText('Maria da Conceição Souza')).toBeNull();
   });
 });
 
@@ -152,8 +146,8 @@ describe('TelaPerfil, pending documents', () => {
     await abrePerfil();
     expect(screen.getByText('Nenhum documento pendente')).toBeTruthy();
 
-    await responde(0, [{ nome: 'Certidão de nascimento' }, { nome: 'Comprovante de residência' }]);
-    expect(screen.getByText('Certidão de nascimento')).toBeTruthy();
+    responde(0, [{ nome: 'Certidão de nascimento' }, { nome: 'Comprovante de residência' }]);
+    expect(await screen.findByText('Certidão de nascimento')).toBeTruthy();
     expect(screen.getByText('Comprovante de residência')).toBeTruthy();
     expect(screen.queryByText('Nenhum documento pendente')).toBeNull();
   });
@@ -171,14 +165,14 @@ describe('TelaPerfil, pending documents', () => {
     expect(pedido).toHaveBeenCalledTimes(1);
 
     // The completion re-reads the record and builds the screen again.
-    await responde(0, [{ nome: 'Histórico escolar' }]);
-    await voltas();
+    responde(0, [{ nome: 'Histórico escolar' }]);
+    await screen.findByText('Histórico escolar');
     expect(pedido).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
-    await voltas();
+    await waitFor(() => expect(screen.queryByText('Sair')).toBeNull());
     fireEvent.press(screen.getByText('Abrir perfil'));
-    await voltas();
+    await screen.findByText('Sair');
     expect(pedido).toHaveBeenCalledTimes(2);
   });
 });
@@ -200,7 +194,6 @@ describe('TelaPerfil, logout', () => {
       expect.objectContaining({ text: 'Sair', style: 'destructive' }),
     ]);
     respondeAlerta(alerta, 'Cancelar');
-    await voltas();
 
     expect(LoginSession.logado).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual(chavesAntes);
@@ -221,12 +214,12 @@ describe('TelaPerfil, logout', () => {
 
     fireEvent.press(screen.getByText('Sair'));
     respondeAlerta(alerta, 'Sair');
-    await voltas(8);
 
+    // The stack is reset only after the store has been wiped.
+    expect(await screen.findByText('Tela de login')).toBeTruthy();
     expect(LoginSession.logado).toBe(false);
     expect(LoginSession.usuario).toBeUndefined();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(screen.getByText('Tela de login')).toBeTruthy();
     // Only "Login" is left: the tabs below are gone too.
     expect(screen.queryByText('Abrir perfil')).toBeNull();
   });
@@ -241,10 +234,9 @@ describe('TelaPerfil, logout', () => {
 
     fireEvent.press(screen.getByText('Sair'));
     respondeAlerta(alerta, 'Sair');
-    await voltas(8);
 
+    expect(await screen.findByText('Tela de login')).toBeTruthy();
     expect(LoginSession.logado).toBe(false);
-    expect(log).toHaveBeenCalledWith(falha);
-    expect(screen.getByText('Tela de login')).toBeTruthy();
+    expect(log.mock.calls).toEqual([[falha]]);
   });
 });

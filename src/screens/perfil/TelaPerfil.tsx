@@ -20,19 +20,12 @@ import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import { showAlert } from '../../platform/alert';
-import { keyValueStore } from '../../platform/keyValueStore';
 import { Api } from '../../services/Api';
-import { LoginSession } from '../../session/LoginSession';
+import { cleanStorage, LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { selecionaMatricula } from '../../session/selecionaMatricula';
 import type { Documento, Endereco, Usuario } from '../../session/types';
 import { Theme } from '../../theme/Theme';
-
-/** Wipes the whole key-value store: the record, the selection, the tab markers and the rest. */
-export async function cleanStorage(): Promise<void> {
-  const chaves = await keyValueStore.getAllKeys();
-  await keyValueStore.multiRemove(chaves);
-}
 
 function renderDivider(altura = 10) {
   return <View style={{ height: altura }} />;

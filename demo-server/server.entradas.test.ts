@@ -3,43 +3,27 @@
  */
 import { connect } from 'node:net';
 
-import { criaAlunos } from '../../../demo-server/data/alunos';
-import { startDemoServer, type DemoServer } from '../../../demo-server/server';
-import { restoreNodeFetch } from '../../../demo-server/testing/nodeFetch';
+import { criaAlunos } from './data/alunos';
+import { SERVICE } from './http';
+import { b64, loginPath, setUpDemoServer } from './testing/demoServer';
 
 // Requests no client of ours sends, beyond those the server's own tests already refuse: each
 // gets a 4xx, and the next student still logs in.
 
-restoreNodeFetch();
-
+const demo = setUpDemoServer();
 const [ana] = criaAlunos();
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
-const LOGIN = `/${ana.cidade}/web-service-quiravo/autenticacao-android`;
+const LOGIN = `/${ana.cidade}/${SERVICE}/autenticacao-android`;
 const longo = (n: number) => 'A'.repeat(n);
 
-let server: DemoServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startDemoServer();
-  const answer = await fetch(
-    `${server.url}${LOGIN}?usuario=${b64(ana.login)}&senha=${b64(ana.senha)}`,
-  );
-  token = ((await answer.json()) as { token: string }).token;
-});
-afterAll(() => server.close());
-
 async function aindaAtende() {
-  const answer = await fetch(
-    `${server.url}${LOGIN}?usuario=${b64(ana.login)}&senha=${b64(ana.senha)}`,
-  );
+  const answer = await fetch(demo.server.url + loginPath(ana));
   expect(answer.status).toBe(200);
   expect(await answer.json()).toMatchObject({ token: expect.stringMatching(/^[0-9a-f]{64}$/) });
 }
 
 /** Sends bytes as they are and gives back the status line of the answer. */
 function cru(bytes: string): Promise<string> {
-  const { hostname, port } = new URL(server.url);
+  const { hostname, port } = new URL(demo.server.url);
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname, () => socket.write(bytes));
     let recebido = '';
@@ -62,27 +46,28 @@ test.each<[string, string, Record<string, string>, number]>([
   ['a login query over 2 KB', `${LOGIN}?usuario=${longo(2100)}&senha=YQ==`, {}, 414],
   [
     'a data query over 2 KB, with a good token',
-    `/${ana.cidade}/web-service-quiravo/frequencias/get?cod_matricula=48213&x=${longo(2100)}`,
+    `/${ana.cidade}/${SERVICE}/frequencias/get?cod_matricula=48213&x=${longo(2100)}`,
     dados,
     414,
   ],
   [
     'an enrollment code longer than any',
-    `/${ana.cidade}/web-service-quiravo/frequencias/get?cod_matricula=${'9'.repeat(40)}`,
+    `/${ana.cidade}/${SERVICE}/frequencias/get?cod_matricula=${'9'.repeat(40)}`,
     dados,
     400,
   ],
   [
     'a report card for a list that never closes',
-    `/${ana.cidade}/web-service-quiravo/boletins/listar?matriculas=[48213`,
+    `/${ana.cidade}/${SERVICE}/boletins/listar?matriculas=[48213`,
     dados,
     400,
   ],
-  ['a path with a broken escape', `/${ana.cidade}/web-service-quiravo/%zz`, {}, 400],
+  ['a path with a broken escape', `/${ana.cidade}/${SERVICE}/%zz`, {}, 400],
   ['a header of 20 KB', '/cidades/index.php?app=aluno', { 'X-Lixo': longo(20_000) }, 431],
 ])('%s', async (_caso, path, headers, status) => {
-  const comToken = 'X-Auth-Token' in headers ? { ...headers, 'X-Auth-Token': token } : headers;
-  const answer = await fetch(server.url + path, { headers: comToken });
+  const comToken =
+    'X-Auth-Token' in headers ? { ...headers, 'X-Auth-Token': await demo.tokenOf(ana) } : headers;
+  const answer = await fetch(demo.server.url + path, { headers: comToken });
   expect(answer.status).toBe(status);
   await aindaAtende();
 });
@@ -92,14 +77,16 @@ test.each([
   ['a fault switch body of 32 KB', 'application/json', JSON.stringify({ mode: longo(32_000) })],
   ['a fault switch body as plain text', 'text/plain', 'mode=401'],
 ])('%s is refused and changes nothing', async (_caso, type, body) => {
-  const answer = await fetch(`${server.url}/__admin/fault`, {
+  const answer = await fetch(`${demo.server.url}/__admin/fault`, {
     method: 'POST',
     headers: { 'Content-Type': type },
     body,
   });
   expect(answer.status).toBeGreaterThanOrEqual(400);
   expect(answer.status).toBeLessThan(500);
-  expect(await (await fetch(`${server.url}/__admin/fault`)).json()).toMatchObject({ mode: 'none' });
+  expect(await (await fetch(`${demo.server.url}/__admin/fault`)).json()).toMatchObject({
+    mode: 'none',
+  });
   await aindaAtende();
 });
 

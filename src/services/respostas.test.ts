@@ -1,41 +1,49 @@
 import * as fc from 'fast-check';
 
-import { isObject, isTrueLike } from '../../lib/objects';
-import { keyValueStore } from '../../platform/keyValueStore';
-import { LoginSession } from '../../session/LoginSession';
-import { findMatricula } from '../../session/matriculas';
-import { isErrorRecord, type Id, type Usuario } from '../../session/types';
-import { respostaFalsa, trocaFetch, type RespostaFalsa } from '../../testing/fetchFalso';
-import { Api, type DataResult } from '../Api';
+import { isObject, isTrueLike } from '../lib/objects';
+import { keyValueStore } from '../platform/keyValueStore';
+import { LoginSession } from '../session/LoginSession';
+import { findMatricula } from '../session/matriculas';
+import { isErrorRecord, type Id, type Usuario } from '../session/types';
+import { anaDoDemo } from '../testing/anaDoDemo';
+import { respostaFalsa, trocaFetch, type RespostaFalsa } from '../testing/fetchFalso';
+import { Api, type DataResult } from './Api';
+import { sessionHostFor } from './sessionHost';
 
 // Any answer a city server could send: these requests must merge it by the rules or leave
 // the record, in memory and in the store, exactly as it was.
 
 const RUNS = 1000;
 
-const ALUNO: Usuario = {
-  nome: 'ANA CLARA',
-  endereco: { rua: 'RUA A', numero: 12 },
-  codigo_aluno: 310245,
-  documentos: [{ nome: 'RG' }],
-  matriculas: [
-    {
-      id: 48213,
-      situacao: 'ANDAMENTO',
-      periodos: [{ sequencia: 1, abrev: '1º BIM' }],
-      avaliacoes: [{ disciplina: { nome: 'ARTE' } }],
-      pareceres: [],
-      faltas: [{ data: '2024-03-05', bimestre: '1' }],
-      ocorrencias: [{ descricao: 'ATRASO' }],
-      horarios: [{ dia: 'SEGUNDA-FEIRA' }],
-      eventos: [],
-      turno: 'MATUTINO',
-    },
-    { id: '31502', situacao: 'APROVADO' },
-    // The same code again: only the first enrollment with an id takes the answer.
-    { id: 48213, situacao: 'TRANSFERIDO', faltas: [] },
-  ],
-};
+/** The demo's Ana with a little of every list in her current enrollment. */
+function alunaComListas(): Usuario {
+  const ana = anaDoDemo();
+  const [atual, anterior, infantil] = ana.usuario.matriculas!;
+  const dados = ana.dados[String(atual.id)];
+  return {
+    ...ana.usuario,
+    documentos: ana.documentos.slice(0, 1),
+    matriculas: [
+      {
+        ...atual,
+        periodos: dados.boletim.periodos.slice(0, 1),
+        avaliacoes: dados.boletim.avaliacoes.slice(0, 1),
+        pareceres: [],
+        faltas: dados.frequencia.faltas['1'].slice(0, 1).map((f) => ({ ...f, bimestre: '1' })),
+        ocorrencias: dados.ocorrencias.slice(0, 1),
+        horarios: (dados.horarios ?? []).slice(0, 1),
+        eventos: [],
+      },
+      anterior,
+      // Its id comes as text.
+      infantil,
+      // The same code again: only the first enrollment with an id takes the answer.
+      { id: atual.id, situacao: 'TRANSFERIDO', faltas: [] },
+    ],
+  };
+}
+
+const ALUNO = alunaComListas();
 // Stored in a form no save produces, so any write of the record shows in the bytes.
 const TEXTO_GUARDADO = JSON.stringify(ALUNO, null, 1);
 const IDS: Id[] = [48213, '48213', 31502, '31502', 999, '0'];
@@ -311,7 +319,7 @@ const PEDIDOS: Pedido[] = [
   },
 ];
 
-const HOST = 'http://escola.test/quarelandia/web-service-quiravo/';
+const HOST = sessionHostFor('http://escola.test/quarelandia');
 
 async function abreSessao() {
   Object.assign(LoginSession, {

@@ -1,38 +1,39 @@
 /**
  * @jest-environment ./demo-server/testing/nodeFetchEnvironment.js
  */
-import { createServer } from 'node:net';
 import { inspect } from 'node:util';
 
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
-import { criaAlunos } from '../../../demo-server/data/alunos';
-import { startDemoServer, type DemoServer, type FaultSetting } from '../../../demo-server/server';
-import { restoreNodeFetch } from '../../../demo-server/testing/nodeFetch';
-import { openDemoSession, resetSession } from '../../../demo-server/testing/session';
-import { settings } from '../../platform/settings';
-import { LoginSession } from '../../session/LoginSession';
-import type { Matricula } from '../../session/types';
-import { useTabRefresh } from '../../session/useTabRefresh';
-import { Api } from '../Api';
-import { setSelector } from '../cidades';
-import { registraTokenNotificacao } from '../pushToken';
+import { criaAlunos } from '../../demo-server/data/alunos';
+import type { FaultSetting } from '../../demo-server/server';
+import {
+  b64,
+  closedPortUrl,
+  loginPath,
+  setUpDemoServer,
+} from '../../demo-server/testing/demoServer';
+import { openDemoSession } from '../../demo-server/testing/session';
+import { settings } from '../platform/settings';
+import { LoginSession } from '../session/LoginSession';
+import type { Matricula } from '../session/types';
+import { useTabRefresh } from '../session/useTabRefresh';
+import { Api } from './Api';
+import { setSelector } from './cidades';
+import { registraTokenNotificacao } from './pushToken';
 
 // One long run of failing and succeeding logins and data requests, with every console line
 // and every line of the server's own log kept, then searched for anything secret.
 
-restoreNodeFetch();
-
+const linhasDoServidor: string[] = [];
+const demo = setUpDemoServer({ server: { log: (line) => linhasDoServidor.push(line) } });
 const [ana, joao] = criaAlunos();
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const PUSH_TOKEN = 'fcm:push+secreto/1=';
 
 const linhas: string[] = [];
-const linhasDoServidor: string[] = [];
 const tokens: string[] = [];
-let server: DemoServer;
 
 function guardaConsole() {
   for (const nivel of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -46,19 +47,7 @@ function guardaConsole() {
   }
 }
 
-function portaFechada(): Promise<string> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 1;
-      probe.close(() => resolve(`http://127.0.0.1:${port}`));
-    });
-  });
-}
-
-const cidade = (aluno = ana) => `${server.url}/${aluno.cidade}`;
-const loginPath = (senha: string) =>
-  `/${ana.cidade}/web-service-quiravo/autenticacao-android?usuario=${b64(ana.login)}&senha=${b64(senha)}`;
+const cidade = (aluno = ana) => `${demo.server.url}/${aluno.cidade}`;
 
 async function login(senha: string, url = cidade()) {
   const answer = await Api.user.login(ana.login, senha, url);
@@ -68,11 +57,11 @@ async function login(senha: string, url = cidade()) {
 }
 
 async function comFalha<T>(fault: FaultSetting, passo: () => Promise<T>): Promise<T> {
-  server.setFault(fault);
+  demo.server.setFault(fault);
   try {
     return await passo();
   } finally {
-    server.setFault({ mode: 'none' });
+    demo.server.setFault({ mode: 'none' });
   }
 }
 
@@ -93,7 +82,8 @@ async function todosOsPedidos() {
   return resultados;
 }
 
-async function umaAtualizacaoDeAba() {
+/** One refresh of the absences tab; `expira` waits for the session-expiry handling it starts. */
+async function umaAtualizacaoDeAba({ expira = false } = {}) {
   const navigation = { navigate: jest.fn() };
   const hook = renderHook(() =>
     useTabRefresh({
@@ -106,16 +96,14 @@ async function umaAtualizacaoDeAba() {
     }),
   );
   await act(() => hook.result.current.refresh());
-  // The session-expiry handling runs on its own; give it its turn.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  if (expira) await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
   hook.unmount();
   return navigation;
 }
 
-beforeAll(async () => {
-  server = await startDemoServer({ log: (line) => linhasDoServidor.push(line) });
-  jest.replaceProperty(settings, 'cityDirectoryUrl', server.url);
-  jest.replaceProperty(settings, 'centralServerUrl', server.url);
+beforeAll(() => {
+  jest.replaceProperty(settings, 'cityDirectoryUrl', demo.server.url);
+  jest.replaceProperty(settings, 'centralServerUrl', demo.server.url);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({
     status: 'granted',
@@ -125,12 +113,8 @@ beforeAll(async () => {
     data: PUSH_TOKEN,
   });
   guardaConsole();
-  await resetSession();
 });
-afterAll(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+afterAll(() => jest.restoreAllMocks());
 
 test('a full run of failures and successes logs no password, token or login URL', async () => {
   // The directory, failing and answering.
@@ -144,13 +128,13 @@ test('a full run of failures and successes logs no password, token or login URL'
   for (const mode of ['401', '504', '500', 'drop'] as const) {
     await comFalha({ mode, scope: 'login' }, () => login(ana.senha));
   }
-  for (const body of [b64(ana.senha), `"${b64(ana.senha)}`, `<p>${loginPath(ana.senha)}</p>`]) {
-    server.queueAnswer({ match: 'autenticacao-android', status: 200, body });
+  for (const body of [b64(ana.senha), `"${b64(ana.senha)}`, `<p>${loginPath(ana)}</p>`]) {
+    demo.server.queueAnswer({ match: 'autenticacao-android', status: 200, body });
     expect(await login(ana.senha)).toEqual({ message: expect.any(String) });
   }
-  server.queueAnswer({ match: 'autenticacao-android', status: 500, body: loginPath(ana.senha) });
+  demo.server.queueAnswer({ match: 'autenticacao-android', status: 500, body: loginPath(ana) });
   await login(ana.senha);
-  expect(await login(ana.senha, `${await portaFechada()}/quarelandia`)).toEqual({
+  expect(await login(ana.senha, `${await closedPortUrl()}/quarelandia`)).toEqual({
     erro: 'network_error',
   });
   await login(ana.senha, 'http://exa mple/quarelandia');
@@ -159,7 +143,7 @@ test('a full run of failures and successes logs no password, token or login URL'
   expect(await login(ana.senha)).toMatchObject({ token: expect.any(String) });
 
   // Data requests of an open session, answering and failing every way the server can.
-  await openDemoSession(server, ana);
+  await openDemoSession(demo.server, ana);
   tokens.push(LoginSession.token!);
   await registraTokenNotificacao();
   expect(await todosOsPedidos()).toEqual(expect.arrayContaining([true]));
@@ -170,7 +154,7 @@ test('a full run of failures and successes logs no password, token or login URL'
       await umaAtualizacaoDeAba();
     });
   }
-  server.queueAnswer({
+  demo.server.queueAnswer({
     match: 'frequencias/get',
     status: 200,
     body: `{"token":"${LoginSession.token}"`,
@@ -179,7 +163,9 @@ test('a full run of failures and successes logs no password, token or login URL'
   await umaAtualizacaoDeAba();
 
   // The session expires in the middle of a refresh.
-  const navigation = await comFalha({ mode: '401', scope: 'data' }, umaAtualizacaoDeAba);
+  const navigation = await comFalha({ mode: '401', scope: 'data' }, () =>
+    umaAtualizacaoDeAba({ expira: true }),
+  );
   expect(navigation.navigate).toHaveBeenCalledWith('Login');
   expect(LoginSession.logado).toBe(false);
   await todosOsPedidos();

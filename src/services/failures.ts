@@ -1,0 +1,67 @@
+import { isObject } from '../lib/objects';
+import type { ErrorRecord, FailureRecord } from '../session/types';
+
+const FALHA_DE_TRANSFERENCIA = 'Falha na comunicação com o servidor';
+
+/** The ErrorRecord of an answer whose status says it holds no data. */
+export function statusError(status: number): ErrorRecord {
+  if (status === 401) return { erro: 'Acesso negado' };
+  if (status === 504) return { erro: 'Sem resposta do servidor' };
+  return { erro: `Status ${status}` };
+}
+
+function failureText(failure: unknown): string {
+  if (isObject(failure) && typeof failure.message === 'string') return failure.message;
+  return typeof failure === 'string' ? failure : '';
+}
+
+function failureName(failure: unknown): string {
+  return isObject(failure) && typeof failure.name === 'string' ? failure.name : '';
+}
+
+// Android's fetch (expo/fetch) reports an unreachable host as "fetch failed: …", React
+// Native's own as "Network request failed", and browsers and Node with a TypeError of their
+// own wording. Only failures of the send itself count, and a time-out that says so does not:
+// those are transfer faults with a text worth showing.
+function isNetworkFailure(failure: unknown, whileSending: boolean): boolean {
+  const text = failureText(failure);
+  if (text === 'Network request failed') return true;
+  if (!whileSending || /timed? ?out/i.test(text)) return false;
+  return failureName(failure) === 'TypeError' || text.startsWith('fetch failed');
+}
+
+// Some clients put the URL into their failure text, and login URLs carry the credentials.
+function withoutSecrets(text: string, url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return text;
+  let clean = text.split(url).join(`${url.slice(0, at)}?…`);
+  for (const pair of url.slice(at + 1).split('&')) {
+    const value = pair.slice(pair.indexOf('=') + 1);
+    if (value.length >= 4) clean = clean.split(value).join('…');
+  }
+  return clean;
+}
+
+// The failure records made here, so that no data request reads one as an answer: an
+// absences answer without members is data, a failure record that looks like one is not.
+const failureRecords = new WeakSet<object>();
+
+/** Whether a value is a failure record that `transferFailure` made. */
+export function isFailureRecord(value: unknown): boolean {
+  return isObject(value) && failureRecords.has(value);
+}
+
+/** Logs a transfer failure and turns it into "network_error" or a failure record. */
+export function transferFailure(
+  failure: unknown,
+  url: string,
+  whileSending: boolean,
+): ErrorRecord | FailureRecord {
+  const text = failureText(failure);
+  const clean = withoutSecrets(text, url);
+  console.log(clean === text ? failure : `${failureName(failure) || 'Error'}: ${clean}`);
+  if (isNetworkFailure(failure, whileSending)) return { erro: 'network_error' };
+  const record = { message: clean || FALHA_DE_TRANSFERENCIA };
+  failureRecords.add(record);
+  return record;
+}

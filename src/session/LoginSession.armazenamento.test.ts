@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+
+import { keyValueStore } from '../platform/keyValueStore';
+import { FalhaSimulada, setUpFailingStore } from '../testing/failingStore';
+import { fechaSessao } from '../testing/sessao';
+import { LoginSession } from './LoginSession';
+import type { Usuario } from './types';
+
+// A phone's store can fail on any call: the session store still opens and closes the session
+// in memory, yields no for a restore it cannot read, and fails only the save that waits.
+
+type MetodoSeguro = 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync';
+type SecureMock = Record<MetodoSeguro, jest.Mock> & { __items: Map<string, string> };
+const seguro = jest.requireMock('expo-secure-store') as SecureMock;
+
+const ALUNO: Usuario = { nome: 'ANA CLARA', matriculas: [{ id: 48213 }] };
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+const falhaNas = setUpFailingStore();
+const originais = new Map<MetodoSeguro, (...args: unknown[]) => unknown>();
+
+/** Makes the secure store's `metodo` fail on its calls numbered in `falhas`, from 1. */
+function falhaSegura(metodo: MetodoSeguro, falhas: number[]) {
+  const original = seguro[metodo].getMockImplementation()!;
+  originais.set(metodo, original);
+  let n = 0;
+  seguro[metodo].mockImplementation(async (...args: unknown[]) => {
+    n += 1;
+    if (falhas.includes(n)) throw new FalhaSimulada(`cofre falhou: ${metodo} ${String(args[0])}`);
+    return original(...args);
+  });
+}
+
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  seguro.__items.clear();
+  fechaSessao();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const [metodo, original] of originais) seguro[metodo].mockImplementation(original);
+  originais.clear();
+  jest.clearAllMocks();
+  log.mockRestore();
+});
+
+test('a failed read of the record: no session, nothing assigned, nothing logged', async () => {
+  await AsyncStorage.setItem('usuario', JSON.stringify(ALUNO));
+  falhaNas(1);
+  await expect(LoginSession.load()).resolves.toBe(false);
+  expect(LoginSession.logado).toBe(false);
+  expect(LoginSession.usuario).toBeUndefined();
+  expect(log).not.toHaveBeenCalled();
+});
+
+test.each([
+  [1, { token: '' }],
+  [2, { token: 'tk', cidade: '' }],
+  [3, { token: 'tk', cidade: 'Quarelândia', host: '' }],
+])('secure read %i failing: no session, but what was read before stays', async (n, antes) => {
+  await AsyncStorage.setItem('usuario', JSON.stringify(ALUNO));
+  Object.entries({ token: 'tk', cidade: 'Quarelândia', host: 'http://h/' }).forEach(([k, v]) =>
+    seguro.__items.set(k, v),
+  );
+  falhaSegura('getItemAsync', [n]);
+  await expect(LoginSession.load()).resolves.toBe(false);
+  expect(LoginSession).toMatchObject({ logado: true, usuario: ALUNO, ...antes });
+});
+
+test('login with every write failing opens the session at once and rejects nowhere', async () => {
+  falhaSegura('setItemAsync', [1, 2, 3]);
+  const store = falhaNas(1);
+  LoginSession.login('Quarelândia', 'http://h/', 'tk', clone(ALUNO));
+  expect(LoginSession).toMatchObject({ logado: true, token: 'tk', usuario: ALUNO });
+
+  // The record's write goes through the store's queue, after the first secure write has
+  // failed; by the time it has, a rejection left unhandled would have failed this test.
+  await waitFor(() =>
+    expect(store.chamadas).toEqual([expect.objectContaining({ metodo: 'setItem', falhou: true })]),
+  );
+  // Only the first secure write was tried: a failed one ends the chain.
+  expect(seguro.setItemAsync).toHaveBeenCalledTimes(1);
+  expect(await AsyncStorage.getItem('usuario')).toBeNull();
+});
+
+test('logoff with every deletion failing still closes the session', async () => {
+  LoginSession.login('Quarelândia', 'http://h/', 'tk', clone(ALUNO));
+  await keyValueStore.getItem('usuario');
+  await waitFor(() => expect(seguro.__items.get('token')).toBe('tk'));
+  falhaSegura('deleteItemAsync', [1, 2, 3]);
+  const store = falhaNas(1);
+
+  await LoginSession.logoff();
+  expect(LoginSession).toMatchObject({ logado: false, usuario: undefined, token: '', host: '' });
+
+  await waitFor(() =>
+    expect(store.chamadas).toEqual([
+      expect.objectContaining({ metodo: 'removeItem', chave: 'usuario', falhou: true }),
+    ]),
+  );
+  expect(seguro.deleteItemAsync).toHaveBeenCalledTimes(3);
+  expect(seguro.__items.get('token')).toBe('tk');
+});
+
+test('a failed save fails its caller', async () => {
+  LoginSession.usuario = clone(ALUNO);
+  falhaNas(1);
+  await expect(LoginSession.saveUsuario()).rejects.toBeInstanceOf(FalhaSimulada);
+});

@@ -1,0 +1,72 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fc from 'fast-check';
+
+import { isTrueLike } from '../lib/objects';
+import { fechaSessao } from '../testing/sessao';
+import { LoginSession } from './LoginSession';
+
+// Texts the app did not write itself: whatever the stores hand back, load answers yes or no
+// and restores exactly what was stored.
+
+const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
+  .__items;
+
+const qualquer = fc.jsonValue({ maxDepth: 3 });
+const parseavel = (texto: string) => {
+  try {
+    return { valor: JSON.parse(texto) as unknown };
+  } catch {
+    return undefined;
+  }
+};
+
+const textoGuardado = fc.oneof(
+  fc.constantFrom('null', 'false', '0', '""', 'true', '[]', '{}', '"usuario"', '{"matriculas":5}'),
+  qualquer.map((v) => JSON.stringify(v)),
+  fc.string({ unit: 'binary', maxLength: 30 }),
+  // Cut off in the middle of a save.
+  qualquer.map((v) => JSON.stringify(v)).map((t) => t.slice(0, Math.ceil(t.length / 2))),
+);
+const itemSeguro = fc.option(fc.string({ unit: 'binary', maxLength: 20 }), { nil: undefined });
+
+test('load over any stored text yields yes or no, never fails, and restores what was stored', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.option(textoGuardado, { nil: undefined }),
+      itemSeguro,
+      itemSeguro,
+      itemSeguro,
+      async (texto, token, cidade, host) => {
+        fechaSessao();
+        const antes = { ainda: 'o registro de antes' };
+        LoginSession.usuario = antes;
+        if (texto === undefined) await AsyncStorage.removeItem('usuario');
+        else await AsyncStorage.setItem('usuario', texto);
+        for (const [chave, valor] of Object.entries({ token, cidade, host })) {
+          if (valor === undefined) secureItems.delete(chave);
+          else secureItems.set(chave, valor);
+        }
+
+        const aberta = await LoginSession.load();
+
+        expect(typeof aberta).toBe('boolean');
+        // The store gives null back for an empty text: that is no item at all.
+        const lido = texto === undefined || texto === '' ? { valor: undefined } : parseavel(texto);
+        if (!lido) {
+          expect(aberta).toBe(false);
+          expect(LoginSession.usuario).toBe(antes);
+        } else if (!isTrueLike(lido.valor)) {
+          expect(aberta).toBe(false);
+          expect(isTrueLike(LoginSession.usuario)).toBe(false);
+        } else {
+          expect(aberta).toBe(true);
+          expect(LoginSession.usuario).toEqual(lido.valor);
+          expect({ ...LoginSession }).toMatchObject({ logado: true, token, cidade, host });
+          return;
+        }
+        expect(LoginSession.logado).toBe(false);
+      },
+    ),
+    { numRuns: 1000 },
+  );
+});

@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { keyValueStore } from '../platform/keyValueStore';
+import { Api } from '../services/Api';
+import { respostaFalsa, trocaFetch } from '../testing/fetchFalso';
+import { falhasNoLog, setUpFailingStore } from '../testing/failingStore';
+import { fechaSessao } from '../testing/sessao';
+import { LoginSession } from './LoginSession';
+import type { Matricula, Usuario } from './types';
+import { useTabRefresh } from './useTabRefresh';
+
+// One tab refresh with the store failing at each of its calls: each failure is logged, the
+// tab goes on, and no merged answer is lost on the way.
+
+const ALUNO: Usuario = {
+  nome: 'ANA CLARA',
+  matriculas: [{ id: 48213, periodos: [{ sequencia: 1 }], faltas: [{ data: 'antiga' }] }],
+};
+const FREQUENCIA = {
+  periodos: [{ sequencia: 1 }, { sequencia: 2 }],
+  faltas: { '1': [{ data: '2024-03-05', disciplina: { nome: 'ARTE' } }] },
+};
+const OCORRENCIAS = [{ descricao: 'ATRASO' }];
+const MARCADOR = 'tab-matricula-tela-faltas';
+const merged = {
+  periodos: FREQUENCIA.periodos,
+  faltas: [{ data: '2024-03-05', disciplina: { nome: 'ARTE' }, bimestre: '1' }],
+};
+
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const falhaNas = setUpFailingStore();
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fechaSessao();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  trocaFetch((url) => {
+    if (url.includes('frequencias/get')) return respostaFalsa(200, JSON.stringify(FREQUENCIA));
+    return respostaFalsa(200, JSON.stringify(OCORRENCIAS));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function preparaAba() {
+  LoginSession.login('Quarelândia', 'http://escola.test/', 'tk', clone(ALUNO));
+  // Reads on a key wait for the writes issued before them: login's own save is done.
+  await keyValueStore.getItem('usuario');
+  await AsyncStorage.setItem(MARCADOR, '99');
+  const options = {
+    tabId: 'tela-faltas' as const,
+    request: Api.frequencia.get,
+    navigation: { navigate: jest.fn() },
+    storesFallback: true,
+    onSuccess: jest.fn<void, [Matricula | undefined, number]>(),
+    onError: jest.fn<void, [string]>(),
+  };
+  const hook = renderHook(() => useTabRefresh(options));
+  return { ...hook, options };
+}
+
+test('with nothing failing, the refresh makes these five calls', async () => {
+  const { result } = await preparaAba();
+  const store = falhaNas();
+  await act(() => result.current.refresh());
+  expect(store.chamadas.map(({ metodo, chave }) => `${metodo} ${chave}`)).toEqual([
+    'getItem matricula-selec',
+    'setItem matricula-selec',
+    `getItem ${MARCADOR}`,
+    `setItem ${MARCADOR}`,
+    'setItem usuario',
+  ]);
+});
+
+test.each([
+  [1, 'the selection read', { 'matricula-selec': '0', [MARCADOR]: '0' }],
+  [2, 'the fallback write', { 'matricula-selec': null, [MARCADOR]: '0' }],
+  [3, 'the marker read', { 'matricula-selec': '0', [MARCADOR]: '0' }],
+  [4, 'the marker write', { 'matricula-selec': '0', [MARCADOR]: '99' }],
+])('call %i, %s, failing: logged, and the absences still arrive', async (n, _passo, guardados) => {
+  const { result, options } = await preparaAba();
+  falhaNas(n);
+  await act(() => result.current.refresh());
+
+  expect(falhasNoLog(log)).toHaveLength(1);
+  expect(options.onError).not.toHaveBeenCalled();
+  expect(options.onSuccess).toHaveBeenCalledWith(expect.objectContaining(merged), 0);
+  expect(JSON.parse((await AsyncStorage.getItem('usuario'))!)).toEqual(LoginSession.usuario);
+  for (const [chave, valor] of Object.entries(guardados)) {
+    expect(await AsyncStorage.getItem(chave)).toBe(valor);
+  }
+});
+
+test('call 5, the save, failing: logged, the merge stays in memory and the next success saves it', async () => {
+  const { result, options } = await preparaAba();
+  const antes = await AsyncStorage.getItem('usuario');
+  falhaNas(5);
+  await act(() => result.current.refresh());
+
+  expect(falhasNoLog(log)).toHaveLength(1);
+  expect(options.onSuccess).not.toHaveBeenCalled();
+  expect(options.onError).toHaveBeenCalledTimes(1);
+  expect(Alert.alert).not.toHaveBeenCalled();
+  expect(LoginSession.logado).toBe(true);
+  expect(LoginSession.usuario!.matriculas![0]).toMatchObject(merged);
+  expect(await AsyncStorage.getItem('usuario')).toBe(antes);
+
+  await expect(Api.ocorrencia.get(48213)).resolves.toBe(true);
+  const salvo = JSON.parse((await AsyncStorage.getItem('usuario'))!) as Usuario;
+  expect(salvo.matriculas![0]).toMatchObject({ ...merged, ocorrencias: OCORRENCIAS });
+});
