@@ -193,7 +193,7 @@ describe('refresh', () => {
     expect(logoff).toHaveBeenCalledTimes(1);
     expect(options.navigation.navigate).toHaveBeenCalledTimes(1);
     expect(options.navigation.navigate).toHaveBeenCalledWith('Login');
-    expect(options.onError).toHaveBeenCalledWith('Acesso negado');
+    expect(options.onError).toHaveBeenCalledWith('Acesso negado', 0);
     expect(options.onSuccess).not.toHaveBeenCalled();
     await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe('0');
     logoff.mockRestore();
@@ -218,7 +218,7 @@ describe('refresh', () => {
       await feito;
     });
     await settle();
-    expect(options.onError).toHaveBeenCalledWith(texto);
+    expect(options.onError).toHaveBeenCalledWith(texto, 0);
     expect(options.onSuccess).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(LoginSession.logado).toBe(true);
@@ -229,7 +229,7 @@ describe('refresh', () => {
     const { result, options } = montaAba();
     options.request.mockRejectedValueOnce(new Error('quebrou'));
     await act(() => result.current.refresh());
-    expect(options.onError).toHaveBeenCalledWith('quebrou');
+    expect(options.onError).toHaveBeenCalledWith('quebrou', 0);
   });
 
   it('does not apply a result that arrives after the screen is gone', async () => {

@@ -1,5 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 import {
@@ -11,15 +10,15 @@ import {
 } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routeTypes';
-import { AppBar } from '../../components/AppBar';
 import { MyText } from '../../components/MyText';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { TabFrame } from '../../components/TabFrame';
 import { isObject, isTrueLike } from '../../lib/objects';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt, sameId } from '../../session/matriculas';
 import type { AvaliacaoDisciplina, Matricula, Periodo } from '../../session/types';
-import { useTabRefresh } from '../../session/useTabRefresh';
+import { useTabData } from '../../session/useTabData';
 import { ScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
 import { ListaDisciplinas } from './ListaDisciplinas';
@@ -47,12 +46,10 @@ function periodosDe(matricula: Matricula | undefined): Periodo[] {
   return Array.isArray(matricula?.periodos) ? matricula.periodos.filter(isObject) : [];
 }
 
-/** One page per period, in list order; an answer without periods gets one page that says so. */
+/** One page per period, in list order; none when the enrollment holds no periods. */
 export function montaPaginas(matricula: Matricula | undefined): Pagina[] {
-  const periodos = periodosDe(matricula);
-  if (periodos.length === 0) return [PAGINA_SEM_PERIODOS];
   const usadas = new Set<string>([CHAVE_ESPERA, CHAVE_SEM_PERIODOS]);
-  return periodos.map((periodo, posicao) => {
+  return periodosDe(matricula).map((periodo, posicao) => {
     const { sequencia, abrev } = periodo;
     // The pager needs distinct keys; a repeated or missing sequencia falls back to the position.
     let key =
@@ -69,6 +66,10 @@ export function montaPaginas(matricula: Matricula | undefined): Pagina[] {
     };
   });
 }
+
+/** The pages of a fetched enrollment; nothing before its report card has been fetched. */
+const paginasDe = (matricula: Matricula | undefined): Pagina[] | undefined =>
+  Array.isArray(matricula?.periodos) ? montaPaginas(matricula) : undefined;
 
 function Esqueleto() {
   return (
@@ -90,37 +91,22 @@ const renderSkeleton = () => <Esqueleto />;
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const { width } = useWindowDimensions();
   const [indice, setIndice] = useState(0);
-  const [carregando, setCarregando] = useState(false);
-  const [matriculaAtual, setMatriculaAtual] = useState(0);
-  const [paginas, setPaginas] = useState<Pagina[]>([PAGINA_ESPERA]);
-  const focada = useFocada(navigation);
-
-  const { refresh, getMatricula } = useTabRefresh({
+  // The pages read the record itself; the waiting page lists what it holds, until the request.
+  const aba = useTabData({
     tabId: 'tela-avaliacao',
     request: Api.avaliacao.get,
     navigation,
+    itensDe: paginasDe,
+    guardados: 'nunca',
     storesFallback: false,
-    onFallback: () => setMatriculaAtual(0),
-    onRequestStart: () => setCarregando(true),
-    onSuccess: (matricula, posicao) => {
-      setMatriculaAtual(posicao);
-      setPaginas(montaPaginas(matricula));
-      setCarregando(false);
-    },
-  });
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-
-  const onMatriculaSelecionada = useCallback(async () => {
     // The page index goes back with the page list, so the pager never points past its pages.
-    setPaginas([PAGINA_ESPERA]);
-    setIndice(0);
-    const posicao = await getMatricula();
-    setMatriculaAtual(typeof posicao === 'number' ? posicao : parseInt(posicao, 10));
-    await refresh();
-  }, [getMatricula, refresh]);
+    onTroca: () => setIndice(0),
+  });
+  const matriculaAtual = aba.posicao;
+  // Set from the request's start until it succeeds: a failure leaves the pages empty.
+  const carregando = aba.pedido === 'emCurso' || aba.pedido === 'falhou';
+  const paginas =
+    aba.itens.length > 0 ? aba.itens : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
 
   const onDisciplinaClick = useCallback(
     (disciplina: AvaliacaoDisciplina) => {
@@ -165,13 +151,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   );
 
   return (
-    <View style={ScreenStyles.mainContainer}>
-      {focada ? <StatusBar hidden /> : null}
-      <AppBar
-        titulo="Avaliação"
-        onMatriculaSelecionada={onMatriculaSelecionada}
-        navigation={navigation}
-      />
+    <TabFrame titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
       <TabView
         navigationState={{ index: Math.min(indice, paginas.length - 1), routes: paginas }}
         onIndexChange={setIndice}
@@ -182,27 +162,8 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
         initialLayout={{ width }}
         lazy
       />
-    </View>
+    </TabFrame>
   );
-}
-
-interface Focavel {
-  isFocused?: () => boolean;
-  addListener?: (evento: 'focus' | 'blur', ouvinte: () => void) => () => void;
-}
-
-/** Whether the tab is the one on screen; the status bar is hidden only then. */
-function useFocada(navigation: Focavel): boolean {
-  const [focada, setFocada] = useState(() => navigation.isFocused?.() ?? true);
-  useEffect(() => {
-    const semFoco = navigation.addListener?.('blur', () => setFocada(false));
-    const comFoco = navigation.addListener?.('focus', () => setFocada(true));
-    return () => {
-      semFoco?.();
-      comFoco?.();
-    };
-  }, [navigation]);
-  return focada;
 }
 
 const styles = StyleSheet.create({
