@@ -65,11 +65,10 @@ export type TabFrameProps<Item> = ComLista<Item> | ComCorpo<Item>;
 export function TabFrame<Item>(props: TabFrameProps<Item>) {
   const { titulo, aba, navigation, barraDeStatus = 'clara', style } = props;
   const focada = useFocada(navigation);
+  const barra = barraDeStatus === 'oculta' ? <StatusBar hidden /> : <StatusBar style="light" />;
   return (
     <View style={[ScreenStyles.mainContainer, style]}>
-      {focada ? (
-        <StatusBar {...(barraDeStatus === 'oculta' ? { hidden: true } : { style: 'light' })} />
-      ) : null}
+      {focada ? barra : null}
       <AppBar
         titulo={titulo}
         onMatriculaSelecionada={aba.onMatriculaSelecionada}

@@ -1,75 +1,34 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
-import {
-  TabBar,
-  TabView,
-  type Route,
-  type SceneRendererProps,
-  type TabBarProps,
-} from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { TabFrame } from '../../components/TabFrame';
-import { isObject, isTrueLike } from '../../lib/objects';
+import { isTrueLike } from '../../lib/objects';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt, sameId } from '../../session/matriculas';
-import type { AvaliacaoDisciplina, Matricula, Periodo } from '../../session/types';
+import type { AvaliacaoDisciplina } from '../../session/types';
 import { useTabData } from '../../session/useTabData';
 import { ScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
 import { ListaDisciplinas } from './ListaDisciplinas';
-
-export interface Pagina extends Route {
-  key: string;
-  title: string;
-  /** The page's place in the pager; its period number is this plus 1. */
-  posicao: number;
-  /** The period's own `sequencia`; absent on the waiting page and the no-periods page. */
-  sequencia?: unknown;
-}
-
-const CHAVE_ESPERA = 'first';
-const CHAVE_SEM_PERIODOS = 'sem-periodos';
-
-const PAGINA_ESPERA: Pagina = { key: CHAVE_ESPERA, title: 'Buscando disciplinas...', posicao: 0 };
-const PAGINA_SEM_PERIODOS: Pagina = { key: CHAVE_SEM_PERIODOS, title: 'Sem períodos', posicao: 0 };
+import {
+  CHAVE_ESPERA,
+  CHAVE_SEM_PERIODOS,
+  PAGINA_ESPERA,
+  PAGINA_SEM_PERIODOS,
+  paginasDe,
+  periodosDe,
+  type Pagina,
+} from './paginas';
 
 export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
 const LINHAS_ESQUELETO = [0, 1, 2];
-
-function periodosDe(matricula: Matricula | undefined): Periodo[] {
-  return Array.isArray(matricula?.periodos) ? matricula.periodos.filter(isObject) : [];
-}
-
-/** One page per period, in list order; none when the enrollment holds no periods. */
-export function montaPaginas(matricula: Matricula | undefined): Pagina[] {
-  const usadas = new Set<string>([CHAVE_ESPERA, CHAVE_SEM_PERIODOS]);
-  return periodosDe(matricula).map((periodo, posicao) => {
-    const { sequencia, abrev } = periodo;
-    // The pager needs distinct keys; a repeated or missing sequencia falls back to the position.
-    let key =
-      typeof sequencia === 'number' || typeof sequencia === 'string'
-        ? String(sequencia)
-        : `posicao-${posicao}`;
-    if (usadas.has(key)) key = `posicao-${posicao}`;
-    usadas.add(key);
-    return {
-      key,
-      title: typeof abrev === 'string' || typeof abrev === 'number' ? String(abrev) : '',
-      posicao,
-      sequencia,
-    };
-  });
-}
-
-/** The pages of a fetched enrollment; nothing before its report card has been fetched. */
-const paginasDe = (matricula: Matricula | undefined): Pagina[] | undefined =>
-  Array.isArray(matricula?.periodos) ? montaPaginas(matricula) : undefined;
 
 function Esqueleto() {
   return (
