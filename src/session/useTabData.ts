@@ -54,6 +54,16 @@ interface Estado<Item> {
   erro?: string;
 }
 
+type ListaDaMatricula = 'faltas' | 'horarios' | 'ocorrencias';
+
+/** `itensDe` for a tab that shows one list of the enrollment: a new list of its elements. */
+export function copiaDa<Membro extends ListaDaMatricula>(membro: Membro) {
+  return (matricula: Matricula | undefined): NonNullable<Matricula[Membro]> | undefined => {
+    const lista: unknown = matricula?.[membro];
+    return Array.isArray(lista) ? ([...lista] as NonNullable<Matricula[Membro]>) : undefined;
+  };
+}
+
 const comoPosicao = (lida: string | number) =>
   typeof lida === 'number' ? lida : parseInt(lida, 10);
 

@@ -54,7 +54,7 @@ describe('formataFalta', () => {
   });
 });
 
-/** The list as a tab lays it out. */
+/** The absence rows in a plain list. */
 const mostraLista = (faltas: Falta[]) => render(<FlatList data={faltas} {...ResumoFaltas} />);
 
 describe('ResumoFaltas', () => {

@@ -7,8 +7,7 @@ import { PlaceholderRows } from '../../components/PlaceholderRows';
 import { TabFrame } from '../../components/TabFrame';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
-import type { Falta, Matricula } from '../../session/types';
-import { useTabData } from '../../session/useTabData';
+import { copiaDa, useTabData } from '../../session/useTabData';
 import { Theme } from '../../theme/Theme';
 
 // The session keeps the picker's display form ("Quimbaré"); older sessions may hold capitals.
@@ -18,16 +17,13 @@ export function cidadeBloqueada(cidade: unknown): boolean {
   return typeof cidade === 'string' && CIDADE_BLOQUEADA.has(cidade);
 }
 
-const faltasDe = (matricula: Matricula | undefined): Falta[] | undefined =>
-  Array.isArray(matricula?.faltas) ? [...matricula.faltas] : undefined;
-
 export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
   // No absences show that were not just fetched: a failed request leaves the placeholder rows.
   const aba = useTabData({
     tabId: 'tela-faltas',
     request: Api.frequencia.get,
     navigation,
-    itensDe: faltasDe,
+    itensDe: copiaDa('faltas'),
     guardados: 'nunca',
   });
 

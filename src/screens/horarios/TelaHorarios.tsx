@@ -7,12 +7,8 @@ import { TabFrame, type ListaDaAba } from '../../components/TabFrame';
 import { chaveDe } from '../../lib/keys';
 import { isObject } from '../../lib/objects';
 import { Api } from '../../services/Api';
-import type { DiaHorario, Matricula } from '../../session/types';
-import { useTabData } from '../../session/useTabData';
-
-/** A new list of the enrollment's days, or none when the record holds no timetable list. */
-const horariosDe = (matricula: Matricula | undefined): DiaHorario[] | undefined =>
-  Array.isArray(matricula?.horarios) ? [...matricula.horarios] : undefined;
+import type { DiaHorario } from '../../session/types';
+import { copiaDa, useTabData } from '../../session/useTabData';
 
 const renderDia: ListRenderItem<DiaHorario> = ({ item }) => <ResumoDia dia={item} />;
 
@@ -28,7 +24,7 @@ export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
     tabId: 'tela-horarios',
     request: Api.horario.get,
     navigation,
-    itensDe: horariosDe,
+    itensDe: copiaDa('horarios'),
     guardados: 'aoTrocar',
   });
 

@@ -7,13 +7,10 @@ import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { TabFrame, type ListaDaAba } from '../../components/TabFrame';
 import { isObject } from '../../lib/objects';
 import { Api } from '../../services/Api';
-import type { Matricula, Ocorrencia } from '../../session/types';
-import { useTabData } from '../../session/useTabData';
+import type { Ocorrencia } from '../../session/types';
+import { copiaDa, useTabData } from '../../session/useTabData';
 
 const CARTOES_DE_ESPERA = [0, 1, 2];
-
-const ocorrenciasDe = (matricula: Matricula | undefined): Ocorrencia[] | undefined =>
-  Array.isArray(matricula?.ocorrencias) ? [...matricula.ocorrencias] : undefined;
 
 const renderOcorrencia: ListRenderItem<Ocorrencia> = ({ item }) => (
   <ResumoOcorrencia ocorrencia={item} />
@@ -50,7 +47,7 @@ export function TelaOcorrencias({ navigation }: TabScreenProps<'Ocorrências'>) 
     tabId: 'tela-ocorrencias',
     request: Api.ocorrencia.get,
     navigation,
-    itensDe: ocorrenciasDe,
+    itensDe: copiaDa('ocorrencias'),
     guardados: 'sempre',
   });
 
