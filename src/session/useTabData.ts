@@ -46,13 +46,7 @@ export interface TabData<Item> {
   onMatriculaSelecionada: () => Promise<void>;
 }
 
-interface Estado<Item> {
-  itens: Item[];
-  esperando: boolean;
-  posicao: number;
-  pedido: Pedido;
-  erro?: string;
-}
+type Estado<Item> = Omit<TabData<Item>, 'refresh' | 'onMatriculaSelecionada'>;
 
 type ListaDaMatricula = 'faltas' | 'horarios' | 'ocorrencias';
 
