@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
 
+import * as notifications from '../platform/notifications';
 import { LoginSession } from '../session/LoginSession';
+import { terminou } from '../testing/terminou';
 import { TelaLoad } from './TelaLoad';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
@@ -23,20 +25,28 @@ async function passSplash() {
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
-  // The storage and font steps each resolve on a later turn.
-  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+/** Waits for the stack to be reset, the end of the session restore. */
+async function decide(navigation: { reset: jest.Mock }, rota: string) {
+  await waitFor(() =>
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: rota }] }),
+  );
 }
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   Object.assign(LoginSession, { logado: false, usuario: undefined });
+  (Font.loadAsync as jest.Mock).mockResolvedValue(undefined);
   permissions.mockResolvedValue({ status: 'undetermined' });
-  request.mockClear();
+  request.mockReset().mockResolvedValue({ status: 'denied' });
 });
 
 afterEach(() => {
+  cleanup();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('TelaLoad', () => {
@@ -55,8 +65,8 @@ describe('TelaLoad', () => {
     const navigation = renderLoad();
     await passSplash();
 
+    await decide(navigation, 'Avaliação');
     expect(navigation.reset).toHaveBeenCalledTimes(1);
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Avaliação' }] });
     expect(LoginSession.logado).toBe(true);
   });
 
@@ -65,8 +75,8 @@ describe('TelaLoad', () => {
     const navigation = renderLoad();
     await passSplash();
 
+    await decide(navigation, 'Login');
     expect(log).toHaveBeenCalledWith('Nenhuma sessão ativa');
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Login' }] });
     log.mockRestore();
   });
 
@@ -77,21 +87,25 @@ describe('TelaLoad', () => {
     const navigation = renderLoad();
     await passSplash();
 
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Avaliação' }] });
+    await decide(navigation, 'Avaliação');
   });
 
   it('writes "99" into every tab marker, whatever they held', async () => {
     await AsyncStorage.setItem('tab-matricula-tela-faltas', '1');
-    renderLoad();
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+    const navigation = renderLoad();
     await passSplash();
 
-    const markers = await AsyncStorage.multiGet([
-      'tab-matricula-tela-avaliacao',
-      'tab-matricula-tela-horarios',
-      'tab-matricula-tela-faltas',
-      'tab-matricula-tela-ocorrencias',
-    ]);
-    expect(markers.map(([, value]) => value)).toEqual(['99', '99', '99', '99']);
+    await waitFor(async () => {
+      const markers = await AsyncStorage.multiGet([
+        'tab-matricula-tela-avaliacao',
+        'tab-matricula-tela-horarios',
+        'tab-matricula-tela-faltas',
+        'tab-matricula-tela-ocorrencias',
+      ]);
+      expect(markers.map(([, value]) => value)).toEqual(['99', '99', '99', '99']);
+    });
+    await decide(navigation, 'Avaliação');
   });
 
   it.each([
@@ -101,8 +115,12 @@ describe('TelaLoad', () => {
   ])('with the permission %s it prompts %d time(s)', async (status, prompts) => {
     permissions.mockResolvedValue({ status });
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    renderLoad();
+    const leStatus = jest.spyOn(notifications, 'getPermissionStatus');
+    const navigation = renderLoad();
     await passSplash();
+    // The prompt, when it comes, is asked for as soon as the status is known.
+    await terminou(leStatus);
     expect(request).toHaveBeenCalledTimes(prompts);
+    await decide(navigation, 'Login');
   });
 });

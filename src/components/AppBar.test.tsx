@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { LoginSession } from '../session/LoginSession';
@@ -33,10 +33,16 @@ const carregado = (texto: string) =>
   waitFor(() => expect(rotulo()).toHaveTextContent(texto, { exact: true }));
 
 beforeEach(async () => {
+  // The option list lays out its rows on a timer: fake ones keep that update inside act.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   LoginSession.logado = true;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('montaOpcoes', () => {
   it('lists the header, then each class and year as sent', () => {
@@ -143,7 +149,7 @@ describe('AppBar', () => {
     fireEvent.press(rotulo());
     fireEvent.press(screen.getByRole('button', { name: botao }));
     expect(screen.queryByText('Selecione a matrícula')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A choice would have started its write at once, before its first wait.
     expect(setItem).not.toHaveBeenCalled();
     expect(onMatriculaSelecionada).not.toHaveBeenCalled();
     expect(rotulo()).toHaveTextContent('9º ANO A - 2024');

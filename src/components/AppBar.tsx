@@ -6,7 +6,8 @@ import { human } from 'react-native-typography';
 import { comoVeio } from '../lib/comoVeio';
 import { isObject } from '../lib/objects';
 import { LoginSession } from '../session/LoginSession';
-import { getMatriculaSelecionada, setMatriculaSelecionada } from '../session/selecao';
+import { getMatricula } from '../session/getMatricula';
+import { setMatriculaSelecionada } from '../session/selecao';
 import { Theme } from '../theme/Theme';
 import { MyText } from './MyText';
 
@@ -43,13 +44,6 @@ function rotuloDaPosicao(opcoes: OpcaoMatricula[], posicao: number): string {
   // Row 0 is the header, never an enrollment's label.
   const opcao = posicao >= 0 ? opcoes[posicao + 1] : undefined;
   return opcao?.label ?? ROTULO_INICIAL;
-}
-
-async function getMatricula(): Promise<string | number> {
-  const guardada = await getMatriculaSelecionada();
-  if (typeof guardada === 'string' && guardada !== '') return guardada;
-  await setMatriculaSelecionada(0);
-  return 0;
 }
 
 interface LinhaOpcaoProps {

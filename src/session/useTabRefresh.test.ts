@@ -1,41 +1,38 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { adiaPedidos } from '../testing/pedidosAdiados';
 import { LoginSession } from './LoginSession';
+import { findMatricula } from './matriculas';
 import type { ErrorRecord, Id, Matricula } from './types';
 import { useTabRefresh } from './useTabRefresh';
 
-type Resultado = true | ErrorRecord;
-
-/** A request whose answers the test hands out one by one, merging like the real ones. */
+/** A request whose answers the test hands out one by one; true merges like the real one. */
 function pedidos() {
-  const pendentes: { id: Id; responde: (r: unknown) => void }[] = [];
-  const request = jest.fn(
-    (id: Id) =>
-      new Promise<Resultado>((resolve) => {
-        pendentes.push({
-          id,
-          responde: (r) => {
-            if (r === true) {
-              const lista = LoginSession.usuario?.matriculas ?? [];
-              const i = lista.findIndex((m) => m.id === id);
-              if (i >= 0) lista[i] = { ...lista[i], faltas: [{ data: `de ${id}` }] };
-            }
-            resolve(r as Resultado);
-          },
-        });
-      }),
-  );
-  return { request, pendentes };
+  const request = jest.fn<Promise<true | ErrorRecord>, [Id]>();
+  const adiados = adiaPedidos<unknown>(request, (id, resposta) => {
+    const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
+    if (resposta === true && matricula) matricula.faltas = [{ data: `de ${id}` }];
+    return resposta;
+  });
+  return { request, ...adiados };
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 const alert = jest.spyOn(Alert, 'alert');
 
+/** Starts a refresh inside act and hands back its promise, to be awaited later. */
+function comeca(refresh: () => Promise<void>): Promise<void> {
+  let feito: Promise<void> = Promise.resolve();
+  act(() => {
+    feito = refresh();
+  });
+  return feito;
+}
+
 function montaAba(overrides: { storesFallback?: boolean; onRequestStart?: jest.Mock } = {}) {
-  const { request, pendentes } = pedidos();
+  const { request, ...adiados } = pedidos();
   const options = {
     tabId: 'tela-faltas' as const,
     request,
@@ -44,10 +41,10 @@ function montaAba(overrides: { storesFallback?: boolean; onRequestStart?: jest.M
     onFallback: jest.fn(),
     onRequestStart: overrides.onRequestStart ?? jest.fn(),
     onSuccess: jest.fn<void, [Matricula | undefined, number]>(),
-    onError: jest.fn<void, [string]>(),
+    onError: jest.fn<void, [string, number]>(),
   };
   const hook = renderHook(() => useTabRefresh(options));
-  return { ...hook, options, request, pendentes };
+  return { ...hook, ...adiados, options, request };
 }
 
 async function guarda(selecao: string | undefined, marcador: string | undefined) {
@@ -56,12 +53,19 @@ async function guarda(selecao: string | undefined, marcador: string | undefined)
 }
 
 beforeEach(async () => {
+  // Fake timers let each wait below see its state at once instead of polling.
+  jest.useFakeTimers();
   alert.mockClear();
   await AsyncStorage.clear();
   Object.assign(LoginSession, {
     logado: true,
     usuario: { matriculas: [{ id: 11 }, { id: 22 }] as Matricula[] },
   });
+});
+
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
 });
 
 describe('getMatricula', () => {
@@ -113,20 +117,20 @@ describe('refresh guard', () => {
     ['nothing stored, marker "0", evaluation tab', undefined, '0', false, undefined, '0'],
   ])('%s', async (_caso, selecao, marcador, storesFallback, pedido, marcadorDepois) => {
     await guarda(selecao, marcador);
-    const { result, request, pendentes, options } = montaAba({ storesFallback });
-    await act(async () => {
-      void result.current.refresh();
-    });
-    await settle();
+    const { result, request, chegaram, responde, options } = montaAba({ storesFallback });
+    const feito = comeca(result.current.refresh);
     if (pedido === undefined) {
+      // Stopped by the guard, the refresh ends without waiting for any answer.
+      await act(() => feito);
       expect(request).not.toHaveBeenCalled();
       expect(options.onRequestStart).not.toHaveBeenCalled();
     } else {
+      await chegaram(1);
       expect(request).toHaveBeenCalledWith(pedido);
     }
     await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe(marcadorDepois);
-    pendentes.forEach((p) => p.responde(true));
-    await settle();
+    if (pedido !== undefined) responde(0, true);
+    await act(() => feito);
   });
 
   it('stops the evaluation tab without storing a selection', async () => {
@@ -144,28 +148,24 @@ describe('refresh', () => {
   it('writes the marker, reports the start, then asks for the enrollment and shows the merge', async () => {
     await guarda('1', '99');
     const ordem: string[] = [];
-    const { result, pendentes, options } = montaAba({
+    const { result, chegaram, responde, options } = montaAba({
       onRequestStart: jest.fn((posicao) => ordem.push(`início ${posicao}`)),
     });
+    const adiado = options.request.getMockImplementation()!;
     options.request.mockImplementationOnce(async (id: Id) => {
       ordem.push(`marcador ${await AsyncStorage.getItem('tab-matricula-tela-faltas')}`);
       ordem.push(`pedido ${id}`);
-      return new Promise<Resultado>((resolve) =>
-        pendentes.push({ id, responde: () => resolve(true) }),
-      );
+      return adiado(id);
     });
-    let feito: Promise<void> = Promise.resolve();
-    await act(async () => {
-      feito = result.current.refresh();
-    });
-    await settle();
+    const feito = comeca(result.current.refresh);
+    await chegaram(1);
     expect(ordem).toEqual(['início 1', 'marcador 1', 'pedido 22']);
 
     // The request merges a new enrollment object into the record before it completes.
     const fundida: Matricula = { id: 22, faltas: [{ data: '01/02' }] };
     LoginSession.usuario!.matriculas![1] = fundida;
     await act(async () => {
-      pendentes[0].responde(true);
+      responde(0, true);
       await feito;
     });
     expect(options.onSuccess).toHaveBeenCalledTimes(1);
@@ -177,23 +177,19 @@ describe('refresh', () => {
   it('handles "Acesso negado": one alert, one logoff, the login route, and the error text', async () => {
     await guarda('0', '99');
     const logoff = jest.spyOn(LoginSession, 'logoff');
-    const { result, pendentes, options } = montaAba();
-    let feito: Promise<void> = Promise.resolve();
+    const { result, chegaram, responde, options } = montaAba();
+    const feito = comeca(result.current.refresh);
+    await chegaram(1);
     await act(async () => {
-      feito = result.current.refresh();
-    });
-    await settle();
-    await act(async () => {
-      pendentes[0].responde({ erro: 'Acesso negado' });
+      responde(0, { erro: 'Acesso negado' });
       await feito;
     });
-    await settle();
+    await waitFor(() => expect(options.navigation.navigate).toHaveBeenCalledWith('Login'));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toBe('Por favor, faça login novamente');
     expect(logoff).toHaveBeenCalledTimes(1);
     expect(options.navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(options.navigation.navigate).toHaveBeenCalledWith('Login');
-    expect(options.onError).toHaveBeenCalledWith('Acesso negado');
+    expect(options.onError).toHaveBeenCalledWith('Acesso negado', 0);
     expect(options.onSuccess).not.toHaveBeenCalled();
     await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe('0');
     logoff.mockRestore();
@@ -207,18 +203,14 @@ describe('refresh', () => {
     [undefined, 'Falha na requisição'],
   ])('reports %p as %p, with no alert and no logoff', async (resposta, texto) => {
     await guarda('0', '99');
-    const { result, pendentes, options } = montaAba();
-    let feito: Promise<void> = Promise.resolve();
+    const { result, chegaram, responde, options } = montaAba();
+    const feito = comeca(result.current.refresh);
+    await chegaram(1);
     await act(async () => {
-      feito = result.current.refresh();
-    });
-    await settle();
-    await act(async () => {
-      pendentes[0].responde(resposta);
+      responde(0, resposta);
       await feito;
     });
-    await settle();
-    expect(options.onError).toHaveBeenCalledWith(texto);
+    expect(options.onError).toHaveBeenCalledWith(texto, 0);
     expect(options.onSuccess).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(LoginSession.logado).toBe(true);
@@ -229,19 +221,16 @@ describe('refresh', () => {
     const { result, options } = montaAba();
     options.request.mockRejectedValueOnce(new Error('quebrou'));
     await act(() => result.current.refresh());
-    expect(options.onError).toHaveBeenCalledWith('quebrou');
+    expect(options.onError).toHaveBeenCalledWith('quebrou', 0);
   });
 
   it('does not apply a result that arrives after the screen is gone', async () => {
     await guarda('0', '99');
-    const { result, pendentes, options, unmount } = montaAba();
-    let feito: Promise<void> = Promise.resolve();
-    await act(async () => {
-      feito = result.current.refresh();
-    });
-    await settle();
+    const { result, chegaram, responde, options, unmount } = montaAba();
+    const feito = comeca(result.current.refresh);
+    await chegaram(1);
     unmount();
-    pendentes[0].responde(true);
+    responde(0, true);
     await feito;
     expect(options.onSuccess).not.toHaveBeenCalled();
     expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
@@ -269,79 +258,64 @@ describe('mended faults', () => {
     await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe(selecao);
   });
 
+  /** A refresh for enrollment 0, then, while it waits, one for enrollment 1. */
+  async function doisRefreshes(aba: ReturnType<typeof montaAba>) {
+    const feitos = [comeca(aba.result.current.refresh)];
+    await aba.chegaram(1);
+    await AsyncStorage.setItem('matricula-selec', '1');
+    feitos.push(comeca(aba.result.current.refresh));
+    await aba.chegaram(2);
+    expect(aba.ids()).toEqual([11, 22]);
+    return feitos;
+  }
+
   it.each([
     ['the earlier answer comes last', [1, 0]],
     ['the earlier answer comes first', [0, 1]],
   ])('of two overlapping refreshes only the later shows: %s', async (_caso, ordem) => {
     await guarda('0', '99');
-    const { result, pendentes, options } = montaAba();
-    const feitos: Promise<void>[] = [];
-    await act(async () => {
-      feitos.push(result.current.refresh());
-    });
-    await settle();
-    await AsyncStorage.setItem('matricula-selec', '1');
-    await act(async () => {
-      feitos.push(result.current.refresh());
-    });
-    await settle();
-    expect(pendentes.map((p) => p.id)).toEqual([11, 22]);
+    const aba = montaAba();
+    const feitos = await doisRefreshes(aba);
 
     await act(async () => {
-      for (const i of ordem) pendentes[i].responde(true);
+      for (const i of ordem) aba.responde(i, true);
       await Promise.all(feitos);
     });
-    expect(options.onSuccess).toHaveBeenCalledTimes(1);
-    expect(options.onSuccess.mock.calls[0][0]).toMatchObject({
+    expect(aba.options.onSuccess).toHaveBeenCalledTimes(1);
+    expect(aba.options.onSuccess.mock.calls[0][0]).toMatchObject({
       id: 22,
       faltas: [{ data: 'de 22' }],
     });
-    expect(options.onSuccess.mock.calls[0][1]).toBe(1);
+    expect(aba.options.onSuccess.mock.calls[0][1]).toBe(1);
     // The earlier request still merged its answer into the record.
     expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
   });
 
   it('an earlier failing refresh neither reports nor hides the later one, but still expires the session', async () => {
     await guarda('0', '99');
-    const { result, pendentes, options } = montaAba();
-    const feitos: Promise<void>[] = [];
+    const aba = montaAba();
+    const feitos = await doisRefreshes(aba);
     await act(async () => {
-      feitos.push(result.current.refresh());
-    });
-    await settle();
-    await AsyncStorage.setItem('matricula-selec', '1');
-    await act(async () => {
-      feitos.push(result.current.refresh());
-    });
-    await settle();
-    await act(async () => {
-      pendentes[0].responde({ erro: 'Acesso negado' });
-      pendentes[1].responde(true);
+      aba.responde(0, { erro: 'Acesso negado' });
+      aba.responde(1, true);
       await Promise.all(feitos);
     });
-    await settle();
-    expect(options.onError).not.toHaveBeenCalled();
+    await waitFor(() => expect(aba.options.navigation.navigate).toHaveBeenCalledWith('Login'));
+    expect(aba.options.onError).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(options.navigation.navigate).toHaveBeenCalledWith('Login');
   });
 
   it('a refresh the guard stops does not silence the one still in flight', async () => {
     await guarda(undefined, '99');
-    const { result, pendentes, options } = montaAba({ storesFallback: false });
-    const feitos: Promise<void>[] = [];
-    await act(async () => {
-      feitos.push(result.current.refresh());
-    });
-    await settle();
+    const { result, chegaram, responde, pendentes, options } = montaAba({ storesFallback: false });
+    const primeiro = comeca(result.current.refresh);
+    await chegaram(1);
     // The first refresh wrote the marker "0" and nothing is stored: the second stops at the guard.
-    await act(async () => {
-      feitos.push(result.current.refresh());
-    });
-    await settle();
+    await act(() => result.current.refresh());
     expect(pendentes).toHaveLength(1);
     await act(async () => {
-      pendentes[0].responde(true);
-      await Promise.all(feitos);
+      responde(0, true);
+      await primeiro;
     });
     expect(options.onSuccess).toHaveBeenCalledTimes(1);
     expect(options.onSuccess.mock.calls[0][1]).toBe(0);

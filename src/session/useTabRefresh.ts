@@ -4,13 +4,8 @@ import { isObject } from '../lib/objects';
 import { lidaComErro, type NavegacaoLogin } from './lidaComErro';
 import { LoginSession } from './LoginSession';
 import { matriculaAt } from './matriculas';
-import {
-  getMatriculaSelecionada,
-  getMatriculaTab,
-  setMatriculaSelecionada,
-  setMatriculaTab,
-  type TabId,
-} from './selecao';
+import { getMatricula as leSelecao } from './getMatricula';
+import { getMatriculaTab, setMatriculaTab, type TabId } from './selecao';
 import { isErrorRecord, type ErrorRecord, type Id, type Matricula } from './types';
 
 export interface UseTabRefreshOptions {
@@ -26,8 +21,9 @@ export interface UseTabRefreshOptions {
       the enrollment at `posicao` in LoginSession.usuario.matriculas after the merge, or undefined when the
       stored position names no enrollment (then NO request is made). */
   onSuccess: (matricula: Matricula | undefined, posicao: number) => void;
-  /** failure text (lidaComErro is already started by the hook), only latest + mounted. */
-  onError?: (erro: string) => void;
+  /** failure text (lidaComErro is already started by the hook) and the refresh's position, only
+      latest + mounted. */
+  onError?: (erro: string, posicao: number) => void;
 }
 
 export interface TabRefresh {
@@ -67,15 +63,11 @@ export function useTabRefresh(options: UseTabRefreshOptions): TabRefresh {
   }, []);
 
   const getMatricula = useCallback(async (): Promise<string | number> => {
-    const guardada = await getMatriculaSelecionada();
-    if (typeof guardada === 'string' && guardada !== '') return guardada;
     const { storesFallback, onFallback } = optionsRef.current;
-    if (storesFallback) {
-      await setMatriculaSelecionada(0);
-    } else if (montada.current) {
-      onFallback?.();
-    }
-    return 0;
+    const posicao = await leSelecao(storesFallback);
+    // Only the fallback yields a number; a stored selection stays text.
+    if (typeof posicao === 'number' && !storesFallback && montada.current) onFallback?.();
+    return posicao;
   }, []);
 
   const refresh = useCallback(async (): Promise<void> => {
@@ -121,7 +113,7 @@ export function useTabRefresh(options: UseTabRefreshOptions): TabRefresh {
         console.log(falha),
       );
     }
-    if (vale()) optionsRef.current.onError?.(erro);
+    if (vale()) optionsRef.current.onError?.(erro, indice);
   }, [getMatricula]);
 
   return { refresh, getMatricula };

@@ -1,15 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
-import type { ErrorRecord, Id, Matricula } from '../session/types';
-import { adiado, usuarioDeTeste, type Adiado } from './dadosDeTeste';
-
-/** Lets the stored selection, the marker writes and the app bar's reads run their turns. */
-export async function deixaRodar(voltas = 5) {
-  for (let volta = 0; volta < voltas; volta++) await act(async () => {});
-}
+import type { ErrorRecord, Matricula } from '../session/types';
+import { usuarioDeTeste } from './dadosDeTeste';
+import { adiaPedidos } from './pedidosAdiados';
 
 /**
  * Makes a tab's request wait for the test. `responde` with a list merges it into the member as
@@ -19,37 +15,38 @@ export function pedidosPendentes<Membro extends keyof Matricula>(
   pedido: jest.Mock,
   membro: Membro,
 ) {
-  const pendentes: { id: Id; resposta: Adiado<true | ErrorRecord> }[] = [];
-  pedido.mockImplementation((id: Id) => {
-    const resposta = adiado<true | ErrorRecord>();
-    pendentes.push({ id, resposta });
-    return resposta.promise;
-  });
-  return {
-    pendentes,
-    async responde(posicao: number, lista: NonNullable<Matricula[Membro]> | ErrorRecord) {
-      const { id, resposta } = pendentes[posicao];
-      await act(async () => {
-        if (Array.isArray(lista)) {
-          findMatricula(LoginSession.usuario?.matriculas, id)![membro] = lista;
-          resposta.resolve(true);
-        } else {
-          resposta.resolve(lista as ErrorRecord);
-        }
-      });
+  const pedidos = adiaPedidos<NonNullable<Matricula[Membro]> | ErrorRecord>(
+    pedido,
+    (id, resposta) => {
+      if (!Array.isArray(resposta)) return resposta;
+      findMatricula(LoginSession.usuario?.matriculas, id)![membro] = resposta;
+      return true;
     },
+  );
+  return {
+    ...pedidos,
+    responde: (posicao: number, resposta: NonNullable<Matricula[Membro]> | ErrorRecord) =>
+      act(async () => pedidos.responde(posicao, resposta)),
   };
 }
 
-/** Picks the enrollment row with that label in the tab's app bar. */
+const seletor = () => screen.getByLabelText('Selecionar matrícula');
+
+/** Picks the enrollment row with that label in the tab's app bar, once the bar has its rows. */
 export async function escolheMatricula(rotulo: string) {
-  fireEvent.press(screen.getByLabelText('Selecionar matrícula'));
-  fireEvent.press(screen.getByText(rotulo));
-  await deixaRodar();
+  fireEvent.press(seletor());
+  fireEvent.press(await screen.findByText(rotulo));
+  // The bar shows the choice once it is stored, right before it reports it to the tab.
+  await waitFor(() => expect(seletor()).toHaveTextContent(rotulo, { exact: true }));
 }
 
 /** The navigation handle the tab screens get in these tests. */
 export const navegacaoDeTeste = { navigate: jest.fn() };
+
+/** Opens a fresh session; its storage steps reach nothing these tests read. */
+export function entra(cidade = 'Vale do outeiro') {
+  LoginSession.login(cidade, 'http://escola/', 'tok', usuarioDeTeste());
+}
 
 /**
  * Before each test: fake timers (the lists batch their renders on timers, fake ones keep every
@@ -59,8 +56,7 @@ export function preparaAbas(pedido: jest.Mock) {
   beforeEach(async () => {
     jest.useFakeTimers();
     await AsyncStorage.clear();
-    LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
-    await deixaRodar(3);
+    entra();
     navegacaoDeTeste.navigate.mockClear();
     pedido.mockReset();
   });

@@ -42,13 +42,16 @@ export function usuarioDeTeste(): Usuario {
 export interface Adiado<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
+  reject: (error: unknown) => void;
 }
 
 /** A promise the test settles by hand, to look at the screen while a request is in flight. */
 export function adiado<T>(): Adiado<T> {
   let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((settle) => {
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<T>((settle, fail) => {
     resolve = settle;
+    reject = fail;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }

@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { execFileSync } from 'node:child_process';
+import { FlatList } from 'react-native';
 
 import type { Falta } from '../../session/types';
 import { ResumoFaltas, formataFalta } from './ResumoFaltas';
@@ -53,6 +54,9 @@ describe('formataFalta', () => {
   });
 });
 
+/** The absence rows in a plain list. */
+const mostraLista = (faltas: Falta[]) => render(<FlatList data={faltas} {...ResumoFaltas} />);
+
 describe('ResumoFaltas', () => {
   it('gives one line per absence, also for two absences on the same day', () => {
     const faltas: Falta[] = [
@@ -60,7 +64,7 @@ describe('ResumoFaltas', () => {
       { data: '2026-03-03', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, bimestre: '1' },
       { data: 'sem data', bimestre: '1' },
     ];
-    render(<ResumoFaltas faltas={faltas} />);
+    mostraLista(faltas);
 
     expect(screen.getAllByText('03/03')).toHaveLength(2);
     expect(screen.getAllByText('terça-feira')).toHaveLength(2);
@@ -70,14 +74,10 @@ describe('ResumoFaltas', () => {
   });
 
   it('keeps lines in the order of the list', () => {
-    render(
-      <ResumoFaltas
-        faltas={[
-          { data: '2026-04-10', disciplina: { nome: 'ARTE' } },
-          { data: '2026-02-02', disciplina: { nome: 'GEOGRAFIA' } },
-        ]}
-      />,
-    );
+    mostraLista([
+      { data: '2026-04-10', disciplina: { nome: 'ARTE' } },
+      { data: '2026-02-02', disciplina: { nome: 'GEOGRAFIA' } },
+    ]);
     const textos = screen.getAllByText(/\d\d\/\d\d/).map((t) => t.props.children);
     expect(textos).toEqual(['10/04', '02/02']);
     expect(within(screen.root).getByText('sexta-feira')).toBeTruthy();

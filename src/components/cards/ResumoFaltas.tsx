@@ -1,26 +1,14 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
-import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { human } from 'react-native-typography';
 
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Falta } from '../../session/types';
 import { MyText } from '../MyText';
-
-export interface ResumoFaltasProps {
-  faltas: Falta[];
-  style?: StyleProp<ViewStyle>;
-}
+import type { ListaDaAba } from '../TabFrame';
 
 const SEM_VALOR = '-';
 const ALTURA_LINHA = 56;
@@ -91,34 +79,17 @@ function chaveDaFalta(falta: Falta, posicao: number): string {
   return `${posicao}|${String(data)}|${String(nomeDaDisciplina(falta))}`;
 }
 
-function layoutDaLinha(_dados: ArrayLike<Falta> | null | undefined, posicao: number) {
-  return { length: ALTURA_LINHA, offset: ALTURA_LINHA * posicao, index: posicao };
-}
+const renderFalta: ListRenderItem<Falta> = ({ item }) => <LinhaFalta falta={item} />;
 
-export function ResumoFaltas({ faltas, style }: ResumoFaltasProps) {
-  // The first screen comes whole in the first render, however tall the window.
-  const linhasNaTela = Math.ceil(useWindowDimensions().height / ALTURA_LINHA);
-  const renderItem = useCallback<ListRenderItem<Falta>>(
-    ({ item }) => <LinhaFalta falta={item} />,
-    [],
-  );
-  return (
-    <FlatList
-      data={faltas}
-      renderItem={renderItem}
-      keyExtractor={chaveDaFalta}
-      getItemLayout={layoutDaLinha}
-      initialNumToRender={linhasNaTela}
-      windowSize={JANELA_EM_TELAS}
-      style={[styles.lista, style]}
-    />
-  );
-}
+/** The absence list: one line per absence, in list order, each of one fixed height. */
+export const ResumoFaltas: ListaDaAba<Falta> = {
+  renderItem: renderFalta,
+  keyExtractor: chaveDaFalta,
+  alturaDaLinha: ALTURA_LINHA,
+  windowSize: JANELA_EM_TELAS,
+};
 
 const styles = StyleSheet.create({
-  lista: {
-    flex: 1,
-  },
   linha: {
     height: ALTURA_LINHA,
     flexDirection: 'row',

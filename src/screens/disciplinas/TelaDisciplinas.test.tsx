@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, StyleSheet } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
@@ -11,7 +19,11 @@ import type { ResumoDisciplinaProps } from '../../components/cards/ResumoDiscipl
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { findMatricula } from '../../session/matriculas';
+import * as selecao from '../../session/selecao';
 import type { ErrorRecord, Id, Matricula } from '../../session/types';
+import { adiado } from '../../testing/dadosDeTeste';
+import { adiaPedidos } from '../../testing/pedidosAdiados';
+import { terminou } from '../../testing/terminou';
 import { Theme } from '../../theme/Theme';
 import { boletins, criaUsuario, MENSAGEM_BLOQUEIO } from './fixtures';
 import { TEXTO_SEM_PERIODOS, TelaDisciplinas } from './TelaDisciplinas';
@@ -48,19 +60,17 @@ function mescla(id: Id, boletim: Partial<Matricula> = boletins()[String(id)]) {
   if (matricula) Object.assign(matricula, boletim);
 }
 
-/** The next request waits until the test answers it. */
-function pedidoPendente() {
-  let responde: (resultado?: true | ErrorRecord) => void = () => undefined;
-  get.mockImplementationOnce(
-    (id) =>
-      new Promise((resolve) => {
-        responde = (resultado = true) => {
-          if (resultado === true) mescla(id);
-          resolve(resultado);
-        };
-      }),
-  );
-  return { responde: (resultado?: true | ErrorRecord) => act(async () => responde(resultado)) };
+/** From now on each request waits until the test answers it, by its place in line. */
+function pedidosPendentes() {
+  const pedidos = adiaPedidos<true | ErrorRecord>(get as jest.Mock, (id, resultado) => {
+    if (resultado === true) mescla(id);
+    return resultado;
+  });
+  return {
+    ...pedidos,
+    responde: (posicao: number, resultado: true | ErrorRecord = true) =>
+      act(async () => pedidos.responde(posicao, resultado)),
+  };
 }
 
 function navegacao() {
@@ -99,15 +109,14 @@ async function escolheMatricula(posicao: number) {
 function seguraMarcador() {
   const getItem = AsyncStorage.getItem as jest.Mock;
   const leitura = getItem.getMockImplementation() as (chave: string) => Promise<string | null>;
-  let solta = () => undefined as void;
-  getItem.mockImplementation((chave: string) => {
+  const segura = adiado<void>();
+  getItem.mockImplementation(async (chave: string) => {
     if (chave !== 'tab-matricula-tela-avaliacao') return leitura(chave);
     getItem.mockImplementation(leitura);
-    return new Promise((resolve) => {
-      solta = () => resolve(leitura(chave));
-    });
+    await segura.promise;
+    return leitura(chave);
   });
-  return { solta: () => act(async () => solta()) };
+  return { solta: () => act(async () => segura.resolve()) };
 }
 
 function rotuloDaAba(aba: ReactTestInstance): string {
@@ -122,12 +131,11 @@ const cartao = (nome: string) => screen.getByRole('button', { name: new RegExp(`
 /** A stored item, read while the lists may still be laying out rows. */
 const guardado = (chave: string) => act(() => AsyncStorage.getItem(chave));
 
-/** Lets the lists finish the rows they lay out after a timer. */
-const assenta = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
-
 const QUATRO_BIMESTRES = ['1º BIM', '2º BIM', '3º BIM', '4º BIM'];
 
 beforeEach(async () => {
+  // The lists lay out their rows on timers: fake ones keep every update inside act.
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   LoginSession.usuario = criaUsuario();
   LoginSession.logado = true;
@@ -140,10 +148,15 @@ beforeEach(async () => {
   mockConstrucoes.length = 0;
 });
 
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
+
 describe('TelaDisciplinas, first show', () => {
   it('lists enrollment 0 while waiting, goes empty while loading, then shows the stored selection', async () => {
     await guarda('1', '99');
-    const pedido = pedidoPendente();
+    const { chegaram, responde } = pedidosPendentes();
     mostra();
 
     // The current enrollment starts at 0 whatever is stored, with the results of period 1.
@@ -152,12 +165,13 @@ describe('TelaDisciplinas, first show', () => {
     expect(screen.getByText('Geografia')).toBeTruthy();
     expect(within(cartao('História')).getByText('9')).toBeTruthy();
 
-    await waitFor(() => expect(get).toHaveBeenCalledWith(39877));
+    await chegaram(1);
+    expect(get).toHaveBeenCalledWith(39877);
     expect(screen.queryByText('História')).toBeNull();
     expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
     expect(await guardado('tab-matricula-tela-avaliacao')).toBe('1');
 
-    await pedido.responde();
+    await responde(0);
     expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
     expect(aba('1º BIM').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
@@ -192,16 +206,22 @@ describe('TelaDisciplinas, first show', () => {
 
   it('stopped by the guard, keeps the waiting page with the stored subjects, or six placeholder rows', async () => {
     await guarda(undefined, '0');
+    const leMarcador = jest.spyOn(selecao, 'getMatriculaTab');
+    const gravaMarcador = jest.spyOn(selecao, 'setMatriculaTab');
     mostra();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Once the marker has been read, a refresh past the guard would write it at once.
+    await terminou(leMarcador);
+    expect(gravaMarcador).not.toHaveBeenCalled();
     expect(get).not.toHaveBeenCalled();
     expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
     expect(screen.getByText('História')).toBeTruthy();
     screen.unmount();
 
+    leMarcador.mockClear();
     delete LoginSession.usuario?.matriculas?.[0].avaliacoes;
     mostra();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await terminou(leMarcador);
+    expect(gravaMarcador).not.toHaveBeenCalled();
     expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
   });
 });
@@ -216,7 +236,6 @@ describe('TelaDisciplinas, status bar', () => {
     expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
     nav.emite('focus');
     expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
-    await assenta();
   });
 });
 
@@ -236,24 +255,22 @@ describe('TelaDisciplinas, pages', () => {
     ).toBe(Theme.colors.red);
     expect(within(cartao('Educação Física')).getByText('10,0')).toBeTruthy();
     expect(within(cartao('Língua Portuguesa')).getByText('8')).toBeTruthy();
-    await assenta();
   });
 
   it('shows a blocked period its message, centred, also while loading, and the other pages empty then', async () => {
     await guarda('0', '99');
-    const primeiro = pedidoPendente();
+    const { chegaram, responde } = pedidosPendentes();
     mostra();
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await chegaram(1);
 
     // The same row chosen again refreshes again; the earlier answer lands in between.
     const marcador = seguraMarcador();
     await escolheMatricula(0);
-    await primeiro.responde();
+    await responde(0);
     expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
     expect(screen.getByText('História')).toBeTruthy();
-    const segundo = pedidoPendente();
     await marcador.solta();
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await chegaram(2);
     expect(screen.queryByText('História')).toBeNull();
 
     fireEvent.press(aba('4º BIM'));
@@ -266,7 +283,7 @@ describe('TelaDisciplinas, pages', () => {
     expect(screen.queryByText('História')).toBeNull();
     expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
 
-    await segundo.responde();
+    await responde(1);
     expect(screen.getByText('História')).toBeTruthy();
     fireEvent.press(aba('4º BIM'));
     expect(screen.getByText(MENSAGEM_BLOQUEIO)).toBeTruthy();
@@ -287,7 +304,6 @@ describe('TelaDisciplinas, pages', () => {
         .flatMap((regencia) => [2, 3].map((periodo) => `${regencia}@${periodo}`))
         .sort(),
     );
-    await assenta();
   });
 
   it('a page built ahead of a swipe shows its own period, not the one on screen', async () => {
@@ -308,7 +324,6 @@ describe('TelaDisciplinas, pages', () => {
     fireEvent.press(aba('2º BIM'));
     expect(within(cartao('Língua Portuguesa')).getByText('8')).toBeTruthy();
     expect(within(cartao('Língua Portuguesa')).queryByText('7.5')).toBeNull();
-    await assenta();
   });
 
   it('opens the details of a tapped subject with the current enrollment index', async () => {
@@ -346,18 +361,18 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     await screen.findByText('Língua Portuguesa');
     fireEvent.press(aba('3º BIM'));
 
-    const pedido = pedidoPendente();
+    const { chegaram, ids, responde } = pedidosPendentes();
     await escolheMatricula(2);
-    await waitFor(() => expect(get).toHaveBeenLastCalledWith('31502'));
+    await chegaram(1);
+    expect(ids()).toEqual(['31502']);
     expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
     expect(screen.queryByText('Língua Portuguesa')).toBeNull();
 
-    await pedido.responde();
+    await responde(0);
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
     expect(aba('1º TRI').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
     expect(screen.getByText('Matemática')).toBeTruthy();
-    await assenta();
   });
 
   it('while the new enrollment has no subjects yet, its waiting page shows six placeholder rows', async () => {
@@ -370,13 +385,13 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
     expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
     expect(screen.queryByText('História')).toBeNull();
-    const pedido = pedidoPendente();
+    const { chegaram, ids, responde } = pedidosPendentes();
     await marcador.solta();
-    await waitFor(() => expect(get).toHaveBeenLastCalledWith('31502'));
+    await chegaram(1);
+    expect(ids()).toEqual(['31502']);
     expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
-    await pedido.responde();
+    await responde(0);
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
-    await assenta();
   });
 
   it.each<[string, boolean]>([
@@ -387,8 +402,8 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     await guarda('1', '99');
     get.mockResolvedValueOnce({ erro });
     const nav = mostra();
-    await waitFor(() => expect(get).toHaveBeenCalled());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await terminou(get);
+    if (expira) await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Login'));
 
     expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
     expect(screen.queryByText('História')).toBeNull();

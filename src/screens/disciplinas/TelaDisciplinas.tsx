@@ -1,74 +1,34 @@
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
-import {
-  TabBar,
-  TabView,
-  type Route,
-  type SceneRendererProps,
-  type TabBarProps,
-} from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routeTypes';
-import { AppBar } from '../../components/AppBar';
 import { MyText } from '../../components/MyText';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
-import { isObject, isTrueLike } from '../../lib/objects';
+import { TabFrame } from '../../components/TabFrame';
+import { isTrueLike } from '../../lib/objects';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt, sameId } from '../../session/matriculas';
-import type { AvaliacaoDisciplina, Matricula, Periodo } from '../../session/types';
-import { useTabRefresh } from '../../session/useTabRefresh';
+import type { AvaliacaoDisciplina } from '../../session/types';
+import { useTabData } from '../../session/useTabData';
 import { ScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
 import { ListaDisciplinas } from './ListaDisciplinas';
-
-export interface Pagina extends Route {
-  key: string;
-  title: string;
-  /** The page's place in the pager; its period number is this plus 1. */
-  posicao: number;
-  /** The period's own `sequencia`; absent on the waiting page and the no-periods page. */
-  sequencia?: unknown;
-}
-
-const CHAVE_ESPERA = 'first';
-const CHAVE_SEM_PERIODOS = 'sem-periodos';
-
-const PAGINA_ESPERA: Pagina = { key: CHAVE_ESPERA, title: 'Buscando disciplinas...', posicao: 0 };
-const PAGINA_SEM_PERIODOS: Pagina = { key: CHAVE_SEM_PERIODOS, title: 'Sem períodos', posicao: 0 };
+import {
+  CHAVE_ESPERA,
+  CHAVE_SEM_PERIODOS,
+  PAGINA_ESPERA,
+  PAGINA_SEM_PERIODOS,
+  paginasDe,
+  periodosDe,
+  type Pagina,
+} from './paginas';
 
 export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
 const LINHAS_ESQUELETO = [0, 1, 2];
-
-function periodosDe(matricula: Matricula | undefined): Periodo[] {
-  return Array.isArray(matricula?.periodos) ? matricula.periodos.filter(isObject) : [];
-}
-
-/** One page per period, in list order; an answer without periods gets one page that says so. */
-export function montaPaginas(matricula: Matricula | undefined): Pagina[] {
-  const periodos = periodosDe(matricula);
-  if (periodos.length === 0) return [PAGINA_SEM_PERIODOS];
-  const usadas = new Set<string>([CHAVE_ESPERA, CHAVE_SEM_PERIODOS]);
-  return periodos.map((periodo, posicao) => {
-    const { sequencia, abrev } = periodo;
-    // The pager needs distinct keys; a repeated or missing sequencia falls back to the position.
-    let key =
-      typeof sequencia === 'number' || typeof sequencia === 'string'
-        ? String(sequencia)
-        : `posicao-${posicao}`;
-    if (usadas.has(key)) key = `posicao-${posicao}`;
-    usadas.add(key);
-    return {
-      key,
-      title: typeof abrev === 'string' || typeof abrev === 'number' ? String(abrev) : '',
-      posicao,
-      sequencia,
-    };
-  });
-}
 
 function Esqueleto() {
   return (
@@ -90,37 +50,22 @@ const renderSkeleton = () => <Esqueleto />;
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const { width } = useWindowDimensions();
   const [indice, setIndice] = useState(0);
-  const [carregando, setCarregando] = useState(false);
-  const [matriculaAtual, setMatriculaAtual] = useState(0);
-  const [paginas, setPaginas] = useState<Pagina[]>([PAGINA_ESPERA]);
-  const focada = useFocada(navigation);
-
-  const { refresh, getMatricula } = useTabRefresh({
+  // The pages read the record itself; the waiting page lists what it holds, until the request.
+  const aba = useTabData({
     tabId: 'tela-avaliacao',
     request: Api.avaliacao.get,
     navigation,
+    itensDe: paginasDe,
+    guardados: 'nunca',
     storesFallback: false,
-    onFallback: () => setMatriculaAtual(0),
-    onRequestStart: () => setCarregando(true),
-    onSuccess: (matricula, posicao) => {
-      setMatriculaAtual(posicao);
-      setPaginas(montaPaginas(matricula));
-      setCarregando(false);
-    },
-  });
-
-  useEffect(() => {
-    void refresh();
-  }, [refresh]);
-
-  const onMatriculaSelecionada = useCallback(async () => {
     // The page index goes back with the page list, so the pager never points past its pages.
-    setPaginas([PAGINA_ESPERA]);
-    setIndice(0);
-    const posicao = await getMatricula();
-    setMatriculaAtual(typeof posicao === 'number' ? posicao : parseInt(posicao, 10));
-    await refresh();
-  }, [getMatricula, refresh]);
+    onTroca: () => setIndice(0),
+  });
+  const matriculaAtual = aba.posicao;
+  // Set from the request's start until it succeeds: a failure leaves the pages empty.
+  const carregando = aba.pedido === 'emCurso' || aba.pedido === 'falhou';
+  const paginas =
+    aba.itens.length > 0 ? aba.itens : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
 
   const onDisciplinaClick = useCallback(
     (disciplina: AvaliacaoDisciplina) => {
@@ -165,13 +110,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   );
 
   return (
-    <View style={ScreenStyles.mainContainer}>
-      {focada ? <StatusBar hidden /> : null}
-      <AppBar
-        titulo="Avaliação"
-        onMatriculaSelecionada={onMatriculaSelecionada}
-        navigation={navigation}
-      />
+    <TabFrame titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
       <TabView
         navigationState={{ index: Math.min(indice, paginas.length - 1), routes: paginas }}
         onIndexChange={setIndice}
@@ -182,27 +121,8 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
         initialLayout={{ width }}
         lazy
       />
-    </View>
+    </TabFrame>
   );
-}
-
-interface Focavel {
-  isFocused?: () => boolean;
-  addListener?: (evento: 'focus' | 'blur', ouvinte: () => void) => () => void;
-}
-
-/** Whether the tab is the one on screen; the status bar is hidden only then. */
-function useFocada(navigation: Focavel): boolean {
-  const [focada, setFocada] = useState(() => navigation.isFocused?.() ?? true);
-  useEffect(() => {
-    const semFoco = navigation.addListener?.('blur', () => setFocada(false));
-    const comFoco = navigation.addListener?.('focus', () => setFocada(true));
-    return () => {
-      semFoco?.();
-      comFoco?.();
-    };
-  }, [navigation]);
-  return focada;
 }
 
 const styles = StyleSheet.create({

@@ -6,13 +6,12 @@ import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { Falta } from '../../session/types';
 import {
-  deixaRodar,
+  entra,
   escolheMatricula,
   navegacaoDeTeste,
   pedidosPendentes,
   preparaAbas,
 } from '../../testing/abas';
-import { usuarioDeTeste } from '../../testing/dadosDeTeste';
 import { TelaFaltas } from './TelaFaltas';
 
 jest.mock('../../services/Api', () => ({ Api: { frequencia: { get: jest.fn() } } }));
@@ -27,14 +26,8 @@ const falta = (data: string, disciplina: string): Falta => ({
 
 const navigation = navegacaoDeTeste;
 
-async function mostraTela() {
+function mostraTela() {
   render(<TelaFaltas navigation={navigation as never} route={{} as never} />);
-  await deixaRodar();
-}
-
-async function entra(cidade: string) {
-  LoginSession.login(cidade, 'http://escola/', 'tok', usuarioDeTeste());
-  await deixaRodar(3);
 }
 
 preparaAbas(pedido);
@@ -43,10 +36,11 @@ describe('TelaFaltas, first show', () => {
   it('shows placeholder rows, never the stored absences, until the request succeeds', async () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     LoginSession.usuario!.matriculas![1].faltas = [falta('2026-02-10', 'ARTE')];
-    const { pendentes, responde } = pedidosPendentes(pedido, 'faltas');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
+    mostraTela();
 
-    expect(pendentes.map(({ id }) => id)).toEqual(['202']);
+    await chegaram(1);
+    expect(ids()).toEqual(['202']);
     expect(screen.getByTestId('espera-faltas')).toBeTruthy();
     expect(screen.queryByText('Arte')).toBeNull();
 
@@ -59,10 +53,11 @@ describe('TelaFaltas, first show', () => {
   });
 
   it('shows "Nenhuma falta" for an enrollment without absences', async () => {
-    const { pendentes, responde } = pedidosPendentes(pedido, 'faltas');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
+    mostraTela();
 
-    expect(pendentes.map(({ id }) => id)).toEqual([101]);
+    await chegaram(1);
+    expect(ids()).toEqual([101]);
     expect(await AsyncStorage.getItem('matricula-selec')).toBe('0');
     await responde(0, []);
     expect(screen.getByText('Nenhuma falta')).toBeTruthy();
@@ -71,9 +66,10 @@ describe('TelaFaltas, first show', () => {
   it('keeps the placeholder rows after "Sem resposta do servidor", with no message', async () => {
     LoginSession.usuario!.matriculas![0].faltas = [falta('2026-02-10', 'ARTE')];
     const alerta = jest.spyOn(Alert, 'alert');
-    const { responde } = pedidosPendentes(pedido, 'faltas');
-    await mostraTela();
+    const { chegaram, responde } = pedidosPendentes(pedido, 'faltas');
+    mostraTela();
 
+    await chegaram(1);
     await responde(0, { erro: 'Sem resposta do servidor' });
     expect(screen.getByTestId('espera-faltas')).toBeTruthy();
     expect(screen.queryByText('Arte')).toBeNull();
@@ -85,15 +81,18 @@ describe('TelaFaltas, first show', () => {
 describe('TelaFaltas, enrollment change', () => {
   it('brings the placeholder rows back at once and shows the new enrollment only', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    const { pendentes, responde } = pedidosPendentes(pedido, 'faltas');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
+    mostraTela();
+    await chegaram(1);
     await responde(0, [falta('2026-03-03', 'ARTE')]);
     expect(screen.getByText('Arte')).toBeTruthy();
 
     await escolheMatricula('9º ANO B - 2026');
     expect(screen.getByTestId('espera-faltas')).toBeTruthy();
     expect(screen.queryByText('Arte')).toBeNull();
-    expect(pendentes[1].id).toBe('202');
+    await chegaram(2);
+    expect(ids()[1]).toBe('202');
+    expect(screen.queryByText('Arte')).toBeNull();
 
     await responde(1, [falta('2026-03-05', 'GEOGRAFIA')]);
     expect(screen.getByText('05/03')).toBeTruthy();
@@ -106,25 +105,26 @@ describe('TelaFaltas, blocked city', () => {
   it.each(['QUIMBARÉ', 'Quimbaré'])(
     'shows only the notice for a session city %s, and still fetches',
     async (cidade) => {
-      await entra(cidade);
-      const { pendentes } = pedidosPendentes(pedido, 'faltas');
-      await mostraTela();
+      entra(cidade);
+      const { chegaram } = pedidosPendentes(pedido, 'faltas');
+      mostraTela();
 
+      await chegaram(1);
       expect(screen.getByText('Ops! nada para ver aqui')).toBeTruthy();
       expect(screen.getByText('você não pode ver a sua frequência.')).toBeTruthy();
       expect(screen.queryByText('Faltas')).toBeNull();
       expect(screen.queryByTestId('espera-faltas')).toBeNull();
-      expect(pendentes).toHaveLength(1);
     },
   );
 
   it.each(['Vale do outeiro', 'QUIMBARE', 'quimbaré', ''])(
     'shows the normal view for a session city %p',
     async (cidade) => {
-      await entra(cidade);
-      pedidosPendentes(pedido, 'faltas');
-      await mostraTela();
+      entra(cidade);
+      const { chegaram } = pedidosPendentes(pedido, 'faltas');
+      mostraTela();
 
+      await chegaram(1);
       expect(screen.queryByText('Ops! nada para ver aqui')).toBeNull();
       expect(screen.getByText('Faltas')).toBeTruthy();
     },

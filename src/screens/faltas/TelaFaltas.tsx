@@ -1,21 +1,14 @@
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Rect } from 'react-content-loader/native';
-import { human } from 'react-native-typography';
+import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routeTypes';
-import { AppBar } from '../../components/AppBar';
 import { ResumoFaltas } from '../../components/cards/ResumoFaltas';
 import { MyText } from '../../components/MyText';
-import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { PlaceholderRows } from '../../components/PlaceholderRows';
+import { TabFrame } from '../../components/TabFrame';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
-import type { Falta } from '../../session/types';
-import { useTabRefresh } from '../../session/useTabRefresh';
+import { copiaDa, useTabData } from '../../session/useTabData';
 import { Theme } from '../../theme/Theme';
-
-const LINHAS_DE_ESPERA = Array.from({ length: 13 }, (_, linha) => linha);
 
 // The session keeps the picker's display form ("Quimbaré"); older sessions may hold capitals.
 const CIDADE_BLOQUEADA = new Set(['QUIMBARÉ', 'Quimbaré']);
@@ -25,35 +18,16 @@ export function cidadeBloqueada(cidade: unknown): boolean {
 }
 
 export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
-  const { width } = useWindowDimensions();
-  const [faltas, setFaltas] = useState<Falta[]>([]);
-  const [carregando, setCarregando] = useState(true);
-
-  // A failed request leaves the placeholder rows: no absences are shown that were not just fetched.
-  const { refresh, getMatricula } = useTabRefresh({
+  // No absences show that were not just fetched: a failed request leaves the placeholder rows.
+  const aba = useTabData({
     tabId: 'tela-faltas',
     request: Api.frequencia.get,
     navigation,
-    storesFallback: true,
-    onSuccess: (matricula) => {
-      setFaltas(Array.isArray(matricula?.faltas) ? [...matricula.faltas] : []);
-      setCarregando(false);
-    },
+    itensDe: copiaDa('faltas'),
+    guardados: 'nunca',
   });
 
-  useEffect(() => {
-    const setCurrentData = async () => {
-      await getMatricula();
-      await refresh();
-    };
-    void setCurrentData();
-  }, [getMatricula, refresh]);
-
-  const onMatriculaSelecionada = useCallback(async () => {
-    setCarregando(true);
-    await refresh();
-  }, [refresh]);
-
+  // The request above still runs for the blocked city: only the display differs.
   if (cidadeBloqueada(LoginSession.cidade)) {
     return (
       <View style={styles.aviso}>
@@ -63,40 +37,21 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
     );
   }
 
-  const renderSkeleton = () => (
-    <View style={styles.espera} testID="espera-faltas">
-      {LINHAS_DE_ESPERA.map((linha) => (
-        <ShimmerPlaceholder key={linha} width={width} height={35}>
-          <Rect x={20} y={0} rx={4} ry={4} width="90%" height={20} />
-        </ShimmerPlaceholder>
-      ))}
-    </View>
-  );
-
-  const renderConteudo = () => {
-    if (carregando) return renderSkeleton();
-    if (faltas.length === 0) {
-      return <MyText style={[human.headline, styles.vazio]}>Nenhuma falta</MyText>;
-    }
-    return <ResumoFaltas faltas={faltas} />;
-  };
-
   return (
-    <View style={styles.container}>
-      <StatusBar style="light" />
-      <AppBar
-        titulo="Faltas"
-        onMatriculaSelecionada={onMatriculaSelecionada}
-        navigation={navigation}
-      />
-      {renderConteudo()}
-    </View>
+    <TabFrame
+      titulo="Faltas"
+      aba={aba}
+      navigation={navigation}
+      style={styles.fundo}
+      lista={ResumoFaltas}
+      espera={<PlaceholderRows linhas={13} altura={35} alturaDaBarra={20} testID="espera-faltas" />}
+      textoVazio="Nenhuma falta"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
+  fundo: {
     backgroundColor: Theme.colors.white,
   },
   aviso: {
@@ -116,12 +71,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: Theme.font.regular,
     textAlign: 'center',
-  },
-  espera: {
-    marginTop: 26,
-  },
-  vazio: {
-    textAlign: 'center',
-    padding: 32,
   },
 });

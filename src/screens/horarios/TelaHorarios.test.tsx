@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { DiaHorario } from '../../session/types';
 import {
-  deixaRodar,
   escolheMatricula,
   navegacaoDeTeste,
   pedidosPendentes,
@@ -26,9 +25,8 @@ const dia = (id: number, nome: string, disciplina: string): DiaHorario => ({
 
 const navigation = navegacaoDeTeste;
 
-async function mostraTela() {
+function mostraTela() {
   render(<TelaHorarios navigation={navigation as never} route={{} as never} />);
-  await deixaRodar();
 }
 
 preparaAbas(pedido);
@@ -37,10 +35,11 @@ describe('TelaHorarios, first show', () => {
   it('keeps the placeholders over a stored timetable until the request completes', async () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     LoginSession.usuario!.matriculas![1].horarios = [dia(1, 'SEG', 'ARTE')];
-    const { pendentes, responde } = pedidosPendentes(pedido, 'horarios');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'horarios');
+    mostraTela();
 
-    expect(pendentes.map(({ id }) => id)).toEqual(['202']);
+    await chegaram(1);
+    expect(ids()).toEqual(['202']);
     expect(screen.getByTestId('espera-horarios')).toBeTruthy();
     expect(screen.queryByText('SEG')).toBeNull();
     expect(await AsyncStorage.getItem('tab-matricula-tela-horarios')).toBe('1');
@@ -53,10 +52,11 @@ describe('TelaHorarios, first show', () => {
   });
 
   it('stores the first enrollment as the selection when none is stored', async () => {
-    const { pendentes, responde } = pedidosPendentes(pedido, 'horarios');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'horarios');
+    mostraTela();
 
-    expect(pendentes.map(({ id }) => id)).toEqual([101]);
+    await chegaram(1);
+    expect(ids()).toEqual([101]);
     expect(await AsyncStorage.getItem('matricula-selec')).toBe('0');
     await responde(0, []);
     expect(screen.getByText('Nenhum horário definido')).toBeTruthy();
@@ -69,9 +69,11 @@ describe('TelaHorarios, first show', () => {
     await AsyncStorage.setItem('matricula-selec', '0');
     LoginSession.usuario!.matriculas![0].horarios = guardados;
     const alerta = jest.spyOn(Alert, 'alert');
-    const { responde } = pedidosPendentes(pedido, 'horarios');
-    await mostraTela();
+    const { chegaram, responde } = pedidosPendentes(pedido, 'horarios');
+    mostraTela();
 
+    await chegaram(1);
+    expect(screen.getByTestId('espera-horarios')).toBeTruthy();
     await responde(0, { erro: 'network_error' });
     expect(screen.queryByTestId('espera-horarios')).toBeNull();
     expect(screen.getByText(texto)).toBeTruthy();
@@ -81,38 +83,42 @@ describe('TelaHorarios, first show', () => {
 
   it('hands "Acesso negado" to the session-expiry handling', async () => {
     const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const { responde } = pedidosPendentes(pedido, 'horarios');
-    await mostraTela();
+    const { chegaram, responde } = pedidosPendentes(pedido, 'horarios');
+    mostraTela();
 
+    await chegaram(1);
     await responde(0, { erro: 'Acesso negado' });
     expect(alerta).toHaveBeenCalledWith('Por favor, faça login novamente', undefined, undefined);
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
     expect(LoginSession.logado).toBe(false);
   });
 
   it('does not fail on a selection that names no enrollment', async () => {
     await AsyncStorage.setItem('matricula-selec', '7');
     pedidosPendentes(pedido, 'horarios');
-    await mostraTela();
+    mostraTela();
 
+    expect(await screen.findByText('Nenhum horário definido')).toBeTruthy();
     expect(pedido).not.toHaveBeenCalled();
-    expect(screen.getByText('Nenhum horário definido')).toBeTruthy();
   });
 });
 
 describe('TelaHorarios, enrollment change', () => {
   it('shows a timetable fetched before at once, then the fetched one', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    const { pendentes, responde } = pedidosPendentes(pedido, 'horarios');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'horarios');
+    mostraTela();
+    await chegaram(1);
     await responde(0, [dia(1, 'SEG', 'ARTE')]);
     LoginSession.usuario!.matriculas![1].horarios = [dia(5, 'SEX', 'HISTÓRIA')];
 
     await escolheMatricula('9º ANO B - 2026');
+    expect(await screen.findByText('SEX')).toBeTruthy();
     expect(screen.queryByTestId('espera-horarios')).toBeNull();
-    expect(screen.getByText('SEX')).toBeTruthy();
     expect(screen.queryByText('SEG')).toBeNull();
-    expect(pendentes[1].id).toBe('202');
+    await chegaram(2);
+    expect(ids()[1]).toBe('202');
+    expect(screen.getByText('SEX')).toBeTruthy();
 
     await responde(1, [dia(4, 'QUI', 'MATEMÁTICA')]);
     expect(screen.getByText('QUI')).toBeTruthy();
@@ -121,14 +127,17 @@ describe('TelaHorarios, enrollment change', () => {
 
   it('shows the placeholders for an enrollment never fetched', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    const { responde } = pedidosPendentes(pedido, 'horarios');
-    await mostraTela();
+    const { chegaram, responde } = pedidosPendentes(pedido, 'horarios');
+    mostraTela();
+    await chegaram(1);
     await responde(0, [dia(1, 'SEG', 'ARTE')]);
 
     await escolheMatricula('9º ANO B - 2026');
     expect(screen.getByTestId('espera-horarios')).toBeTruthy();
     expect(screen.queryByText('SEG')).toBeNull();
 
+    await chegaram(2);
+    expect(screen.getByTestId('espera-horarios')).toBeTruthy();
     await responde(1, [dia(2, 'TER', 'ARTE')]);
     expect(screen.getByText('TER')).toBeTruthy();
   });

@@ -1,110 +1,43 @@
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Rect } from 'react-content-loader/native';
-import { human } from 'react-native-typography';
+import type { ListRenderItem } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routeTypes';
-import { AppBar } from '../../components/AppBar';
 import { ResumoDia } from '../../components/cards/ResumoDia';
-import { MyText } from '../../components/MyText';
-import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { PlaceholderRows } from '../../components/PlaceholderRows';
+import { TabFrame, type ListaDaAba } from '../../components/TabFrame';
 import { chaveDe } from '../../lib/keys';
+import { isObject } from '../../lib/objects';
 import { Api } from '../../services/Api';
-import { LoginSession } from '../../session/LoginSession';
-import { matriculaAt } from '../../session/matriculas';
 import type { DiaHorario } from '../../session/types';
-import { useTabRefresh } from '../../session/useTabRefresh';
-import { ScreenStyles } from '../../theme/ScreenStyles';
+import { copiaDa, useTabData } from '../../session/useTabData';
 
-const BLOCOS_DE_ESPERA = [0, 1, 2];
+const renderDia: ListRenderItem<DiaHorario> = ({ item }) => <ResumoDia dia={item} />;
 
-/** A new list of the enrollment's days, or none when the record holds no timetable list. */
-function copiaDosHorarios(horarios: unknown): DiaHorario[] | undefined {
-  return Array.isArray(horarios) ? [...(horarios as DiaHorario[])] : undefined;
-}
+const LISTA_DE_DIAS: ListaDaAba<DiaHorario> = {
+  renderItem: renderDia,
+  keyExtractor: (dia, posicao) => chaveDe(isObject(dia) ? dia.id : undefined, posicao),
+  testID: 'lista-horarios',
+};
 
 export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
-  const { width } = useWindowDimensions();
-  const [horarios, setHorarios] = useState<DiaHorario[]>([]);
-  const [carregando, setCarregando] = useState(true);
-
-  const { refresh, getMatricula } = useTabRefresh({
+  // The first show keeps its placeholders over a stored timetable; a new choice shows it at once.
+  const aba = useTabData({
     tabId: 'tela-horarios',
     request: Api.horario.get,
     navigation,
-    storesFallback: true,
-    onSuccess: (matricula) => {
-      setCarregando(false);
-      setHorarios(copiaDosHorarios(matricula?.horarios) ?? []);
-    },
-    // The timetable held before stays on screen; the hook already handled an expired session.
-    onError: () => setCarregando(false),
+    itensDe: copiaDa('horarios'),
+    guardados: 'aoTrocar',
   });
 
-  useEffect(() => {
-    const setCurrentData = async () => {
-      const posicao = await getMatricula();
-      const matricula = matriculaAt(LoginSession.usuario?.matriculas, posicao);
-      setHorarios(copiaDosHorarios(matricula?.horarios) ?? []);
-      await refresh();
-    };
-    void setCurrentData();
-  }, [getMatricula, refresh]);
-
-  const onMatriculaSelecionada = useCallback(async () => {
-    setCarregando(true);
-    const posicao = await getMatricula();
-    const guardados = copiaDosHorarios(
-      matriculaAt(LoginSession.usuario?.matriculas, posicao)?.horarios,
-    );
-    setHorarios(guardados ?? []);
-    if (guardados) setCarregando(false);
-    void refresh();
-  }, [getMatricula, refresh]);
-
-  const renderSkeleton = () => (
-    <View style={styles.espera} testID="espera-horarios">
-      {BLOCOS_DE_ESPERA.map((bloco) => (
-        <ShimmerPlaceholder key={bloco} width={width} height={165}>
-          <Rect x={20} y={0} rx={4} ry={4} width="90%" height={150} />
-        </ShimmerPlaceholder>
-      ))}
-    </View>
-  );
-
-  const renderConteudo = () => {
-    if (carregando) return renderSkeleton();
-    if (horarios.length === 0) {
-      return <MyText style={[human.headline, styles.vazio]}>Nenhum horário definido</MyText>;
-    }
-    return horarios.map((dia, posicao) => <ResumoDia key={chaveDe(dia?.id, posicao)} dia={dia} />);
-  };
-
   return (
-    <View style={ScreenStyles.mainContainer}>
-      <StatusBar style="light" />
-      <AppBar
-        titulo="Horários"
-        onMatriculaSelecionada={onMatriculaSelecionada}
-        navigation={navigation}
-      />
-      <ScrollView contentContainerStyle={styles.conteudo} testID="lista-horarios">
-        {renderConteudo()}
-      </ScrollView>
-    </View>
+    <TabFrame
+      titulo="Horários"
+      aba={aba}
+      navigation={navigation}
+      lista={LISTA_DE_DIAS}
+      espera={
+        <PlaceholderRows linhas={3} altura={165} alturaDaBarra={150} testID="espera-horarios" />
+      }
+      textoVazio="Nenhum horário definido"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  conteudo: {
-    paddingVertical: 8,
-  },
-  espera: {
-    marginTop: 26,
-  },
-  vazio: {
-    textAlign: 'center',
-    padding: 32,
-  },
-});

@@ -6,7 +6,6 @@ import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import type { Ocorrencia } from '../../session/types';
 import {
-  deixaRodar,
   escolheMatricula,
   navegacaoDeTeste,
   pedidosPendentes,
@@ -26,9 +25,8 @@ const ocorrencia = (data: string, descricao: string): Ocorrencia => ({
 
 const navigation = navegacaoDeTeste;
 
-async function mostraTela() {
+function mostraTela() {
   render(<TelaOcorrencias navigation={navigation as never} route={{} as never} />);
-  await deixaRodar();
 }
 
 preparaAbas(pedido);
@@ -37,12 +35,13 @@ describe('TelaOcorrencias, first show', () => {
   it('shows the stored occurrences at once, then the fetched ones', async () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     LoginSession.usuario!.matriculas![1].ocorrencias = [ocorrencia('01/02/2026', 'Atrasou.')];
-    const { pendentes, responde } = pedidosPendentes(pedido, 'ocorrencias');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'ocorrencias');
+    mostraTela();
 
-    expect(pendentes.map(({ id }) => id)).toEqual(['202']);
+    expect(await screen.findByText('01/02/2026 - Língua Portuguesa')).toBeTruthy();
     expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
-    expect(screen.getByText('01/02/2026 - Língua Portuguesa')).toBeTruthy();
+    await chegaram(1);
+    expect(ids()).toEqual(['202']);
 
     await responde(0, [
       ocorrencia('10/03/2026', 'Saiu da sala <b>sem</b> permissão.'),
@@ -55,10 +54,12 @@ describe('TelaOcorrencias, first show', () => {
   });
 
   it('shows placeholder cards for an enrollment that holds none, then "Nenhuma ocorrência"', async () => {
-    const { pendentes, responde } = pedidosPendentes(pedido, 'ocorrencias');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'ocorrencias');
+    mostraTela();
 
-    expect(pendentes.map(({ id }) => id)).toEqual([101]);
+    expect(await screen.findByTestId('espera-ocorrencias')).toBeTruthy();
+    await chegaram(1);
+    expect(ids()).toEqual([101]);
     expect(screen.getByTestId('espera-ocorrencias')).toBeTruthy();
     await responde(0, []);
     expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
@@ -67,8 +68,9 @@ describe('TelaOcorrencias, first show', () => {
 
   it('shows "Nenhuma ocorrência" at once for a stored empty list', async () => {
     LoginSession.usuario!.matriculas![0].ocorrencias = [];
-    pedidosPendentes(pedido, 'ocorrencias');
-    await mostraTela();
+    const { chegaram } = pedidosPendentes(pedido, 'ocorrencias');
+    mostraTela();
+    await chegaram(1);
 
     expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
     expect(screen.getByText('Nenhuma ocorrência')).toBeTruthy();
@@ -86,14 +88,16 @@ describe('TelaOcorrencias, enrollment change', () => {
   ])('after a network error leaves %s, with no message', async (_caso, guardadas, texto) => {
     await AsyncStorage.setItem('matricula-selec', '0');
     const alerta = jest.spyOn(Alert, 'alert');
-    const { pendentes, responde } = pedidosPendentes(pedido, 'ocorrencias');
-    await mostraTela();
+    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'ocorrencias');
+    mostraTela();
+    await chegaram(1);
     await responde(0, [ocorrencia('01/02/2026', 'Primeira.')]);
     LoginSession.usuario!.matriculas![1].ocorrencias = guardadas;
 
     await escolheMatricula('9º ANO B - 2026');
+    await chegaram(2);
     expect(screen.queryByText('Primeira.')).toBeNull();
-    expect(pendentes[1].id).toBe('202');
+    expect(ids()[1]).toBe('202');
     await responde(1, { erro: 'network_error' });
 
     expect(screen.queryByTestId('espera-ocorrencias')).toBeNull();
@@ -103,10 +107,12 @@ describe('TelaOcorrencias, enrollment change', () => {
 
   it('keeps the placeholders when an earlier enrollment answers first', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    const { responde } = pedidosPendentes(pedido, 'ocorrencias');
-    await mostraTela();
+    const { chegaram, responde } = pedidosPendentes(pedido, 'ocorrencias');
+    mostraTela();
+    await chegaram(1);
 
     await escolheMatricula('9º ANO B - 2026');
+    await chegaram(2);
     await responde(0, [ocorrencia('01/02/2026', 'Da outra matrícula.')]);
     expect(screen.getByTestId('espera-ocorrencias')).toBeTruthy();
     expect(screen.queryByText('Nenhuma ocorrência')).toBeNull();
