@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { browserSuite, type BrowserApp, type Credentials } from './harness';
+import { ANA } from './demoAccounts';
+import { browserSuite } from './harness';
+import { atRest } from './pageState';
+import { escolheMatricula } from './tabSteps';
 
-const ANA: Credentials = {
-  login: '310245',
-  senha: 'sabia>ê?1',
-  busca: 'quar',
-  cidade: 'Quarelândia',
-};
 const ANO = new Date().getFullYear();
-
-async function entra(app: BrowserApp, who: Credentials) {
-  const page = await app.newPage();
-  await app.open(page);
-  await page.getByPlaceholder('Senha').waitFor();
-  await app.login(page, who);
-  return page;
-}
 
 /** A text on the page the pager shows: the pages beside it are hidden from assistive tech. */
 const visivel = (page: Page, texto: string) =>
@@ -39,7 +28,7 @@ async function titulosDasAbas(page: Page): Promise<string[]> {
 
 browserSuite('evaluation tab and subject details', (app) => {
   test('after login the periods and subjects show, and a subject opens its grades', async () => {
-    const page = await entra(app, ANA);
+    const page = await app.signedIn(ANA);
 
     await page.getByRole('tab', { name: '4º BIM' }).waitFor();
     expect(await titulosDasAbas(page)).toEqual(['1º BIM', '2º BIM', '3º BIM', '4º BIM']);
@@ -50,12 +39,10 @@ browserSuite('evaluation tab and subject details', (app) => {
     await app.screenshot(page, 'avaliacao-periodos');
 
     await page.getByRole('tab', { name: '4º BIM' }).click();
-    await visivel(
-      page,
-      'As notas do 4º bimestre serão liberadas após o conselho de classe.',
-    ).waitFor();
     // The pager slides to the page; the picture waits for it to settle.
-    await page.waitForTimeout(600);
+    await atRest(
+      visivel(page, 'As notas do 4º bimestre serão liberadas após o conselho de classe.'),
+    );
     await app.screenshot(page, 'avaliacao-bloqueado');
 
     await page.getByRole('tab', { name: '2º BIM' }).click();
@@ -79,14 +66,10 @@ browserSuite('evaluation tab and subject details', (app) => {
   });
 
   test('a report-based enrollment shows its report form under the legend', async () => {
-    const page = await entra(app, ANA);
+    const page = await app.signedIn(ANA);
     await page.getByRole('tab', { name: '4º BIM' }).waitFor();
 
-    await page.getByRole('button', { name: 'Selecionar matrícula' }).last().click();
-    await page
-      .getByText(`3º ANO C - ${ANO - 4}`, { exact: true })
-      .last()
-      .click();
+    await escolheMatricula(page, `3º ANO C - ${ANO - 4}`);
     await page.getByRole('tab', { name: '3º TRI' }).waitFor();
     expect(await titulosDasAbas(page)).toEqual(['1º TRI', '2º TRI', '3º TRI']);
     await visivel(page, 'Língua Portuguesa').click();

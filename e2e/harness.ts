@@ -1,15 +1,15 @@
 /**
- * Browser journeys against the web export and the demo server, both started once by
- * globalSetup.ts. In a test file:
+ * Browser journeys against the web export built once by globalSetup.ts. Each test file gets
+ * its own demo server (so its fault switch touches no other file), a server for the export
+ * that points at it, and one browser. In a test file:
  *
  *   import { browserSuite } from './harness';
  *   browserSuite('login', (app) => {
  *     test('a student logs in', async () => {
- *       const page = await app.newPage();          // fresh context: empty storage
- *       await app.open(page);                      // the app's start page, splash included
- *       await app.login(page, DEMO.aluna);         // fills the form, picks the city, "Entrar"
+ *       const page = await app.openLogin();        // fresh context, the login form on screen
+ *       await app.login(page, ANA);                // fills the form, picks the city, "Entrar"
  *       await app.screenshot(page, 'tabs');        // e2e/screenshots/tabs.png
- *       await app.fault({ mode: '504', scope: 'data' }); // the demo server's fault switch
+ *       app.fault({ mode: '504', scope: 'data' }); // the demo server's fault switch
  *     });
  *   });
  *
@@ -19,32 +19,39 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import {
+  startDemoServer,
+  type CannedAnswer,
+  type DemoServer,
+  type FaultSetting,
+} from '../demo-server/server';
 import { CHROMIUM_ARGS } from './chromium';
-import { readRuntime } from './runtime';
+import type { Credentials } from './demoAccounts';
+import { fillLogin, openLogin } from './loginForm';
+import { watchRequests } from './pageState';
+import { DEMO_URL_IN_EXPORT, readRuntime } from './runtime';
+import { serveStatic, type StaticServer } from './staticServer';
 
-export interface Credentials {
-  login: string;
-  senha: string;
-  /** At least three characters of the city's directory name, as typed into the picker. */
-  busca: string;
-  /** The city's display name, the row to tap. */
-  cidade: string;
-}
-
-export interface FaultSetting {
-  mode: 'none' | '401' | '504' | '500' | 'drop';
-  scope?: 'login' | 'data' | 'directory' | 'all';
-  count?: number;
-}
+export type { FaultSetting };
 
 export interface BrowserApp {
-  appUrl: string;
-  demoUrl: string;
+  /** Known once the suite has started. */
+  readonly appUrl: string;
+  readonly demoUrl: string;
+  /** A page in a fresh context: empty storage, a phone-sized window, its requests watched. */
   newPage(): Promise<Page>;
+  /** The app's start page, splash included. */
   open(page: Page): Promise<void>;
+  /** A new page on the login form. */
+  openLogin(): Promise<Page>;
   login(page: Page, who: Credentials): Promise<void>;
+  /** A new page, logged in as `who`, on the tabs. */
+  signedIn(who: Credentials): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
-  fault(setting: FaultSetting): Promise<void>;
+  /** The demo server's fault switch, reset after each test. */
+  fault(setting: FaultSetting): void;
+  /** The demo server's scripted answer for the next request whose URL holds `match`. */
+  answer(canned: CannedAnswer): void;
   /** Console lines of every page opened so far, for checks that nothing secret was logged. */
   consoleLines: string[];
 }
@@ -57,49 +64,61 @@ export function browserSuite(name: string, body: (app: BrowserApp) => void) {
 
   run(name, () => {
     let browser: Browser;
+    let demo: DemoServer;
+    let site: StaticServer;
     const contexts: BrowserContext[] = [];
     const consoleLines: string[] = [];
 
     beforeAll(async () => {
-      browser = await chromium.launch({
-        executablePath: runtime.chromium,
-        headless: true,
-        args: CHROMIUM_ARGS,
-      });
+      [browser, demo] = await Promise.all([
+        chromium.launch({ executablePath: runtime.chromium, headless: true, args: CHROMIUM_ARGS }),
+        startDemoServer({ host: '127.0.0.1', quiet: true }),
+      ]);
+      site = await serveStatic(runtime.exportDir, { [DEMO_URL_IN_EXPORT]: demo.url });
     });
 
     afterEach(async () => {
       await Promise.all(contexts.splice(0).map((c) => c.close()));
-      await app.fault({ mode: 'none' });
+      demo.reset();
     });
 
     afterAll(async () => {
       await browser?.close();
+      await site?.close();
+      await demo?.close();
     });
 
     const app: BrowserApp = {
-      appUrl: runtime.appUrl,
-      demoUrl: runtime.demoUrl,
+      get appUrl() {
+        return site.url;
+      },
+      get demoUrl() {
+        return demo.url;
+      },
       consoleLines,
       async newPage() {
         // A phone-sized window: the layouts are made for it.
         const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
         contexts.push(context);
+        await watchRequests(context);
         const page = await context.newPage();
         page.on('console', (message) => consoleLines.push(message.text()));
         return page;
       },
       async open(page) {
-        await page.goto(runtime.appUrl);
+        await page.goto(site.url);
       },
-      async login(page, who) {
-        await page.getByPlaceholder('Login').fill(who.login);
-        await page.getByPlaceholder('Senha').fill(who.senha);
-        await page.getByPlaceholder('Cidade').click();
-        await page.getByPlaceholder('Digite o nome do município...').fill(who.busca);
-        await page.getByText(who.cidade, { exact: true }).first().click();
-        await page.getByText('CONFIRMAR').click();
-        await page.getByText('Entrar', { exact: true }).last().click();
+      async openLogin() {
+        const page = await app.newPage();
+        await openLogin(page, site.url);
+        return page;
+      },
+      login: fillLogin,
+      async signedIn(who) {
+        const page = await app.openLogin();
+        await fillLogin(page, who);
+        await page.getByRole('tab', { name: /Horários/ }).waitFor();
+        return page;
       },
       async screenshot(page, shot) {
         mkdirSync(SHOTS, { recursive: true });
@@ -107,13 +126,11 @@ export function browserSuite(name: string, body: (app: BrowserApp) => void) {
         await page.screenshot({ path });
         return path;
       },
-      async fault(setting) {
-        const answer = await fetch(`${runtime.demoUrl}/__admin/fault`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(setting),
-        });
-        if (!answer.ok) throw new Error(`fault switch answered ${answer.status}`);
+      fault(setting) {
+        demo.setFault(setting);
+      },
+      answer(canned) {
+        demo.queueAnswer(canned);
       },
     };
 

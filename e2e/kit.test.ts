@@ -1,4 +1,5 @@
 import { browserSuite } from './harness';
+import { animationsDone, settled } from './pageState';
 
 // A restored session: the app bar needs only the stored record, not the city server.
 const USUARIO = {
@@ -24,7 +25,7 @@ browserSuite('app bar', (app) => {
 
     await seletor.click();
     await page.getByText('Selecione a matrícula').waitFor();
-    await page.waitForTimeout(400); // the list fades in
+    await animationsDone(page);
     await app.screenshot(page, 'appbar-lista');
     await page.getByText('8º ANO B - 2024', { exact: true }).last().click();
     await page.getByText('Selecione a matrícula').waitFor({ state: 'hidden' });
@@ -34,7 +35,7 @@ browserSuite('app bar', (app) => {
     await seletor.click();
     await page.getByText('Cancelar', { exact: true }).click();
     await page.getByText('Selecione a matrícula').waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await guardada()).toBe('1');
     await seletor.getByText('8º ANO B - 2024', { exact: true }).waitFor();
 

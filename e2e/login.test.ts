@@ -1,18 +1,12 @@
-import { browserSuite, type Credentials } from './harness';
+import { JOAO } from './demoAccounts';
+import { browserSuite } from './harness';
+import { animationsDone, settled } from './pageState';
 
-const JOAO: Credentials = {
-  login: '520117',
-  senha: 'ipe2026',
-  busca: 'vau',
-  cidade: 'Vau Serrano',
-};
 const BUSCA = 'Digite o nome do município...';
 
 browserSuite('login', (app) => {
   test('a click opens the picker, the choice fills the field and the student reaches the tabs', async () => {
-    const page = await app.newPage();
-    await app.open(page);
-    await page.getByPlaceholder('Senha').waitFor();
+    const page = await app.openLogin();
     await app.screenshot(page, 'login');
 
     await page.getByPlaceholder('Cidade').click();
@@ -21,13 +15,17 @@ browserSuite('login', (app) => {
     await page.getByPlaceholder(BUSCA).fill(JOAO.busca);
     await page.getByText(JOAO.cidade, { exact: true }).click();
     await page.getByLabel('Cidade escolhida').waitFor();
-    await page.waitForTimeout(400); // the dialog's fade
+    await animationsDone(page);
     await app.screenshot(page, 'login-picker');
 
     await page.getByText('CONFIRMAR').click();
     await page.getByPlaceholder(BUSCA).waitFor({ state: 'hidden' });
-    // The closing dialog hands the focus back to the field; that must not reopen it.
-    await page.waitForTimeout(600);
+    // The closed dialog hands the focus back to the field; that must not reopen it.
+    await page.waitForFunction(() => {
+      const campo = document.querySelector('input[placeholder="Cidade"]');
+      return campo?.parentElement?.contains(document.activeElement) ?? false;
+    });
+    await settled(page);
     expect(await page.getByPlaceholder(BUSCA).isVisible()).toBe(false);
     expect(await page.getByPlaceholder('Cidade').inputValue()).toBe(JOAO.cidade);
 
@@ -39,14 +37,12 @@ browserSuite('login', (app) => {
   });
 
   test('a wrong password shows the alert and keeps the form', async () => {
-    const page = await app.newPage();
-    await app.open(page);
-    await page.getByPlaceholder('Senha').waitFor();
+    const page = await app.openLogin();
     await app.login(page, { ...JOAO, senha: 'errada' });
 
     await page.getByText('Não foi possível fazer login').waitFor();
     await page.getByText('Sem autorização').waitFor();
-    await page.waitForTimeout(600); // the dialogs' fades
+    await animationsDone(page);
     expect(await page.getByPlaceholder(BUSCA).isVisible()).toBe(false);
     await app.screenshot(page, 'login-refused');
     expect(await page.getByPlaceholder('Login').inputValue()).toBe(JOAO.login);
@@ -56,7 +52,7 @@ browserSuite('login', (app) => {
   test('the credentials help shows the report card and "Voltar" returns to the login', async () => {
     const page = await app.newPage();
     await app.open(page);
-    await page.getByPlaceholder('Login').fill('520117');
+    await page.getByPlaceholder('Login').fill(JOAO.login);
     await page.getByText('Esqueceu a senha?').click();
     await page
       .getByText('As credenciais para acessar o aplicativo estão no boletim escolar do aluno:')
@@ -67,6 +63,6 @@ browserSuite('login', (app) => {
     // Back on the same login screen, not on a second one stacked above.
     await page.getByText('Voltar').waitFor({ state: 'detached' });
     expect(await page.getByPlaceholder('Senha').count()).toBe(1);
-    expect(await page.getByPlaceholder('Login').inputValue()).toBe('520117');
+    expect(await page.getByPlaceholder('Login').inputValue()).toBe(JOAO.login);
   });
 });
