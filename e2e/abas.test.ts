@@ -1,5 +1,5 @@
 import { ANA, MARIA } from './demoAccounts';
-import { browserSuite } from './harness';
+import { appTest } from './harness';
 import { answered } from './pageState';
 import { abreAba, escolheMatricula } from './tabSteps';
 
@@ -9,8 +9,8 @@ function semana(ano: number, mes: number, dia: number): string {
   return new Date(ano, mes - 1, dia).toLocaleDateString('pt-BR', { weekday: 'long' });
 }
 
-browserSuite('tabs and profile', (app) => {
-  test('the timetable shows the week, and another enrollment its own', async () => {
+describe('tabs and profile', () => {
+  appTest('the timetable shows the week, and another enrollment its own', async (app) => {
     const page = await app.signedIn(ANA);
     await abreAba(page, /Horários/);
 
@@ -30,7 +30,7 @@ browserSuite('tabs and profile', (app) => {
     await app.screenshot(page, 'abas-horarios-vazio');
   });
 
-  test('the absences show date, weekday and subject, last period first', async () => {
+  appTest('the absences show date, weekday and subject, last period first', async (app) => {
     const page = await app.signedIn(ANA);
     await abreAba(page, /Faltas/);
 
@@ -44,7 +44,7 @@ browserSuite('tabs and profile', (app) => {
     await app.screenshot(page, 'abas-faltas');
   });
 
-  test('the occurrences show date, subject and the description as sent', async () => {
+  appTest('the occurrences show date, subject and the description as sent', async (app) => {
     const page = await app.signedIn(ANA);
     await abreAba(page, /Ocorrências/);
 
@@ -58,7 +58,7 @@ browserSuite('tabs and profile', (app) => {
     await page.getByText('Nenhuma ocorrência', { exact: true }).waitFor();
   });
 
-  test('a failing absences request keeps the placeholder rows, with no message', async () => {
+  appTest('a failing absences request keeps the placeholder rows, with no message', async (app) => {
     const page = await app.signedIn(ANA);
     app.fault({ mode: '504', scope: 'data' });
     await answered(page, 'frequencias/get', () => abreAba(page, /Faltas/));
@@ -68,7 +68,7 @@ browserSuite('tabs and profile', (app) => {
     await app.screenshot(page, 'abas-faltas-falha');
   });
 
-  test('a student of the blocked city sees the notice on the absences tab', async () => {
+  appTest('a student of the blocked city sees the notice on the absences tab', async (app) => {
     const page = await app.signedIn(MARIA);
     await abreAba(page, /Faltas/);
 
@@ -77,7 +77,7 @@ browserSuite('tabs and profile', (app) => {
     await app.screenshot(page, 'abas-faltas-bloqueada');
   });
 
-  test('the profile shows the student and her documents, and logs out', async () => {
+  appTest('the profile shows the student and her documents, and logs out', async (app) => {
     const page = await app.signedIn(ANA);
     await page.getByRole('button', { name: 'Perfil' }).first().click();
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { ANA } from './demoAccounts';
-import { browserSuite } from './harness';
+import { appTest } from './harness';
 import { atRest } from './pageState';
 import { escolheMatricula } from './tabSteps';
 
@@ -26,46 +26,54 @@ async function titulosDasAbas(page: Page): Promise<string[]> {
   return titulos;
 }
 
-browserSuite('evaluation tab and subject details', (app) => {
-  test('after login the periods and subjects show, and a subject opens its grades', async () => {
-    const page = await app.signedIn(ANA);
+describe('evaluation tab and subject details', () => {
+  appTest(
+    'after login the periods and subjects show, and a subject opens its grades',
+    async (app) => {
+      const page = await app.signedIn(ANA);
 
-    await page.getByRole('tab', { name: '4º BIM' }).waitFor();
-    expect(await titulosDasAbas(page)).toEqual(['1º BIM', '2º BIM', '3º BIM', '4º BIM']);
-    for (const nome of ['Língua Portuguesa', 'Matemática', 'Educação Física', 'Ensino Religioso']) {
-      await visivel(page, nome).waitFor();
-    }
-    await visivel(page, '5.5').waitFor();
-    await app.screenshot(page, 'avaliacao-periodos');
+      await page.getByRole('tab', { name: '4º BIM' }).waitFor();
+      expect(await titulosDasAbas(page)).toEqual(['1º BIM', '2º BIM', '3º BIM', '4º BIM']);
+      for (const nome of [
+        'Língua Portuguesa',
+        'Matemática',
+        'Educação Física',
+        'Ensino Religioso',
+      ]) {
+        await visivel(page, nome).waitFor();
+      }
+      await visivel(page, '5.5').waitFor();
+      await app.screenshot(page, 'avaliacao-periodos');
 
-    await page.getByRole('tab', { name: '4º BIM' }).click();
-    // The pager slides to the page; the picture waits for it to settle.
-    await atRest(
-      visivel(page, 'As notas do 4º bimestre serão liberadas após o conselho de classe.'),
-    );
-    await app.screenshot(page, 'avaliacao-bloqueado');
+      await page.getByRole('tab', { name: '4º BIM' }).click();
+      // The pager slides to the page; the picture waits for it to settle.
+      await atRest(
+        visivel(page, 'As notas do 4º bimestre serão liberadas após o conselho de classe.'),
+      );
+      await app.screenshot(page, 'avaliacao-bloqueado');
 
-    await page.getByRole('tab', { name: '2º BIM' }).click();
-    await visivel(page, '6.5').waitFor();
-    await visivel(page, 'Matemática').click();
+      await page.getByRole('tab', { name: '2º BIM' }).click();
+      await visivel(page, '6.5').waitFor();
+      await visivel(page, 'Matemática').click();
 
-    await page.getByText('Notas:', { exact: true }).waitFor();
-    for (const [periodo, nota] of [
-      ['Primeiro Bimestre:', '5.5'],
-      ['Segundo Bimestre:', '6.5'],
-      ['Terceiro Bimestre:', '4'],
-      ['Quarto Bimestre:', '- - -'],
-    ]) {
-      await page.getByText(periodo, { exact: true }).waitFor();
-      await page.getByText(nota, { exact: true }).filter({ visible: true }).first().waitFor();
-    }
-    await app.screenshot(page, 'avaliacao-detalhes-notas');
+      await page.getByText('Notas:', { exact: true }).waitFor();
+      for (const [periodo, nota] of [
+        ['Primeiro Bimestre:', '5.5'],
+        ['Segundo Bimestre:', '6.5'],
+        ['Terceiro Bimestre:', '4'],
+        ['Quarto Bimestre:', '- - -'],
+      ]) {
+        await page.getByText(periodo, { exact: true }).waitFor();
+        await page.getByText(nota, { exact: true }).filter({ visible: true }).first().waitFor();
+      }
+      await app.screenshot(page, 'avaliacao-detalhes-notas');
 
-    await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('tab', { name: '4º BIM' }).waitFor();
-  });
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.getByRole('tab', { name: '4º BIM' }).waitFor();
+    },
+  );
 
-  test('a report-based enrollment shows its report form under the legend', async () => {
+  appTest('a report-based enrollment shows its report form under the legend', async (app) => {
     const page = await app.signedIn(ANA);
     await page.getByRole('tab', { name: '4º BIM' }).waitFor();
 

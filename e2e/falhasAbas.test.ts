@@ -1,5 +1,5 @@
 import { ANA } from './demoAccounts';
-import { browserSuite, type FaultSetting } from './harness';
+import { appTest, type FaultSetting } from './harness';
 import { semSegredos } from './noSecrets';
 import { answered } from './pageState';
 import { abreAba, continua, escolheMatricula } from './tabSteps';
@@ -12,10 +12,10 @@ const MATRICULA_ATUAL = `7º ANO A - ${ANO}`;
 
 type Modo = Exclude<FaultSetting['mode'], 'none'>;
 
-browserSuite('failures of the city server in the tabs', (app) => {
-  test.each<[Modo]>([['504'], ['500'], ['drop']])(
+describe('failures of the city server in the tabs', () => {
+  appTest.each<[Modo]>([['504'], ['500'], ['drop']])(
     'every tab refresh failing with %s leaves each tab its own screen, and a new choice brings the data',
-    async (mode) => {
+    async (app, mode) => {
       const page = await app.openLogin();
       app.fault({ mode, scope: 'data' });
       await answered(page, 'boletins/listar', () => app.login(page, ANA));
@@ -48,32 +48,35 @@ browserSuite('failures of the city server in the tabs', (app) => {
     },
   );
 
-  test('a stopped server at the next start: the tabs open on what was stored, and come back with the server', async () => {
-    const page = await app.signedIn(ANA);
-    await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
-    await abreAba(page, /Horários/);
-    await page.getByText('SEGUNDA-FEIRA', { exact: true }).waitFor();
-    await abreAba(page, /Ocorrências/);
-    await page.getByText(`11/03/${ANO} - Educação Física`, { exact: true }).waitFor();
+  appTest(
+    'a stopped server at the next start: the tabs open on what was stored, and come back with the server',
+    async (app) => {
+      const page = await app.signedIn(ANA);
+      await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
+      await abreAba(page, /Horários/);
+      await page.getByText('SEGUNDA-FEIRA', { exact: true }).waitFor();
+      await abreAba(page, /Ocorrências/);
+      await page.getByText(`11/03/${ANO} - Educação Física`, { exact: true }).waitFor();
 
-    await page.route(`${app.demoUrl}/**`, (route) => route.abort('connectionrefused'));
-    await page.reload();
-    await page.getByRole('tab', { name: /Horários/ }).waitFor();
-    await page.getByRole('tab', { name: 'Buscando disciplinas...' }).waitFor();
-    await answered(page, 'boletins/listar');
-    await continua(page, 'Buscando disciplinas...');
-    await app.screenshot(page, 'falhas-servidor-parado');
+      await page.route(`${app.demoUrl}/**`, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await page.getByRole('tab', { name: /Horários/ }).waitFor();
+      await page.getByRole('tab', { name: 'Buscando disciplinas...' }).waitFor();
+      await answered(page, 'boletins/listar');
+      await continua(page, 'Buscando disciplinas...');
+      await app.screenshot(page, 'falhas-servidor-parado');
 
-    // What the record held is still there to read.
-    await answered(page, 'horarios/listar', () => abreAba(page, /Horários/));
-    await continua(page, 'SEGUNDA-FEIRA');
-    await answered(page, 'ocorrencias/listar', () => abreAba(page, /Ocorrências/));
-    await continua(page, `11/03/${ANO} - Educação Física`);
+      // What the record held is still there to read.
+      await answered(page, 'horarios/listar', () => abreAba(page, /Horários/));
+      await continua(page, 'SEGUNDA-FEIRA');
+      await answered(page, 'ocorrencias/listar', () => abreAba(page, /Ocorrências/));
+      await continua(page, `11/03/${ANO} - Educação Física`);
 
-    await page.unrouteAll();
-    await abreAba(page, /Avalia/);
-    await escolheMatricula(page, MATRICULA_ATUAL);
-    await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
-    semSegredos(app.consoleLines, ANA);
-  });
+      await page.unrouteAll();
+      await abreAba(page, /Avalia/);
+      await escolheMatricula(page, MATRICULA_ATUAL);
+      await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
+      semSegredos(app.consoleLines, ANA);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { ANA } from './demoAccounts';
-import { browserSuite, type FaultSetting } from './harness';
+import { appTest, type FaultSetting } from './harness';
 import { animationsDone, answered, settled } from './pageState';
 import { fechaAlerta } from './tabSteps';
 
@@ -9,10 +9,10 @@ const BUSCA = 'Digite o nome do município...';
 
 type Modo = Exclude<FaultSetting['mode'], 'none'>;
 
-browserSuite('failures of the city directory at start', (app) => {
-  test.each<[Modo | 'stopped']>([['500'], ['504'], ['drop'], ['stopped']])(
+describe('failures of the city directory at start', () => {
+  appTest.each<[Modo | 'stopped']>([['500'], ['504'], ['drop'], ['stopped']])(
     'a directory that fails with %s at start: the login screen still works and says no city was chosen',
-    async (mode) => {
+    async (app, mode) => {
       const page = await app.newPage();
       if (mode === 'stopped') {
         await page.route('**/cidades/**', (route) => route.abort('connectionrefused'));

@@ -1,5 +1,5 @@
 import { ANA } from './demoAccounts';
-import { browserSuite, type FaultSetting } from './harness';
+import { appTest, type FaultSetting } from './harness';
 import { semSegredos } from './noSecrets';
 import { animationsDone, settled } from './pageState';
 import { fechaAlerta } from './tabSteps';
@@ -9,39 +9,42 @@ import { fechaAlerta } from './tabSteps';
 
 type Modo = Exclude<FaultSetting['mode'], 'none'>;
 
-browserSuite('failures of the city server at login', (app) => {
-  test('a session refused after login: one alert, the login screen, and a new login shows the data', async () => {
-    const page = await app.openLogin();
-    app.fault({ mode: '401', scope: 'data' });
-    await app.login(page, ANA);
+describe('failures of the city server at login', () => {
+  appTest(
+    'a session refused after login: one alert, the login screen, and a new login shows the data',
+    async (app) => {
+      const page = await app.openLogin();
+      app.fault({ mode: '401', scope: 'data' });
+      await app.login(page, ANA);
 
-    const alerta = page.getByRole('alert');
-    await alerta.getByText('Por favor, faça login novamente', { exact: true }).waitFor();
-    // Every refused request is answered by now; only the first may have said so.
-    await settled(page);
-    expect(await alerta.count()).toBe(1);
-    await app.screenshot(page, 'falhas-sessao-expirada');
-    await alerta.getByRole('button', { name: 'OK' }).click();
-    await settled(page);
-    expect(await page.getByText('Por favor, faça login novamente').count()).toBe(0);
+      const alerta = page.getByRole('alert');
+      await alerta.getByText('Por favor, faça login novamente', { exact: true }).waitFor();
+      // Every refused request is answered by now; only the first may have said so.
+      await settled(page);
+      expect(await alerta.count()).toBe(1);
+      await app.screenshot(page, 'falhas-sessao-expirada');
+      await alerta.getByRole('button', { name: 'OK' }).click();
+      await settled(page);
+      expect(await page.getByText('Por favor, faça login novamente').count()).toBe(0);
 
-    await page.getByPlaceholder('Senha').filter({ visible: true }).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBeNull();
+      await page.getByPlaceholder('Senha').filter({ visible: true }).waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBeNull();
 
-    app.fault({ mode: 'none' });
-    await app.login(page, ANA);
-    await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
-    expect(await page.getByRole('alert').count()).toBe(0);
-  });
+      app.fault({ mode: 'none' });
+      await app.login(page, ANA);
+      await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
+      expect(await page.getByRole('alert').count()).toBe(0);
+    },
+  );
 
-  test.each<[Modo, string]>([
+  appTest.each<[Modo, string]>([
     ['504', 'Sem resposta do servidor'],
     ['500', 'O servidor da prefeitura está em manutenção. Tente novamente mais tarde.'],
     ['drop', 'network_error'],
     ['401', 'Acesso negado'],
   ])(
     'a login answered with %s shows "%s", keeps the form, and works once the server does',
-    async (mode, mensagem) => {
+    async (app, mode, mensagem) => {
       const page = await app.openLogin();
       app.fault({ mode, scope: 'login' });
       await app.login(page, ANA);

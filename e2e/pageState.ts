@@ -1,5 +1,5 @@
 /**
- * Waits on what the page itself knows: its requests' answers, an idle main thread, finished
+ * Waits on what the page itself knows: its requests' answers, a frame drawn after them, finished
  * fades, a layout at rest. Each wait has a deadline and says what it waited for.
  */
 import type { BrowserContext, Locator, Page } from 'playwright-core';
@@ -53,19 +53,28 @@ function callsMatching(page: Page, match: string): Promise<number> {
 }
 
 /**
- * Resolves once the main thread has nothing left to run: the answers' handlers and the
- * renders they scheduled are done. Timers set for later do not count, and the app sets none
- * after a request.
+ * Resolves once what the page had queued has run and reached the screen: a turn of its task
+ * queue (a render the answers scheduled runs first), then a drawn frame. The answers' own
+ * handlers ran before: they follow the answer within the same task.
  */
-export function idle(page: Page): Promise<void> {
+export function drawn(page: Page): Promise<void> {
   return page.evaluate(
     (ms) =>
       new Promise<void>((resolve, reject) => {
-        const deadline = setTimeout(() => reject(new Error(`page not idle after ${ms} ms`)), ms);
-        requestIdleCallback(() => {
-          clearTimeout(deadline);
-          resolve();
-        });
+        const deadline = setTimeout(() => reject(new Error(`no frame drawn in ${ms} ms`)), ms);
+        const afterTask = (next: () => void) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => next();
+          channel.port2.postMessage(0);
+        };
+        afterTask(() =>
+          requestAnimationFrame(() =>
+            afterTask(() => {
+              clearTimeout(deadline);
+              resolve();
+            }),
+          ),
+        );
       }),
     DEADLINE_MS,
   );
@@ -76,7 +85,7 @@ export async function settled(page: Page) {
   await page.waitForFunction(() => (window.__e2eFetches ?? []).every((c) => c.settled), null, {
     timeout: DEADLINE_MS,
   });
-  await idle(page);
+  await drawn(page);
 }
 
 /**
@@ -103,7 +112,7 @@ export async function answered(page: Page, match: string, action?: () => Promise
       cause: failure,
     });
   }
-  await idle(page);
+  await drawn(page);
 }
 
 /**
@@ -121,7 +130,7 @@ export async function animationsDone(page: Page) {
     null,
     { timeout: DEADLINE_MS },
   );
-  await idle(page);
+  await drawn(page);
 }
 
 /** The element is inside the window and stood still between two frames (the pager's spring is done). */

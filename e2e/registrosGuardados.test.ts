@@ -1,12 +1,12 @@
-import { browserSuite } from './harness';
+import { appTest } from './harness';
 import { settled } from './pageState';
 import { abreAba } from './tabSteps';
 
 // Stored records of shapes the app never wrote, as an older version or a damaged store may
 // leave: the tabs and the profile still open.
 
-browserSuite('stored records of other shapes', (app) => {
-  test.each([
+describe('stored records of other shapes', () => {
+  appTest.each([
     ['true'],
     ['5'],
     ['"ANA"'],
@@ -18,7 +18,7 @@ browserSuite('stored records of other shapes', (app) => {
     ],
   ])(
     'a stored record of another shape, %s, opens the tabs and the profile without failing',
-    async (texto) => {
+    async (app, texto) => {
       const page = await app.newPage();
       const falhas: string[] = [];
       page.on('pageerror', (erro) => falhas.push(String(erro)));

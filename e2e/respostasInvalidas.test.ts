@@ -1,5 +1,5 @@
 import { ANA } from './demoAccounts';
-import { browserSuite } from './harness';
+import { appTest } from './harness';
 import { semSegredos } from './noSecrets';
 import { answered } from './pageState';
 import { abreAba, continua, escolheMatricula, fechaAlerta } from './tabSteps';
@@ -9,8 +9,8 @@ import { abreAba, continua, escolheMatricula, fechaAlerta } from './tabSteps';
 
 const MATRICULA_ATUAL = `7º ANO A - ${new Date().getFullYear()}`;
 
-browserSuite('answers the app cannot use', (app) => {
-  test.each<[string, number, string, string | RegExp | undefined]>([
+describe('answers the app cannot use', () => {
+  appTest.each<[string, number, string, string | RegExp | undefined]>([
     ['a page that is not JSON', 200, '<html>Manutenção</html>', /JSON/],
     [
       'a token with a record that is not JSON',
@@ -23,7 +23,7 @@ browserSuite('answers the app cannot use', (app) => {
     ['"Sem autorização" under a 500', 500, '"Sem autorização"', 'Sem autorização'],
   ])(
     'a login answered with %s shows the failure alert, and the next login works',
-    async (_caso, status, body, mensagem) => {
+    async (app, _caso, status, body, mensagem) => {
       const page = await app.openLogin();
       app.answer({ match: 'autenticacao-android', status, body });
       await answered(page, 'autenticacao-android', () => app.login(page, ANA));
@@ -41,23 +41,26 @@ browserSuite('answers the app cannot use', (app) => {
     },
   );
 
-  test('a timetable answered with junk keeps the stored timetable on screen and in the store', async () => {
-    const page = await app.signedIn(ANA);
-    await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
-    await abreAba(page, /Horários/);
-    await page.getByText('SEGUNDA-FEIRA', { exact: true }).waitFor();
-    const guardado = await page.evaluate(() => localStorage.getItem('usuario'));
+  appTest(
+    'a timetable answered with junk keeps the stored timetable on screen and in the store',
+    async (app) => {
+      const page = await app.signedIn(ANA);
+      await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
+      await abreAba(page, /Horários/);
+      await page.getByText('SEGUNDA-FEIRA', { exact: true }).waitFor();
+      const guardado = await page.evaluate(() => localStorage.getItem('usuario'));
 
-    for (const body of ['"sem aulas"', '{"dias":5}', '<html>', '[{"dia":']) {
-      app.answer({ match: 'horarios/listar', status: 200, body });
-      await answered(page, 'horarios/listar', () => escolheMatricula(page, MATRICULA_ATUAL));
-      await continua(page, 'SEGUNDA-FEIRA');
-    }
-    expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe(guardado);
+      for (const body of ['"sem aulas"', '{"dias":5}', '<html>', '[{"dia":']) {
+        app.answer({ match: 'horarios/listar', status: 200, body });
+        await answered(page, 'horarios/listar', () => escolheMatricula(page, MATRICULA_ATUAL));
+        await continua(page, 'SEGUNDA-FEIRA');
+      }
+      expect(await page.evaluate(() => localStorage.getItem('usuario'))).toBe(guardado);
 
-    // The scripted answers did reach the tab: a well-formed empty week is taken up.
-    app.answer({ match: 'horarios/listar', status: 200, body: '[]' });
-    await escolheMatricula(page, MATRICULA_ATUAL);
-    await page.getByText('Nenhum horário definido', { exact: true }).waitFor();
-  });
+      // The scripted answers did reach the tab: a well-formed empty week is taken up.
+      app.answer({ match: 'horarios/listar', status: 200, body: '[]' });
+      await escolheMatricula(page, MATRICULA_ATUAL);
+      await page.getByText('Nenhum horário definido', { exact: true }).waitFor();
+    },
+  );
 });

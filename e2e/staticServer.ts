@@ -55,7 +55,11 @@ export function serveStatic(
       const { port } = server.address() as AddressInfo;
       done({
         url: `http://127.0.0.1:${port}`,
-        close: () => new Promise<void>((closed) => server.close(() => closed())),
+        close: () =>
+          new Promise<void>((closed) => {
+            server.close(() => closed());
+            server.closeAllConnections();
+          }),
       });
     });
   });
