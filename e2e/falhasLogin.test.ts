@@ -19,7 +19,7 @@ describe('failures of the city server at login', () => {
 
       const alerta = page.getByRole('alert');
       await alerta.getByText('Por favor, faça login novamente', { exact: true }).waitFor();
-      // Every refused request is answered by now; only the first may have said so.
+      // With every answer handled, the refusal has been said once.
       await settled(page);
       expect(await alerta.count()).toBe(1);
       await app.screenshot(page, 'falhas-sessao-expirada');

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium } from './chromium';
@@ -22,20 +22,37 @@ export default async function globalSetup() {
   const exportDir = join(ROOT, 'dist', `e2e-${process.pid}`);
   mkdirSync(METRO_TMP, { recursive: true });
   const began = Date.now();
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', exportDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        TMPDIR: METRO_TMP,
-        EXPO_PUBLIC_CITY_DIRECTORY_URL: DEMO_URL_IN_EXPORT,
-        EXPO_PUBLIC_CENTRAL_SERVER_URL: DEMO_URL_IN_EXPORT,
+  try {
+    execFileSync(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', exportDir],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          TMPDIR: METRO_TMP,
+          EXPO_PUBLIC_CITY_DIRECTORY_URL: DEMO_URL_IN_EXPORT,
+          EXPO_PUBLIC_CENTRAL_SERVER_URL: DEMO_URL_IN_EXPORT,
+        },
       },
-    },
+    );
+  } catch (failure) {
+    // The teardown does not run after a failed set-up.
+    rmSync(exportDir, { recursive: true, force: true });
+    throw failure;
+  }
+  // Each test's server for the export writes its demo server's address over this one.
+  const scripts = join(exportDir, '_expo', 'static', 'js', 'web');
+  const pointsAtDemo = readdirSync(scripts).some((name) =>
+    readFileSync(join(scripts, name), 'utf8').includes(DEMO_URL_IN_EXPORT),
   );
+  if (!pointsAtDemo) {
+    rmSync(exportDir, { recursive: true, force: true });
+    throw new Error(
+      `The web export does not hold ${DEMO_URL_IN_EXPORT}: the build settings changed?`,
+    );
+  }
   console.log(`\n[e2e] web export built in ${((Date.now() - began) / 1000).toFixed(1)} s`);
 
   const runtime: E2ERuntime = { chromium, exportDir };

@@ -26,7 +26,7 @@ describe('answers the app cannot use', () => {
     async (app, _caso, status, body, mensagem) => {
       const page = await app.openLogin();
       app.answer({ match: 'autenticacao-android', status, body });
-      await answered(page, 'autenticacao-android', () => app.login(page, ANA));
+      await app.login(page, ANA);
 
       const alerta = page.getByRole('alert');
       await alerta.getByText('Não foi possível fazer login', { exact: true }).waitFor();

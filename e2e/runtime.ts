@@ -9,8 +9,8 @@ export interface E2ERuntime {
 }
 
 /**
- * The address the export is built with. Each test file serves the export with its own demo
- * server's address in its place, so the files can run side by side, each with its own fault
+ * The address the export is built with. Each test serves the export with its own demo
+ * server's address in its place, so the tests can run side by side, each with its own fault
  * switch, and Metro's cache stays valid from one run to the next.
  */
 export const DEMO_URL_IN_EXPORT = 'http://demo-server.e2e.invalid';

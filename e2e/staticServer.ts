@@ -22,7 +22,7 @@ export interface StaticServer {
 /**
  * Serves a web export from `root`, answering unknown paths with index.html as a SPA host does.
  * In the scripts, each key of `replace` becomes its value: one export can then point at the
- * demo server of whichever test file serves it.
+ * demo server of whichever test serves it.
  */
 export function serveStatic(
   root: string,
