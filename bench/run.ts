@@ -13,24 +13,23 @@ import { makeLargeStudent } from '../demo-server/data/largeStudent';
 import type { AlunoDemo } from '../demo-server/data/types';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../e2e/chromium';
+import { ANA, credentialsOf, type Credentials } from '../e2e/demoAccounts';
 import { serveStatic } from '../e2e/staticServer';
-import { absences, evaluation, launch, startUp, type Student } from './browser';
 import { figure, misses, table, type Figure } from './figures';
+import { launch } from './instrumentation';
+import { absences, evaluation } from './longLists';
 import type { RecordFigures } from './record.bench';
 import { androidSize, exportBundle, ROOT, webSize } from './size';
+import { startUp } from './startUp';
 
 interface Part {
   figures: Figure[];
   notes: string[];
 }
 
-const ANA: Student = { login: '310245', senha: 'sabia>ê?1', busca: 'quar', cidade: 'Quarelândia' };
 const ABSENCES: [number, number] = [50, 5000];
 const SUBJECTS: [number, number] = [6, 60];
 
-function serraVinha(login: string): Student {
-  return { login, senha: 'grande', busca: 'serr', cidade: 'Serra Vinha' };
-}
 const few = (n: number) => `95${String(n).padStart(4, '0')}`;
 const many = (n: number) => `96${String(n).padStart(4, '0')}`;
 
@@ -116,7 +115,13 @@ async function main() {
     }
   };
 
-  const demo = await startDemoServer({ alunos: benchStudents(), quiet: true });
+  const alunos = benchStudents();
+  const aluno = (login: string): Credentials => {
+    const found = alunos.find((a) => a.login === login);
+    if (!found) throw new Error(`no bench student ${login}`);
+    return credentialsOf(found);
+  };
+  const demo = await startDemoServer({ alunos, quiet: true });
   const webDir = join(work, 'web');
   const androidDir = join(work, 'android');
   try {
@@ -140,10 +145,10 @@ async function main() {
       try {
         await step('start-up', () => startUp(browser, app.url, ANA));
         await step('absences tab', () =>
-          absences(browser, app.url, serraVinha(few(50)), serraVinha(few(5000)), ABSENCES),
+          absences(browser, app.url, aluno(few(50)), aluno(few(5000)), ABSENCES),
         );
         await step('evaluation tab', () =>
-          evaluation(browser, app.url, serraVinha(many(6)), serraVinha(many(60)), SUBJECTS),
+          evaluation(browser, app.url, aluno(many(6)), aluno(many(60)), SUBJECTS),
         );
       } finally {
         await browser.close();

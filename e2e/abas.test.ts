@@ -1,41 +1,17 @@
-import type { Page } from 'playwright-core';
+import { ANA, MARIA } from './demoAccounts';
+import { appTest } from './harness';
+import { answered } from './pageState';
+import { abreAba, escolheMatricula } from './tabSteps';
 
-import { browserSuite, type Credentials } from './harness';
-
-const ANA: Credentials = {
-  login: '310245',
-  senha: 'sabia>ê?1',
-  busca: 'quar',
-  cidade: 'Quarelândia',
-};
-const MARIA: Credentials = { login: '730402', senha: 'caju123', busca: 'quim', cidade: 'Quimbaré' };
 const ANO = new Date().getFullYear();
 
 function semana(ano: number, mes: number, dia: number): string {
   return new Date(ano, mes - 1, dia).toLocaleDateString('pt-BR', { weekday: 'long' });
 }
 
-async function entra(app: Parameters<Parameters<typeof browserSuite>[1]>[0], who: Credentials) {
-  const page = await app.newPage();
-  await app.open(page);
-  await page.getByPlaceholder('Senha').waitFor();
-  await app.login(page, who);
-  await page.getByRole('tab', { name: /Horários/ }).waitFor();
-  return page;
-}
-
-async function abreAba(page: Page, nome: RegExp) {
-  await page.getByRole('tab', { name: nome }).click();
-}
-
-async function escolheMatricula(page: Page, rotulo: string) {
-  await page.getByRole('button', { name: 'Selecionar matrícula' }).last().click();
-  await page.getByText(rotulo, { exact: true }).last().click();
-}
-
-browserSuite('tabs and profile', (app) => {
-  test('the timetable shows the week, and another enrollment its own', async () => {
-    const page = await entra(app, ANA);
+describe('tabs and profile', () => {
+  appTest('the timetable shows the week, and another enrollment its own', async (app) => {
+    const page = await app.signedIn(ANA);
     await abreAba(page, /Horários/);
 
     await page.getByText('SEGUNDA-FEIRA', { exact: true }).waitFor();
@@ -54,8 +30,8 @@ browserSuite('tabs and profile', (app) => {
     await app.screenshot(page, 'abas-horarios-vazio');
   });
 
-  test('the absences show date, weekday and subject, last period first', async () => {
-    const page = await entra(app, ANA);
+  appTest('the absences show date, weekday and subject, last period first', async (app) => {
+    const page = await app.signedIn(ANA);
     await abreAba(page, /Faltas/);
 
     await page.getByText('10/09', { exact: true }).waitFor();
@@ -68,8 +44,8 @@ browserSuite('tabs and profile', (app) => {
     await app.screenshot(page, 'abas-faltas');
   });
 
-  test('the occurrences show date, subject and the description as sent', async () => {
-    const page = await entra(app, ANA);
+  appTest('the occurrences show date, subject and the description as sent', async (app) => {
+    const page = await app.signedIn(ANA);
     await abreAba(page, /Ocorrências/);
 
     await page.getByText(`11/03/${ANO} - Educação Física`, { exact: true }).waitFor();
@@ -82,20 +58,18 @@ browserSuite('tabs and profile', (app) => {
     await page.getByText('Nenhuma ocorrência', { exact: true }).waitFor();
   });
 
-  test('a failing absences request keeps the placeholder rows, with no message', async () => {
-    const page = await entra(app, ANA);
-    await app.fault({ mode: '504', scope: 'data' });
-    await abreAba(page, /Faltas/);
+  appTest('a failing absences request keeps the placeholder rows, with no message', async (app) => {
+    const page = await app.signedIn(ANA);
+    app.fault({ mode: '504', scope: 'data' });
+    await answered(page, 'frequencias/get', () => abreAba(page, /Faltas/));
 
-    await page.getByTestId('espera-faltas').waitFor();
-    await page.waitForTimeout(1500);
     expect(await page.getByTestId('espera-faltas').isVisible()).toBe(true);
     expect(await page.getByRole('alert').count()).toBe(0);
     await app.screenshot(page, 'abas-faltas-falha');
   });
 
-  test('a student of the blocked city sees the notice on the absences tab', async () => {
-    const page = await entra(app, MARIA);
+  appTest('a student of the blocked city sees the notice on the absences tab', async (app) => {
+    const page = await app.signedIn(MARIA);
     await abreAba(page, /Faltas/);
 
     await page.getByText('Ops! nada para ver aqui', { exact: true }).waitFor();
@@ -103,8 +77,8 @@ browserSuite('tabs and profile', (app) => {
     await app.screenshot(page, 'abas-faltas-bloqueada');
   });
 
-  test('the profile shows the student and her documents, and logs out', async () => {
-    const page = await entra(app, ANA);
+  appTest('the profile shows the student and her documents, and logs out', async (app) => {
+    const page = await app.signedIn(ANA);
     await page.getByRole('button', { name: 'Perfil' }).first().click();
 
     await page.getByText('Ana Clara Moreira Dos Santos', { exact: true }).waitFor();

@@ -1,22 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { browserSuite, type BrowserApp, type Credentials } from './harness';
+import { ANA } from './demoAccounts';
+import { appTest } from './harness';
+import { atRest } from './pageState';
+import { escolheMatricula } from './tabSteps';
 
-const ANA: Credentials = {
-  login: '310245',
-  senha: 'sabia>ê?1',
-  busca: 'quar',
-  cidade: 'Quarelândia',
-};
 const ANO = new Date().getFullYear();
-
-async function entra(app: BrowserApp, who: Credentials) {
-  const page = await app.newPage();
-  await app.open(page);
-  await page.getByPlaceholder('Senha').waitFor();
-  await app.login(page, who);
-  return page;
-}
 
 /** A text on the page the pager shows: the pages beside it are hidden from assistive tech. */
 const visivel = (page: Page, texto: string) =>
@@ -37,56 +26,58 @@ async function titulosDasAbas(page: Page): Promise<string[]> {
   return titulos;
 }
 
-browserSuite('evaluation tab and subject details', (app) => {
-  test('after login the periods and subjects show, and a subject opens its grades', async () => {
-    const page = await entra(app, ANA);
+describe('evaluation tab and subject details', () => {
+  appTest(
+    'after login the periods and subjects show, and a subject opens its grades',
+    async (app) => {
+      const page = await app.signedIn(ANA);
 
+      await page.getByRole('tab', { name: '4º BIM' }).waitFor();
+      expect(await titulosDasAbas(page)).toEqual(['1º BIM', '2º BIM', '3º BIM', '4º BIM']);
+      for (const nome of [
+        'Língua Portuguesa',
+        'Matemática',
+        'Educação Física',
+        'Ensino Religioso',
+      ]) {
+        await visivel(page, nome).waitFor();
+      }
+      await visivel(page, '5.5').waitFor();
+      await app.screenshot(page, 'avaliacao-periodos');
+
+      await page.getByRole('tab', { name: '4º BIM' }).click();
+      // The pager slides to the page; the picture waits for it to settle.
+      await atRest(
+        visivel(page, 'As notas do 4º bimestre serão liberadas após o conselho de classe.'),
+      );
+      await app.screenshot(page, 'avaliacao-bloqueado');
+
+      await page.getByRole('tab', { name: '2º BIM' }).click();
+      await visivel(page, '6.5').waitFor();
+      await visivel(page, 'Matemática').click();
+
+      await page.getByText('Notas:', { exact: true }).waitFor();
+      for (const [periodo, nota] of [
+        ['Primeiro Bimestre:', '5.5'],
+        ['Segundo Bimestre:', '6.5'],
+        ['Terceiro Bimestre:', '4'],
+        ['Quarto Bimestre:', '- - -'],
+      ]) {
+        await page.getByText(periodo, { exact: true }).waitFor();
+        await page.getByText(nota, { exact: true }).filter({ visible: true }).first().waitFor();
+      }
+      await app.screenshot(page, 'avaliacao-detalhes-notas');
+
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.getByRole('tab', { name: '4º BIM' }).waitFor();
+    },
+  );
+
+  appTest('a report-based enrollment shows its report form under the legend', async (app) => {
+    const page = await app.signedIn(ANA);
     await page.getByRole('tab', { name: '4º BIM' }).waitFor();
-    expect(await titulosDasAbas(page)).toEqual(['1º BIM', '2º BIM', '3º BIM', '4º BIM']);
-    for (const nome of ['Língua Portuguesa', 'Matemática', 'Educação Física', 'Ensino Religioso']) {
-      await visivel(page, nome).waitFor();
-    }
-    await visivel(page, '5.5').waitFor();
-    await app.screenshot(page, 'avaliacao-periodos');
 
-    await page.getByRole('tab', { name: '4º BIM' }).click();
-    await visivel(
-      page,
-      'As notas do 4º bimestre serão liberadas após o conselho de classe.',
-    ).waitFor();
-    // The pager slides to the page; the picture waits for it to settle.
-    await page.waitForTimeout(600);
-    await app.screenshot(page, 'avaliacao-bloqueado');
-
-    await page.getByRole('tab', { name: '2º BIM' }).click();
-    await visivel(page, '6.5').waitFor();
-    await visivel(page, 'Matemática').click();
-
-    await page.getByText('Notas:', { exact: true }).waitFor();
-    for (const [periodo, nota] of [
-      ['Primeiro Bimestre:', '5.5'],
-      ['Segundo Bimestre:', '6.5'],
-      ['Terceiro Bimestre:', '4'],
-      ['Quarto Bimestre:', '- - -'],
-    ]) {
-      await page.getByText(periodo, { exact: true }).waitFor();
-      await page.getByText(nota, { exact: true }).filter({ visible: true }).first().waitFor();
-    }
-    await app.screenshot(page, 'avaliacao-detalhes-notas');
-
-    await page.getByRole('button', { name: 'Voltar' }).click();
-    await page.getByRole('tab', { name: '4º BIM' }).waitFor();
-  });
-
-  test('a report-based enrollment shows its report form under the legend', async () => {
-    const page = await entra(app, ANA);
-    await page.getByRole('tab', { name: '4º BIM' }).waitFor();
-
-    await page.getByRole('button', { name: 'Selecionar matrícula' }).last().click();
-    await page
-      .getByText(`3º ANO C - ${ANO - 4}`, { exact: true })
-      .last()
-      .click();
+    await escolheMatricula(page, `3º ANO C - ${ANO - 4}`);
     await page.getByRole('tab', { name: '3º TRI' }).waitFor();
     expect(await titulosDasAbas(page)).toEqual(['1º TRI', '2º TRI', '3º TRI']);
     await visivel(page, 'Língua Portuguesa').click();

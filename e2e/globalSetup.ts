@@ -1,25 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startDemoServer } from '../demo-server/server';
 import { findChromium } from './chromium';
-import { runtimeFile, type E2ERuntime } from './runtime';
-import { serveStatic } from './staticServer';
+import { DEMO_URL_IN_EXPORT, runtimeFile, type E2ERuntime } from './runtime';
 
 const ROOT = join(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+// Metro's cache of these exports only: it never sees another address, so it needs no --clear,
+// and exports made with other settings neither feed it nor are cleared by it.
+const METRO_TMP = join(ROOT, 'node_modules', '.cache', 'e2e-metro');
 
 export default async function globalSetup() {
   const chromium = findChromium();
@@ -29,36 +18,48 @@ export default async function globalSetup() {
     console.warn(`\n[e2e] SKIPPING browser tests: ${why}\n`);
   }
 
-  // The directory address is inlined at build time, so the export for these tests is built
-  // against the port the demo server is about to take. Metro's cache would keep an earlier
-  // run's address: --clear.
-  const port = await freePort();
   // One folder per run, so runs started side by side don't overwrite each other's export.
   const exportDir = join(ROOT, 'dist', `e2e-${process.pid}`);
-  const demoUrl = `http://127.0.0.1:${port}`;
-  execFileSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', exportDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_CITY_DIRECTORY_URL: demoUrl,
-        EXPO_PUBLIC_CENTRAL_SERVER_URL: demoUrl,
+  mkdirSync(METRO_TMP, { recursive: true });
+  const began = Date.now();
+  try {
+    execFileSync(
+      join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', exportDir],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          TMPDIR: METRO_TMP,
+          EXPO_PUBLIC_CITY_DIRECTORY_URL: DEMO_URL_IN_EXPORT,
+          EXPO_PUBLIC_CENTRAL_SERVER_URL: DEMO_URL_IN_EXPORT,
+        },
       },
-    },
+    );
+  } catch (failure) {
+    // The teardown does not run after a failed set-up.
+    rmSync(exportDir, { recursive: true, force: true });
+    throw failure;
+  }
+  // Each test's server for the export writes its demo server's address over this one.
+  const scripts = join(exportDir, '_expo', 'static', 'js', 'web');
+  const pointsAtDemo = readdirSync(scripts).some((name) =>
+    readFileSync(join(scripts, name), 'utf8').includes(DEMO_URL_IN_EXPORT),
   );
+  if (!pointsAtDemo) {
+    rmSync(exportDir, { recursive: true, force: true });
+    throw new Error(
+      `The web export does not hold ${DEMO_URL_IN_EXPORT}: the build settings changed?`,
+    );
+  }
+  console.log(`\n[e2e] web export built in ${((Date.now() - began) / 1000).toFixed(1)} s`);
 
-  const demo = await startDemoServer({ port, host: '127.0.0.1', quiet: true });
-  const app = await serveStatic(exportDir);
-  const runtime: E2ERuntime = { chromium, appUrl: app.url, demoUrl: demo.url };
+  const runtime: E2ERuntime = { chromium, exportDir };
   const file = runtimeFile();
   writeFileSync(file, JSON.stringify(runtime));
   process.env.QUIRAVO_E2E_RUNTIME = file;
-  (globalThis as { __e2eClose?: () => Promise<void> }).__e2eClose = async () => {
-    await app.close();
-    await demo.close();
+  (globalThis as { __e2eClose?: () => void }).__e2eClose = () => {
     rmSync(exportDir, { recursive: true, force: true });
     rmSync(file, { force: true });
   };

@@ -1,3 +1,3 @@
 export default async function globalTeardown() {
-  await (globalThis as { __e2eClose?: () => Promise<void> }).__e2eClose?.();
+  (globalThis as { __e2eClose?: () => void }).__e2eClose?.();
 }

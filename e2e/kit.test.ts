@@ -1,4 +1,5 @@
-import { browserSuite } from './harness';
+import { appTest } from './harness';
+import { animationsDone, settled } from './pageState';
 
 // A restored session: the app bar needs only the stored record, not the city server.
 const USUARIO = {
@@ -9,36 +10,39 @@ const USUARIO = {
   ],
 };
 
-browserSuite('app bar', (app) => {
-  test('the selector stores and shows a choice, "Cancelar" changes nothing, the person opens the profile', async () => {
-    const page = await app.newPage();
-    await page.addInitScript((usuario) => {
-      if (!localStorage.getItem('usuario')) localStorage.setItem('usuario', usuario);
-    }, JSON.stringify(USUARIO));
-    await app.open(page);
+describe('app bar', () => {
+  appTest(
+    'the selector stores and shows a choice, "Cancelar" changes nothing, the person opens the profile',
+    async (app) => {
+      const page = await app.newPage();
+      await page.addInitScript((usuario) => {
+        if (!localStorage.getItem('usuario')) localStorage.setItem('usuario', usuario);
+      }, JSON.stringify(USUARIO));
+      await app.open(page);
 
-    const seletor = page.getByRole('button', { name: 'Selecionar matrícula' }).first();
-    await seletor.getByText('9º ANO A - 2025', { exact: true }).waitFor();
-    const guardada = () => page.evaluate(() => localStorage.getItem('matricula-selec'));
-    expect(await guardada()).toBe('0');
+      const seletor = page.getByRole('button', { name: 'Selecionar matrícula' }).first();
+      await seletor.getByText('9º ANO A - 2025', { exact: true }).waitFor();
+      const guardada = () => page.evaluate(() => localStorage.getItem('matricula-selec'));
+      expect(await guardada()).toBe('0');
 
-    await seletor.click();
-    await page.getByText('Selecione a matrícula').waitFor();
-    await page.waitForTimeout(400); // the list fades in
-    await app.screenshot(page, 'appbar-lista');
-    await page.getByText('8º ANO B - 2024', { exact: true }).last().click();
-    await page.getByText('Selecione a matrícula').waitFor({ state: 'hidden' });
-    await seletor.getByText('8º ANO B - 2024', { exact: true }).waitFor();
-    expect(await guardada()).toBe('1');
+      await seletor.click();
+      await page.getByText('Selecione a matrícula').waitFor();
+      await animationsDone(page);
+      await app.screenshot(page, 'appbar-lista');
+      await page.getByText('8º ANO B - 2024', { exact: true }).last().click();
+      await page.getByText('Selecione a matrícula').waitFor({ state: 'hidden' });
+      await seletor.getByText('8º ANO B - 2024', { exact: true }).waitFor();
+      expect(await guardada()).toBe('1');
 
-    await seletor.click();
-    await page.getByText('Cancelar', { exact: true }).click();
-    await page.getByText('Selecione a matrícula').waitFor({ state: 'hidden' });
-    await page.waitForTimeout(300);
-    expect(await guardada()).toBe('1');
-    await seletor.getByText('8º ANO B - 2024', { exact: true }).waitFor();
+      await seletor.click();
+      await page.getByText('Cancelar', { exact: true }).click();
+      await page.getByText('Selecione a matrícula').waitFor({ state: 'hidden' });
+      await settled(page);
+      expect(await guardada()).toBe('1');
+      await seletor.getByText('8º ANO B - 2024', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Perfil' }).first().click();
-    await page.getByText('Ana Teste').first().waitFor();
-  });
+      await page.getByRole('button', { name: 'Perfil' }).first().click();
+      await page.getByText('Ana Teste').first().waitFor();
+    },
+  );
 });

@@ -1,14 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** What the global set-up started, handed to the test files through a file. */
+/** What the global set-up prepared, handed to the test files through a file. */
 export interface E2ERuntime {
   chromium?: string;
-  appUrl: string;
-  demoUrl: string;
+  /** The web export, built once for every test file. */
+  exportDir: string;
 }
 
-/** Named after the run's process, so runs side by side don't read each other's servers. */
+/**
+ * The address the export is built with. Each test serves the export with its own demo
+ * server's address in its place, so the tests can run side by side, each with its own fault
+ * switch, and Metro's cache stays valid from one run to the next.
+ */
+export const DEMO_URL_IN_EXPORT = 'http://demo-server.e2e.invalid';
+
+/** Named after the run's process, so runs side by side don't read each other's set-up. */
 export function runtimeFile(pid = process.pid): string {
   return join(__dirname, `.runtime-${pid}.json`);
 }

@@ -1,7 +1,7 @@
-import { browserSuite } from './harness';
+import { appTest } from './harness';
 
-browserSuite('start-up', (app) => {
-  test('shows the splash, then the login screen when no session is stored', async () => {
+describe('start-up', () => {
+  appTest('shows the splash, then the login screen when no session is stored', async (app) => {
     const page = await app.newPage();
     await app.open(page);
     await page.getByText('Quiravo', { exact: true }).waitFor();
@@ -12,17 +12,20 @@ browserSuite('start-up', (app) => {
     expect(app.consoleLines).toContain('Nenhuma sessão ativa');
   });
 
-  test('goes straight to the tabs with a stored session, which survives a reload', async () => {
-    const page = await app.newPage();
-    await page.addInitScript(() => {
-      if (!localStorage.getItem('usuario')) {
-        localStorage.setItem('usuario', JSON.stringify({ nome: 'ANA', matriculas: [] }));
-      }
-    });
-    await app.open(page);
-    await page.getByRole('tab', { name: /Horários/ }).waitFor();
-    await page.reload();
-    await page.getByRole('tab', { name: /Faltas/ }).waitFor();
-    await app.screenshot(page, 'stored-session');
-  });
+  appTest(
+    'goes straight to the tabs with a stored session, which survives a reload',
+    async (app) => {
+      const page = await app.newPage();
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('usuario')) {
+          localStorage.setItem('usuario', JSON.stringify({ nome: 'ANA', matriculas: [] }));
+        }
+      });
+      await app.open(page);
+      await page.getByRole('tab', { name: /Horários/ }).waitFor();
+      await page.reload();
+      await page.getByRole('tab', { name: /Faltas/ }).waitFor();
+      await app.screenshot(page, 'stored-session');
+    },
+  );
 });

@@ -1,0 +1,219 @@
+/**
+ * The long lists of the absences and evaluation tabs: a student with few entries against one
+ * with many, timed side by side, and what each list mounts; then a swipe across the periods.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import type { Credentials } from '../e2e/demoAccounts';
+import { figure, type Figure } from './figures';
+import { newPage, settledCount, signIn, WAIT_MS, waitForServerCards } from './instrumentation';
+import { median } from './stats';
+
+const LIST_RUNS = 5;
+
+interface Result {
+  figures: Figure[];
+  notes: string[];
+}
+
+/**
+ * `measure` on the pages of the two students, swapping which goes first, after one run of
+ * each that is not counted. The pages stay open for the caller to close.
+ */
+async function sideBySide<T>(
+  browser: Browser,
+  appUrl: string,
+  students: { few: Credentials; many: Credentials },
+  measure: (page: Page) => Promise<T>,
+) {
+  const pages = { few: await newPage(browser), many: await newPage(browser) };
+  await signIn(pages.few, appUrl, students.few);
+  await signIn(pages.many, appUrl, students.many);
+  const runs: { few: T[]; many: T[] } = { few: [], many: [] };
+  for (let run = 0; run <= LIST_RUNS; run++) {
+    const order = run % 2 === 0 ? (['few', 'many'] as const) : (['many', 'few'] as const);
+    for (const which of order) {
+      const result = await measure(pages[which]);
+      if (run > 0) runs[which].push(result);
+    }
+  }
+  return { pages, runs };
+}
+
+const joined = (times: number[]) => times.map(Math.round).join(', ');
+
+/** One fresh run of the app, then the absences tab: press to first rows, and rows mounted. */
+async function openAbsences(page: Page): Promise<{ ms: number; rows: number }> {
+  await page.reload({ waitUntil: 'commit' });
+  await waitForServerCards(page);
+  await page.evaluate(() => {
+    window.__bench.watchRows = true;
+  });
+  await page.getByRole('tab', { name: /Faltas/ }).click();
+  await page.waitForFunction(() => window.__bench.rowsPainted !== undefined, undefined, {
+    timeout: WAIT_MS,
+    polling: 50,
+  });
+  const ms = await page.evaluate(() => window.__bench.rowsPainted! - window.__bench.press!);
+  return { ms, rows: await settledCount(page, 'rows') };
+}
+
+export async function absences(
+  browser: Browser,
+  appUrl: string,
+  few: Credentials,
+  many: Credentials,
+  counts: [number, number],
+): Promise<Result> {
+  const { pages, runs } = await sideBySide(browser, appUrl, { few, many }, openAbsences);
+  await pages.few.context().close();
+  await pages.many.context().close();
+  const [a, b] = counts;
+  const timesFew = runs.few.map((r) => r.ms);
+  const timesMany = runs.many.map((r) => r.ms);
+  const msFew = median(timesFew);
+  const msMany = median(timesMany);
+  return {
+    figures: [
+      figure(`absences.${b}vs${a}.ratio`, msMany / msFew, `× ${a}`, 2),
+      figure(`absences.${a}.pressToRows`, msFew, 'ms'),
+      figure(`absences.${b}.pressToRows`, msMany, 'ms'),
+      figure(`absences.${a}.rowsMounted`, Math.max(0, ...runs.few.map((r) => r.rows)), 'rows', 99),
+      figure(`absences.${b}.rowsMounted`, Math.max(0, ...runs.many.map((r) => r.rows)), 'rows', 99),
+    ],
+    notes: [
+      `absences, press → first rows (ms): ${a}: ${joined(timesFew)}; ${b}: ${joined(timesMany)}`,
+    ],
+  };
+}
+
+/** Tabs mounted → first cards of the answer, for one fresh run of the app. */
+async function openEvaluation(page: Page): Promise<number> {
+  await page.reload({ waitUntil: 'commit' });
+  await waitForServerCards(page);
+  return page.evaluate(() => {
+    const b = window.__bench;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const answer = resources.find((e) => e.name.includes('boletins/listar'));
+    const requestEnd = answer?.responseEnd ?? NaN;
+    const card = b.cardsShown.find((c) => c.inDom >= requestEnd);
+    return (card?.painted ?? NaN) - (b.tabsInDom ?? NaN);
+  });
+}
+
+/**
+ * The period tab the pager has settled on (its index is committed when the spring ends);
+ * given the one before a swipe, the empty text until another is.
+ */
+function periodoSelecionado(antes?: string): string {
+  const tabs = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')];
+  const label = tabs.map((el) => el.textContent ?? '').find((text) => /º (BIM|TRI)/.test(text));
+  const atual = label?.match(/\d+º (BIM|TRI)/)?.[0] ?? '';
+  return atual === antes ? '' : atual;
+}
+
+const SWIPE_STEPS = 20;
+/** How long a swipe may take to move the pager before it counts as one that did not. */
+const SWIPE_WAIT_MS = 5000;
+
+/** A drag across the pager, towards the next period or back, started between two cards. */
+async function swipe(page: Page, towards: 'next' | 'back') {
+  // A mouse drag that starts and ends on one card also clicks it on the web, which opens the
+  // subject's details; the gap between two cards in view takes the press instead.
+  const y = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[role="button"]')]
+      .filter((el) => /Média/.test(el.textContent ?? ''))
+      .map((el) => el.getBoundingClientRect())
+      .filter((box) => box.left >= 0 && box.right <= window.innerWidth)
+      .sort((a, b) => a.top - b.top);
+    return boxes.length > 4 ? (boxes[3].bottom + boxes[4].top) / 2 : window.innerHeight / 2;
+  });
+  const [from, to] = towards === 'next' ? [360, 40] : [40, 360];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  // One step of the drag per frame the page draws, as a finger's moves arrive.
+  for (let step = 1; step <= SWIPE_STEPS; step++) {
+    await page.mouse.move(from + ((to - from) * step) / SWIPE_STEPS, y);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+  }
+  await page.mouse.up();
+}
+
+/**
+ * The cards in view now, against those in view when the page was first shown: the ones that
+ * are new nodes, or that are gone. The first visit of a page records them.
+ */
+function cardsReplaced(pagina: number): number {
+  const inView = [...document.querySelectorAll('[role="button"]')].filter((el) => {
+    if (!/Média/.test(el.textContent ?? '')) return false;
+    const box = el.getBoundingClientRect();
+    return box.left >= 0 && box.right <= window.innerWidth && box.top < window.innerHeight;
+  });
+  const seen = (window.__benchInView ??= {});
+  const before = seen[pagina];
+  if (!before) {
+    seen[pagina] = inView;
+    return 0;
+  }
+  const added = inView.filter((el) => !before.includes(el)).length;
+  return added + before.filter((el) => !el.isConnected || !inView.includes(el)).length;
+}
+
+/** Across the four periods and back: what each swipe reached, and the cards rebuilt. */
+async function swipeAcross(page: Page) {
+  // A card in view after a swipe back must be the very DOM node that was in view when its
+  // page was first shown.
+  const firstPage = await settledCount(page, 'cards');
+  await page.evaluate(cardsReplaced, 1);
+  const route = [2, 3, 4, 3, 2, 1];
+  const shown: string[] = [await page.evaluate(periodoSelecionado, undefined)];
+  let reached = 0;
+  let rebuilt = 0;
+  let mountedAcross = 0;
+  for (const [step, pagina] of route.entries()) {
+    const before = await page.evaluate(periodoSelecionado, undefined);
+    await swipe(page, step < 3 ? 'next' : 'back');
+    await page
+      .waitForFunction(periodoSelecionado, before, { timeout: SWIPE_WAIT_MS })
+      .catch(() => undefined);
+    const cards = await settledCount(page, 'cards');
+    const periodo = await page.evaluate(periodoSelecionado, undefined);
+    shown.push(periodo);
+    if (parseInt(periodo, 10) === pagina) reached++;
+    rebuilt += await page.evaluate(cardsReplaced, pagina);
+    if (step === 2) mountedAcross = cards;
+  }
+  return { firstPage, reached, rebuilt, mountedAcross, shown };
+}
+
+export async function evaluation(
+  browser: Browser,
+  appUrl: string,
+  few: Credentials,
+  many: Credentials,
+  counts: [number, number],
+): Promise<Result> {
+  const { pages, runs } = await sideBySide(browser, appUrl, { few, many }, openEvaluation);
+  await pages.few.context().close();
+  const swiped = await swipeAcross(pages.many);
+  await pages.many.context().close();
+
+  const [a, b] = counts;
+  const msFew = median(runs.few);
+  const msMany = median(runs.many);
+  return {
+    figures: [
+      figure(`evaluation.${b}vs${a}.ratio`, msMany / msFew, `× ${a}`, 2),
+      figure(`evaluation.${a}.tabsToCards`, msFew, 'ms'),
+      figure(`evaluation.${b}.tabsToCards`, msMany, 'ms'),
+      figure(`evaluation.${b}.cardsMountedFirstPage`, swiped.firstPage, 'cards', 99),
+      figure(`evaluation.${b}.cardsMountedFourPages`, swiped.mountedAcross, 'cards', 99),
+      figure(`evaluation.${b}.cardsRebuiltOnSwipeBack`, swiped.rebuilt, 'cards', 0),
+      figure(`evaluation.${b}.swipesThatReachedTheirPage`, swiped.reached, 'of 6'),
+    ],
+    notes: [
+      `evaluation, tabs shown → first cards of the answer (ms): ${a}: ${joined(runs.few)}; ${b}: ${joined(runs.many)}`,
+      `evaluation swipe: pages in view ${swiped.shown.join(' → ')}`,
+    ],
+  };
+}
