@@ -1,8 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { Delays } from './delays';
+import { parseDelay } from './delays';
 import { parseCanned, parseFault, type Faults } from './faults';
 import { sendJson } from './http';
 import type { RequestLog } from './requestLog';
+
+/** Where the switches live; CORS leaves these paths alone. */
+export const ADMIN_PREFIX = '/__admin/';
 
 /** Whether a peer address belongs to this machine's loopback interface. */
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -11,19 +16,36 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/**
+ * Whether a browser page sent the request. Browsers name the page's origin on every request
+ * that is not a plain navigation, and say where it came from in Sec-Fetch-Site; a page of any
+ * site on this machine could otherwise read the request log or flip the switches.
+ */
+export function fromAPage(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  return request.headers.origin !== undefined || (site !== undefined && site !== 'none');
+}
+
 export interface AdminTargets {
   faults: Faults;
+  delays: Delays;
   requestLog: RequestLog;
-  /** Forgets every session, fault, scripted answer, recorded request and push token. */
+  /** Forgets every session, fault, delay, scripted answer, recorded request and push token. */
   reset(): void;
 }
 
 /** The switches that browser tests flip; only a process on this machine may use them. */
-export function registerAdmin(app: FastifyInstance, { faults, requestLog, reset }: AdminTargets) {
+export function registerAdmin(
+  app: FastifyInstance,
+  { faults, delays, requestLog, reset }: AdminTargets,
+) {
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
       if (!isLoopbackAddress(request.socket.remoteAddress)) {
         return sendJson(reply, 403, { erro: 'Somente a partir deste computador' });
+      }
+      if (fromAPage(request)) {
+        return sendJson(reply, 403, { erro: 'Somente fora do navegador' });
       }
     });
     admin.get('/__admin/fault', async (_request, reply) => sendJson(reply, 200, faults.current()));
@@ -34,6 +56,18 @@ export function registerAdmin(app: FastifyInstance, { faults, requestLog, reset 
     admin.post('/__admin/answer', async (request, reply) => {
       faults.queueAnswer(parseCanned(request.body));
       return sendJson(reply, 200, { sucesso: true });
+    });
+    admin.get('/__admin/delay', async (_request, reply) =>
+      sendJson(reply, 200, { held: delays.held() }),
+    );
+    admin.post('/__admin/delay', async (request, reply) => {
+      delays.setDelay(parseDelay(request.body));
+      return sendJson(reply, 200, { sucesso: true });
+    });
+    admin.post('/__admin/release', async (request, reply) => {
+      const { match } = (request.body ?? {}) as { match?: unknown };
+      const released = delays.release(typeof match === 'string' ? match : undefined);
+      return sendJson(reply, 200, { released });
     });
     admin.post('/__admin/reset', async (_request, reply) => {
       reset();

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   BadRequest,
@@ -11,23 +11,6 @@ import {
 } from './http';
 import type { DemoState } from './state';
 
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** Where the directory's city URLs point. */
-export interface DirectoryBase {
-  /** Fixed by the one who starts the server; wins over everything. */
-  publicUrl?: string;
-  /** The server's own address, for a request whose Host cannot be trusted. */
-  own(): string;
-}
-
-// The directory points back at the address the app used, unless told otherwise.
-function publicBase(request: FastifyRequest, base: DirectoryBase): string {
-  if (base.publicUrl) return base.publicUrl;
-  const host = request.headers.host;
-  return host && HOST_HEADER.test(host) ? `http://${host}` : base.own();
-}
-
 function credenciais(params: Map<string, string>) {
   return {
     login: decodeBase64(requireParam(params, 'usuario'), 'usuario'),
@@ -35,8 +18,11 @@ function credenciais(params: Map<string, string>) {
   };
 }
 
-/** The city directory, each city's login and the central login. */
-export function registerLogins(app: FastifyInstance, state: DemoState, base: DirectoryBase): void {
+/**
+ * The city directory, each city's login and the central login. The directory's city URLs start
+ * with `base()`: fixed by whoever started the server, never read from a request.
+ */
+export function registerLogins(app: FastifyInstance, state: DemoState, base: () => string): void {
   // A city that is in the directory but has no demo students still answers its logins.
   app.get(`/:cidade/${SERVICE}/autenticacao-android`, async (request, reply) => {
     const cidade = state.cidadeDe(request);
@@ -59,7 +45,7 @@ export function registerLogins(app: FastifyInstance, state: DemoState, base: Dir
     if (rawQuery(rawUrl(request)).get('app') !== 'aluno') {
       throw new BadRequest('Aplicativo desconhecido');
     }
-    const url = publicBase(request, base);
+    const url = base();
     const answer: Record<string, string> = {};
     for (const c of state.cidades) answer[c.nome] = `${url}/${c.caminho}`;
     return sendJson(reply, 200, answer);

@@ -10,6 +10,19 @@ export interface RecordedRequest {
 }
 
 const MAX_RECORDED = 200;
+/** Query values the admin endpoint never shows: the credentials of the login requests. */
+const SECRET_PARAMS = new Set(['usuario', 'senha']);
+
+/** The URL with the values of the credential parameters replaced, the rest as it arrived. */
+export function maskCredentials(url: string): string {
+  const { path, query } = splitUrl(url);
+  if (query === '') return url;
+  const pairs = query.split('&').map((pair) => {
+    const at = pair.indexOf('=');
+    return at >= 0 && SECRET_PARAMS.has(pair.slice(0, at)) ? `${pair.slice(0, at)}=***` : pair;
+  });
+  return `${path}?${pairs.join('&')}`;
+}
 
 /** The latest requests, oldest first, for tests to read; kept in memory only, as it holds tokens. */
 export function createRequestLog() {
@@ -27,11 +40,11 @@ export function createRequestLog() {
     clear(): void {
       requests.length = 0;
     },
-    /** The log as the admin endpoint shows it, tokens hidden. */
+    /** The log as the admin endpoint shows it, tokens and credentials hidden. */
     shown() {
       return requests.map(({ method, url, headers }) => ({
         method,
-        url,
+        url: maskCredentials(url),
         headers: { ...headers, ...('x-auth-token' in headers ? { 'x-auth-token': '***' } : {}) },
       }));
     },

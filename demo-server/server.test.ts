@@ -227,6 +227,45 @@ describe('CORS', () => {
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe(origin);
   });
+
+  test('the switches answer no preflight, so no page may call them with JSON', async () => {
+    const response = await fetch(`${demo.server.url}/__admin/fault`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://evil.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(response.status).toBe(404);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['from another site', { Origin: 'http://evil.example' }],
+    ['from the web app itself', { Origin: 'http://127.0.0.1:8081' }],
+    ['from a page that sends no Origin', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['from a page on this machine', { 'Sec-Fetch-Site': 'same-site' }],
+  ])('a request to the switches %s is refused and changes nothing', async (_case, headers) => {
+    const token = await demo.tokenOf(ana);
+    const reset = await fetch(`${demo.server.url}/__admin/reset`, { method: 'POST', headers });
+    expect(reset.status).toBe(403);
+    expect(reset.headers.get('access-control-allow-origin')).toBeNull();
+    const fault = await fetch(`${demo.server.url}/__admin/fault`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ mode: '500' }),
+    });
+    expect(fault.status).toBe(403);
+    const log = await fetch(`${demo.server.url}/__admin/requests`, { headers });
+    expect(log.status).toBe(403);
+    expect(await log.text()).not.toContain('/autenticacao-android');
+    // The session opened before is still there: the reset did not run, nor the fault.
+    const answer = await get('/quarelandia/web-service-quiravo/documentos/listar', {
+      'X-Auth-Token': token,
+    });
+    expect(answer.status).toBe(200);
+  });
 });
 
 describe('the fault switch', () => {
@@ -300,13 +339,22 @@ describe('the fault switch', () => {
     }
   });
 
-  test('the request log over HTTP hides tokens', async () => {
+  test('the request log over HTTP hides tokens and credentials', async () => {
     const token = await demo.tokenOf(ana);
     await get('/quarelandia/web-service-quiravo/documentos/listar', { 'X-Auth-Token': token });
+    await get(
+      `/api/tessaral/autenticacao?usuario=${b64(ana.login)}&senha=${b64(ana.senha)}&portal=aluno`,
+    );
     const response = await fetch(`${demo.server.url}/__admin/requests`);
     const text = await response.text();
     expect(text).toContain('/documentos/listar');
-    expect(text).not.toContain(token);
+    expect(text).toContain('/autenticacao-android?usuario=***&senha=***');
+    expect(text).toContain('/api/tessaral/autenticacao?usuario=***&senha=***&portal=aluno');
+    for (const secret of [token, b64(ana.login), b64(ana.senha)]) {
+      expect(text).not.toContain(secret);
+    }
+    // In the process, the tests still see what the app sent.
+    expect(demo.server.requests[0].url).toBe(loginPath(ana));
   });
 });
 
@@ -349,21 +397,33 @@ describe('city URLs in the directory', () => {
     });
   }
 
-  test.each([
-    ['10.0.2.2:4010', 'http://10.0.2.2:4010/quarelandia'],
-    ['evil.example/x?', () => `${demo.server.url}/quarelandia`],
-  ])('with Host %s', async (host, expected) => {
-    const answer = await directoryWithHost(demo.server.url, host);
-    expect(answer.QUARELANDIA).toBe(typeof expected === 'string' ? expected : expected());
-  });
+  test.each(['10.0.2.2:4010', 'evil.example', 'evil.example/x?'])(
+    'a request with Host %s gets the server own address',
+    async (host) => {
+      const answer = await directoryWithHost(demo.server.url, host);
+      expect(answer.QUARELANDIA).toBe(`${demo.server.url}/quarelandia`);
+      expect(demo.server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    },
+  );
 
-  test('a public URL overrides the Host', async () => {
+  test('a public URL is used whatever the Host', async () => {
     const local = await startDemoServer({ publicUrl: 'https://demo.quiravo.example' });
     try {
       const answer = await directoryWithHost(local.url, '10.0.2.2:4010');
       expect(answer['VAU SERRANO']).toBe('https://demo.quiravo.example/vau-serrano');
     } finally {
       await local.close();
+    }
+  });
+
+  test('listening on every interface, the directory points at this machine', async () => {
+    const open = await startDemoServer({ host: '0.0.0.0' });
+    try {
+      const port = new URL(open.url).port;
+      const answer = await directoryWithHost(`http://127.0.0.1:${port}`, '192.168.0.20:4010');
+      expect(answer.QUARELANDIA).toBe(`http://127.0.0.1:${port}/quarelandia`);
+    } finally {
+      await open.close();
     }
   });
 });
