@@ -10,6 +10,8 @@ import { TelaLoad } from './TelaLoad';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
 
+const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
+  .__items;
 const permissions = Notifications.getPermissionsAsync as jest.Mock;
 const request = Notifications.requestPermissionsAsync as jest.Mock;
 
@@ -27,6 +29,13 @@ async function passSplash() {
   });
 }
 
+/** A complete stored session: the record, and the token and host in the secure store. */
+async function guardaSessao(texto: string) {
+  await AsyncStorage.setItem('usuario', texto);
+  secureItems.set('token', 'tk');
+  secureItems.set('host', 'http://cidade/web-service-quiravo/');
+}
+
 /** Waits for the stack to be reset, the end of the session restore. */
 async function decide(navigation: { reset: jest.Mock }, rota: string) {
   await waitFor(() =>
@@ -37,6 +46,7 @@ async function decide(navigation: { reset: jest.Mock }, rota: string) {
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
+  secureItems.clear();
   Object.assign(LoginSession, { logado: false, usuario: undefined });
   (Font.loadAsync as jest.Mock).mockResolvedValue(undefined);
   permissions.mockResolvedValue({ status: 'undetermined' });
@@ -61,7 +71,7 @@ describe('TelaLoad', () => {
   });
 
   it('opens the tabs when a stored session is restored', async () => {
-    await AsyncStorage.setItem('usuario', '{"nome":"ANA","matriculas":[]}');
+    await guardaSessao('{"nome":"ANA","matriculas":[]}');
     const navigation = renderLoad();
     await passSplash();
 
@@ -83,7 +93,7 @@ describe('TelaLoad', () => {
   it('still restores the session when the font load fails', async () => {
     (Font.loadAsync as jest.Mock).mockRejectedValueOnce(new Error('no font'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+    await guardaSessao('{"nome":"ANA"}');
     const navigation = renderLoad();
     await passSplash();
 
@@ -92,7 +102,7 @@ describe('TelaLoad', () => {
 
   it('writes "99" into every tab marker, whatever they held', async () => {
     await AsyncStorage.setItem('tab-matricula-tela-faltas', '1');
-    await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+    await guardaSessao('{"nome":"ANA"}');
     const navigation = renderLoad();
     await passSplash();
 

@@ -248,22 +248,6 @@ describe('saving', () => {
   });
 });
 
-describe('after logout', () => {
-  test('an enrollment answer that arrives is dropped without a save', async () => {
-    const pending = Api.avaliacao.get(ATUAL);
-    await LoginSession.logoff();
-    expect(await pending).toBe(true);
-    expect(await stored()).toBeNull();
-  });
-
-  test('a documents answer that arrives saves the absent record as "null"', async () => {
-    const pending = Api.documentos.get();
-    await LoginSession.logoff();
-    expect(await pending).toBe(true);
-    expect(await stored()).toBe('null');
-  });
-});
-
 describe('a session restored without its host', () => {
   test('sends nothing and fails softly', async () => {
     LoginSession.host = undefined;

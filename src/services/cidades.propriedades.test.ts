@@ -4,14 +4,32 @@ import { respostaFalsa, trocaFetch } from '../testing/fetchFalso';
 import { getCidades, setSelector, type CidadeItem } from './cidades';
 
 // Whatever the directory hands back, the login screen gets a list of cities or none, and the
-// failure is logged.
+// failure is logged. Only cities with an absolute http(s) address make the list.
 
 type Transporte = { status: number; corpo: string } | { falha: unknown };
 
 const qualquer = fc.jsonValue({ maxDepth: 3 });
 const cidadesComoObjeto = fc.dictionary(
   fc.string({ maxLength: 12 }),
-  fc.oneof({ weight: 4, arbitrary: fc.webUrl() }, { weight: 1, arbitrary: qualquer }),
+  fc.oneof(
+    { weight: 4, arbitrary: fc.webUrl({ withQueryParameters: true, withFragments: true }) },
+    { weight: 1, arbitrary: qualquer },
+    {
+      weight: 2,
+      arbitrary: fc.constantFrom(
+        'javascript:alert(1)',
+        'file:///sdcard/x',
+        'data:application/json,{"token":"t"}',
+        '/quarelandia',
+        '//evil.example/x',
+        'ftp://escola.example',
+        ' http://escola.example',
+        'http://',
+        'http:escola.example',
+        'HTTPS://ESCOLA.EXAMPLE/q?senha=1',
+      ),
+    },
+  ),
   { maxKeys: 6 },
 );
 const corpo = fc.oneof(
@@ -48,6 +66,17 @@ function responde(t: Transporte) {
   });
 }
 
+/** Told apart by the platform's own URL parser, not by the app's rule. */
+function absolutaHttp(valor: unknown): boolean {
+  if (typeof valor !== 'string' || !/^https?:\/\//i.test(valor) || /\s/.test(valor)) return false;
+  try {
+    const url = new URL(valor);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
 const eCidade = (item: CidadeItem, posicao: number) =>
   item.id === posicao &&
   typeof item.name === 'string' &&
@@ -79,12 +108,22 @@ test('setSelector hands over a list of cities or leaves it empty, and logs the f
           ? (lido.valor as Record<string, unknown>)
           : undefined;
       if (entregues.length === 1) {
-        // Whatever list comes, it is the directory's own, in its member order.
+        // The directory's own cities with a usable address, in its member order.
         expect(objeto).toBeDefined();
-        expect(lista.map((c) => c.name)).toEqual(Object.keys(objeto!));
-        lista.forEach((c) => {
-          const url = objeto![c.name];
-          expect(c.url).toBe(typeof url === 'string' ? url : '');
+        const nomes = Object.keys(objeto!);
+        const aceitas = nomes.filter((nome) => absolutaHttp(objeto![nome]));
+        expect(lista.map((c) => c.name)).toEqual(aceitas);
+        lista.forEach((c) => expect(c.url).toBe(objeto![c.name]));
+        // One line for each city left out, naming it and never its address.
+        const linhas = log.mock.calls.map((args) => args.join(' '));
+        const recusadas = nomes.filter((nome) => !aceitas.includes(nome));
+        expect(linhas).toHaveLength(recusadas.length);
+        recusadas.forEach((nome, i) => {
+          expect(linhas[i]).toContain(nome);
+          const url = objeto![nome];
+          if (typeof url === 'string' && url.length > 3 && !nome.includes(url)) {
+            expect(linhas[i]).not.toContain(url);
+          }
         });
       } else {
         expect(log.mock.calls.at(-1)?.[0]).toBe('Erro ao buscar as cidades!');

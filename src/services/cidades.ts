@@ -34,11 +34,28 @@ export async function getCidades(): Promise<unknown> {
   return 'answer' in outcome ? outcome.answer : undefined;
 }
 
+// An absolute http(s) address with a host. Anything else would run as a script, read the
+// device's files, answer a login with no network at all, or send the credentials to the web
+// app's own server.
+const ENDERECO_HTTP = /^https?:\/\/[^\s/?#\\]+(?:[/?#]\S*)?$/i;
+
+/** Whether the directory's address for a city is one the app may send credentials to. */
+export function enderecoAceito(url: unknown): url is string {
+  return typeof url === 'string' && ENDERECO_HTTP.test(url);
+}
+
 function toList(answer: Record<string, unknown>): CidadeItem[] {
-  return Object.keys(answer).map((name, id) => {
+  const list: CidadeItem[] = [];
+  for (const name of Object.keys(answer)) {
     const url = answer[name];
-    return { id, name, url: typeof url === 'string' ? url : '', selected: false };
-  });
+    if (enderecoAceito(url)) {
+      list.push({ id: list.length, name, url, selected: false });
+    } else {
+      // The name alone: an address's query may carry what nobody should read in a log.
+      console.log(`Cidade ignorada, endereço não é http(s): ${name}`);
+    }
+  }
+  return list;
 }
 
 /** Fetches the directory and hands the city list to the login screen; on failure it stays empty. */

@@ -1,5 +1,6 @@
 import { getPermissionStatus, getPushToken } from '../platform/notifications';
 import { pushSupport } from '../platform/pushSupport';
+import { LoginSession } from '../session/LoginSession';
 import { Api } from './Api';
 
 export const PUSH_OFF_MESSAGE =
@@ -19,11 +20,26 @@ export async function registraTokenNotificacao(): Promise<void> {
     pushOffTold = true;
     return;
   }
+  const sessao = LoginSession.sessaoAtual();
   try {
     if ((await getPermissionStatus()) !== 'granted') return;
     const token = await getPushToken();
+    // The token belongs to the session it was asked for; a later login registers its own.
+    if (!LoginSession.ehAtual(sessao)) return;
+    LoginSession.guardaTokenNotificacao(token);
     Api.tokenNotif.registra(token).catch(ignore);
   } catch {
     ignore();
   }
+}
+
+/**
+ * Takes the device's push token back from the city server, under the session's own token and
+ * host, so that a logged-out student's notifications stop reaching whoever holds the phone.
+ * Call it before the session is cleared; it does not wait for the server.
+ */
+export function removeTokenNotificacao(): void {
+  const token = LoginSession.tokenNotificacao;
+  if (token === '') return;
+  Api.tokenNotif.remove(token).catch(ignore);
 }

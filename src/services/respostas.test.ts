@@ -4,6 +4,7 @@ import { isObject, isTrueLike } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
+import { LIMITE_DO_REGISTRO } from '../session/textoDoRegistro';
 import { isErrorRecord, type Id, type Usuario } from '../session/types';
 import { anaDoDemo } from '../testing/anaDoDemo';
 import { respostaFalsa, trocaFetch, type RespostaFalsa } from '../testing/fetchFalso';
@@ -463,4 +464,90 @@ describe('a transfer failure is no answer', () => {
     expect(LoginSession.usuario).toEqual(ALUNO);
     expect(await keyValueStore.getItem('usuario')).toBe(TEXTO_GUARDADO);
   });
+});
+
+describe('answers the record cannot hold', () => {
+  // Either would have entered memory first and failed every later save: 8,000 levels made
+  // the save throw a RangeError, and a record over the limit cannot be read back on Android.
+  // Deep trees are written as text: neither the test nor fast-check could serialise them.
+  const profundo = (niveis: number) => {
+    let abre = '';
+    let fecha = '';
+    for (let i = 0; i < niveis; i += 1) {
+      abre += i % 2 === 0 ? '[' : '{"a":';
+      fecha = (i % 2 === 0 ? ']' : '}') + fecha;
+    }
+    return `${abre}"fim"${fecha}`;
+  };
+  const excesso = fc.oneof(
+    fc.record({ niveis: fc.integer({ min: 8_000, max: 20_000 }) }),
+    fc.record({ partes: fc.integer({ min: 1, max: 4 }) }),
+  );
+  const LUGAR = '"lugar da árvore"';
+  const corpoCom = (pedido: Pedido, id: Id, e: { niveis: number } | { partes: number }) =>
+    'niveis' in e
+      ? JSON.stringify(comLista(pedido, id, [JSON.parse(LUGAR)])).replace(LUGAR, profundo(e.niveis))
+      : JSON.stringify(
+          comLista(
+            pedido,
+            id,
+            Array.from({ length: e.partes }, (_, i) => ({
+              descricao: 'x'.repeat(Math.ceil(LIMITE_DO_REGISTRO / e.partes) + i),
+            })),
+          ),
+        );
+
+  /** A well-formed answer of the request that carries `lista` where the request takes a list. */
+  const comLista = (pedido: Pedido, id: Id, lista: unknown[]): unknown => {
+    switch (pedido.nome) {
+      case 'avaliacao':
+        return { [String(id)]: { periodos: [], avaliacoes: lista, pareceres: [] } };
+      case 'frequencia':
+        return { periodos: [], faltas: { '1': lista.map((item) => ({ item })) } };
+      default:
+        return lista;
+    }
+  };
+
+  test.each(PEDIDOS)(
+    '$nome.get refuses them, changes nothing, and the next answer saves',
+    async (pedido) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom<Id>(48213, '31502'),
+          excesso,
+          lista,
+          async (id, grande, normal) => {
+            await abreSessao();
+            const matricula = findMatricula(LoginSession.usuario!.matriculas, id);
+            const listasAntes = { ...matricula };
+            transporte = {
+              resposta: {
+                status: 200,
+                corpo: corpoCom(pedido, id, grande),
+              },
+            };
+            const log = jest.mocked(console.log);
+            log.mockClear();
+
+            expect(await pedido.get(id)).toEqual({ erro: 'Resposta grande demais para guardar' });
+            // The record in memory, the enrollment a screen holds, and the stored text: as before.
+            expect(JSON.stringify(LoginSession.usuario)).toBe(TEXTO_ALUNO);
+            if (!pedido.doAluno) expect(matricula).toEqual(listasAntes);
+            expect(await keyValueStore.getItem('usuario')).toBe(TEXTO_GUARDADO);
+            expect(log).toHaveBeenCalledTimes(1);
+
+            transporte = {
+              resposta: { status: 200, corpo: JSON.stringify(comLista(pedido, id, normal)) },
+            };
+            expect(await pedido.get(id)).toBe(true);
+            const guardado = await keyValueStore.getItem('usuario');
+            expect(guardado).toBe(JSON.stringify(LoginSession.usuario));
+            expect(guardado).not.toBe(TEXTO_GUARDADO);
+          },
+        ),
+        { numRuns: 8 },
+      );
+    },
+  );
 });

@@ -56,18 +56,30 @@ test('a failed read of the record: no session, nothing assigned, nothing logged'
   expect(log).not.toHaveBeenCalled();
 });
 
-test.each([
-  [1, { token: '' }],
-  [2, { token: 'tk', cidade: '' }],
-  [3, { token: 'tk', cidade: 'Quarelândia', host: '' }],
-])('secure read %i failing: no session, but what was read before stays', async (n, antes) => {
+test.each([1, 2, 3])(
+  'secure read %i failing: no session, nothing assigned, the stores left as they were',
+  async (n) => {
+    await AsyncStorage.setItem('usuario', JSON.stringify(ALUNO));
+    Object.entries({ token: 'tk', cidade: 'Quarelândia', host: 'http://h/' }).forEach(([k, v]) =>
+      seguro.__items.set(k, v),
+    );
+    falhaSegura('getItemAsync', [n]);
+    await expect(LoginSession.load()).resolves.toBe(false);
+    expect(LoginSession).toMatchObject({ logado: false, usuario: undefined, token: '', host: '' });
+    // A keystore that failed once may read at the next start: nothing is wiped for it.
+    expect(await keyValueStore.getItem('usuario')).toBe(JSON.stringify(ALUNO));
+    expect(seguro.__items.size).toBe(3);
+  },
+);
+
+test('a failed read of the push token still restores the session', async () => {
   await AsyncStorage.setItem('usuario', JSON.stringify(ALUNO));
   Object.entries({ token: 'tk', cidade: 'Quarelândia', host: 'http://h/' }).forEach(([k, v]) =>
     seguro.__items.set(k, v),
   );
-  falhaSegura('getItemAsync', [n]);
-  await expect(LoginSession.load()).resolves.toBe(false);
-  expect(LoginSession).toMatchObject({ logado: true, usuario: ALUNO, ...antes });
+  falhaSegura('getItemAsync', [4]);
+  await expect(LoginSession.load()).resolves.toBe(true);
+  expect(LoginSession).toMatchObject({ logado: true, token: 'tk', tokenNotificacao: '' });
 });
 
 test('login with every write failing opens the session at once and rejects nowhere', async () => {
@@ -90,7 +102,7 @@ test('logoff with every deletion failing still closes the session', async () => 
   LoginSession.login('Quarelândia', 'http://h/', 'tk', clone(ALUNO));
   await keyValueStore.getItem('usuario');
   await waitFor(() => expect(seguro.__items.get('token')).toBe('tk'));
-  falhaSegura('deleteItemAsync', [1, 2, 3]);
+  falhaSegura('deleteItemAsync', [1, 2, 3, 4]);
   const store = falhaNas(1);
 
   await LoginSession.logoff();
@@ -101,7 +113,7 @@ test('logoff with every deletion failing still closes the session', async () => 
       expect.objectContaining({ metodo: 'removeItem', chave: 'usuario', falhou: true }),
     ]),
   );
-  expect(seguro.deleteItemAsync).toHaveBeenCalledTimes(3);
+  expect(seguro.deleteItemAsync).toHaveBeenCalledTimes(4);
   expect(seguro.__items.get('token')).toBe('tk');
 });
 

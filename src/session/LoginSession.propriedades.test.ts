@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import { isTrueLike } from '../lib/objects';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
 import { fechaSessao } from '../testing/sessao';
 import { LoginSession } from './LoginSession';
 
-// Texts the app did not write itself: whatever the stores hand back, load answers yes or no
-// and restores exactly what was stored.
+// Texts the app did not write itself: whatever the stores hand back, load answers yes for a
+// complete session only, and restores exactly what was stored.
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
   .__items;
@@ -37,6 +39,11 @@ test('load over any stored text yields yes or no, never fails, and restores what
       itemSeguro,
       itemSeguro,
       async (texto, token, cidade, host) => {
+        // The removals a refused load starts go through the stores' queues: let them end first.
+        await Promise.all([
+          keyValueStore.getItem('usuario'),
+          ...['cidade', 'host', 'token', 'token-notificacao'].map((k) => secureStore.getItem(k)),
+        ]);
         fechaSessao();
         const antes = { ainda: 'o registro de antes' };
         LoginSession.usuario = antes;
@@ -52,19 +59,22 @@ test('load over any stored text yields yes or no, never fails, and restores what
         expect(typeof aberta).toBe('boolean');
         // The store gives null back for an empty text: that is no item at all.
         const lido = texto === undefined || texto === '' ? { valor: undefined } : parseavel(texto);
-        if (!lido) {
-          expect(aberta).toBe(false);
-          expect(LoginSession.usuario).toBe(antes);
-        } else if (!isTrueLike(lido.valor)) {
-          expect(aberta).toBe(false);
-          expect(isTrueLike(LoginSession.usuario)).toBe(false);
-        } else {
-          expect(aberta).toBe(true);
+        const completa = !!lido && isTrueLike(lido.valor) && !!token && !!host;
+        expect(aberta).toBe(completa);
+        if (completa) {
           expect(LoginSession.usuario).toEqual(lido.valor);
-          expect({ ...LoginSession }).toMatchObject({ logado: true, token, cidade, host });
+          expect({ ...LoginSession }).toMatchObject({
+            logado: true,
+            token,
+            cidade: cidade ?? '',
+            host,
+          });
           return;
         }
+        // Anything less is no session, and nothing of it is taken into memory.
+        expect(LoginSession.usuario).toBe(antes);
         expect(LoginSession.logado).toBe(false);
+        expect(LoginSession.token).toBe('');
       },
     ),
     { numRuns: 1000 },

@@ -52,13 +52,36 @@ describe('load', () => {
     });
   });
 
-  it('yields yes with absent secure items when only the record is stored', async () => {
+  // A start cut short while the session was being stored leaves the record without its
+  // token or host: that opens nothing, and the leftovers go.
+  it.each<[string, Record<string, string>]>([
+    ['only the record', {}],
+    ['no token', { cidade: 'Quarelândia', host: 'http://h/' }],
+    ['an empty token', { cidade: 'Quarelândia', host: 'http://h/', token: '' }],
+    ['no host', { cidade: 'Quarelândia', token: 'tk' }],
+    ['an empty host', { cidade: 'Quarelândia', host: '', token: 'tk' }],
+  ])('yields no for a record with %s, and removes what was stored', async (_case, items) => {
     await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+    Object.entries(items).forEach(([key, value]) => secureItems.set(key, value));
+
+    await expect(LoginSession.load()).resolves.toBe(false);
+    expect(LoginSession).toMatchObject({ logado: false, usuario: undefined, token: '', host: '' });
+    expect(await stored()).toBeNull();
+    await waitFor(() => expect(secureItems.size).toBe(0));
+  });
+
+  it('yields yes without the city, which may be empty', async () => {
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+    secureItems.set('token', 'tk');
+    secureItems.set('host', 'http://h/');
 
     await expect(LoginSession.load()).resolves.toBe(true);
-    expect(LoginSession.logado).toBe(true);
-    expect(LoginSession.token).toBeUndefined();
-    expect(LoginSession.host).toBeUndefined();
+    expect(LoginSession).toMatchObject({
+      logado: true,
+      token: 'tk',
+      host: 'http://h/',
+      cidade: '',
+    });
   });
 
   it('yields no instead of failing when the store fails', async () => {
@@ -147,7 +170,9 @@ describe('the saved record', () => {
       '[{"data":"2026-03-03","bimestre":"2","codigo_interno":99}],' +
       '"resultados":{"10":{},"2":{},"x":{}}}]}';
     await AsyncStorage.setItem('usuario', text);
-    await LoginSession.load();
+    secureItems.set('token', 'tk');
+    secureItems.set('host', 'http://h/');
+    await expect(LoginSession.load()).resolves.toBe(true);
     await LoginSession.saveUsuario();
 
     const saved = (await AsyncStorage.getItem('usuario')) as string;
@@ -172,5 +197,54 @@ describe('the saved record', () => {
     LoginSession.usuario = { nome: 'ANA' };
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(LoginSession.saveUsuario()).rejects.toThrow('full');
+  });
+});
+
+describe('which session a request belongs to', () => {
+  it('stays the same until a login, a logoff or a restore', async () => {
+    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
+    const ana = LoginSession.sessaoAtual();
+    LoginSession.usuario!.documentos = [];
+    await LoginSession.saveUsuario();
+    expect(LoginSession.ehAtual(ana)).toBe(true);
+
+    await LoginSession.logoff();
+    expect(LoginSession.ehAtual(ana)).toBe(false);
+    const fechada = LoginSession.sessaoAtual();
+    LoginSession.login('C', 'h/', 'tk2', { nome: 'BIA' });
+    expect(LoginSession.ehAtual(fechada)).toBe(false);
+
+    const bia = LoginSession.sessaoAtual();
+    await stored();
+    await waitFor(() => expect(secureItems.get('token')).toBe('tk2'));
+    await expect(LoginSession.load()).resolves.toBe(true);
+    expect(LoginSession.ehAtual(bia)).toBe(false);
+  });
+});
+
+describe('the push token registered under the session', () => {
+  it('is kept for the next start and forgotten by the next login and by logoff', async () => {
+    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
+    LoginSession.guardaTokenNotificacao('fcm:1');
+    await stored();
+    await waitFor(() => expect(secureItems.get('token-notificacao')).toBe('fcm:1'));
+    fechaSessao();
+    await expect(LoginSession.load()).resolves.toBe(true);
+    expect(LoginSession.tokenNotificacao).toBe('fcm:1');
+
+    LoginSession.login('C', 'h/', 'tk', { nome: 'BIA' });
+    expect(LoginSession.tokenNotificacao).toBe('');
+    LoginSession.guardaTokenNotificacao('fcm:2');
+    await LoginSession.logoff();
+    expect(LoginSession.tokenNotificacao).toBe('');
+    await waitFor(() => expect(secureItems.has('token-notificacao')).toBe(false));
+  });
+});
+
+describe('saveUsuario with a text', () => {
+  it('writes that text, as serialised by its caller', async () => {
+    LoginSession.usuario = { nome: 'ANA' };
+    await LoginSession.saveUsuario('{"nome":"ANA","documentos":[]}');
+    expect(await stored()).toBe('{"nome":"ANA","documentos":[]}');
   });
 });

@@ -4,6 +4,8 @@ import { secureStore } from '../platform/secureStore';
 import type { Usuario } from './types';
 
 const USUARIO_KEY = 'usuario';
+/** The device's push token as registered under the session, so that logout can take it back. */
+const TOKEN_NOTIFICACAO_KEY = 'token-notificacao';
 
 function ignore() {
   // The outcome of these storage steps reaches nobody: the session in memory is the truth
@@ -14,27 +16,62 @@ async function readSecure(key: string): Promise<string | undefined> {
   return (await secureStore.getItem(key)) ?? undefined;
 }
 
+const filled = (value: string | undefined): value is string =>
+  typeof value === 'string' && value !== '';
+
 /** The one session of the app: who is logged in, where, and the whole student record. */
 export const LoginSession = {
   logado: false,
   usuario: undefined as Usuario | undefined,
-  /** The city service's base address, ending in "/". Absent after a partial restore. */
+  /** The city service's base address, ending in "/". */
   host: '' as string | undefined,
   token: '' as string | undefined,
   cidade: '' as string | undefined,
+  /** The device's push token registered with the city server in this session; "" for none. */
+  tokenNotificacao: '',
+  /**
+   * Which login (or restore) the session in memory belongs to. A request keeps the number it
+   * was sent under, so that an answer for a session that has ended never lands in the next.
+   */
+  numero: 0,
 
-  /** Restores the stored session; yields false on any failure or when none is stored. */
+  /** The session a request is being sent for, to hand back to `ehAtual` with its answer. */
+  sessaoAtual(): number {
+    return this.numero;
+  },
+
+  /** Whether the session a request was sent for is still the one in memory. */
+  ehAtual(sessao: number): boolean {
+    return sessao === this.numero;
+  },
+
+  /**
+   * Restores the stored session; yields false on any failure or when none is stored. Only a
+   * complete session counts: the record, the token and the host (the city may be empty).
+   */
   async load(): Promise<boolean> {
     try {
       const text = await keyValueStore.getItem(USUARIO_KEY);
       const parsed: unknown = text === null ? undefined : JSON.parse(text);
-      // A stored false, 0 or "" is no record at all: keep the member absent, not falsy.
-      this.usuario = isTrueLike(parsed) ? (parsed as Usuario) : undefined;
       if (!isTrueLike(parsed)) return false;
+      const token = await readSecure('token');
+      const cidade = await readSecure('cidade');
+      const host = await readSecure('host');
+      if (!filled(token) || !filled(host)) {
+        // Cut short while being stored: a record without its token opens nothing and is the
+        // student's data all the same.
+        void this.clearStore();
+        return false;
+      }
+      // Without it the session still opens; logout then has no push token to take back.
+      const tokenNotificacao = await readSecure(TOKEN_NOTIFICACAO_KEY).catch(() => undefined);
+      this.numero += 1;
+      this.usuario = parsed as Usuario;
+      this.token = token;
+      this.cidade = cidade ?? '';
+      this.host = host;
+      this.tokenNotificacao = tokenNotificacao ?? '';
       this.logado = true;
-      this.token = await readSecure('token');
-      this.cidade = await readSecure('cidade');
-      this.host = await readSecure('host');
       return true;
     } catch {
       return false;
@@ -47,18 +84,29 @@ export const LoginSession = {
     await secureStore.setItem('token', this.token as string);
   },
 
-  /** Writes the record as it is now; a failed write fails the caller. */
-  async saveUsuario(): Promise<void> {
-    const text = this.usuario === undefined ? 'null' : JSON.stringify(this.usuario);
+  /**
+   * Writes the record as it is now, or the text a caller has just serialised it to; a failed
+   * write fails the caller.
+   */
+  async saveUsuario(texto?: string): Promise<void> {
+    const text = texto ?? (this.usuario === undefined ? 'null' : JSON.stringify(this.usuario));
     await keyValueStore.setItem(USUARIO_KEY, text);
+  },
+
+  /** Remembers, here and for the next start, the push token registered under this session. */
+  guardaTokenNotificacao(token: string): void {
+    this.tokenNotificacao = token;
+    secureStore.setItem(TOKEN_NOTIFICACAO_KEY, token).catch(ignore);
   },
 
   /** Opens the session at once; the stores follow without anybody waiting. */
   login(cidade: string, host: string, token: string, usuario: Usuario): void {
+    this.numero += 1;
     this.cidade = cidade;
     this.host = host;
     this.token = token;
     this.usuario = usuario;
+    this.tokenNotificacao = '';
     this.logado = true;
     this.saveTokens().catch(ignore);
     this.saveUsuario().catch(ignore);
@@ -66,10 +114,12 @@ export const LoginSession = {
 
   /** Closes the session at once; the stored copy is deleted without anybody waiting. */
   async logoff(): Promise<void> {
+    this.numero += 1;
     this.cidade = '';
     this.host = '';
     this.token = '';
     this.usuario = undefined;
+    this.tokenNotificacao = '';
     this.logado = false;
     void this.clearStore();
   },
@@ -78,6 +128,7 @@ export const LoginSession = {
     secureStore.deleteItem('cidade').catch(ignore);
     secureStore.deleteItem('host').catch(ignore);
     secureStore.deleteItem('token').catch(ignore);
+    secureStore.deleteItem(TOKEN_NOTIFICACAO_KEY).catch(ignore);
     keyValueStore.removeItem(USUARIO_KEY).catch(ignore);
   },
 };
