@@ -12,7 +12,7 @@ import { restoreNodeFetch } from '../../demo-server/testing/nodeFetch';
 import { openDemoSession, resetSession } from '../../demo-server/testing/session';
 import { LoginSession } from '../session/LoginSession';
 import { Api } from './Api';
-import { PUSH_OFF_MESSAGE, registraTokenNotificacao } from './pushToken';
+import { PUSH_OFF_MESSAGE, registraTokenNotificacao, removeTokenNotificacao } from './pushToken';
 
 restoreNodeFetch();
 
@@ -120,4 +120,51 @@ describe('a build made without GOOGLE_SERVICES_JSON', () => {
       expect(log).not.toHaveBeenCalled();
     });
   }
+});
+
+describe('at logout', () => {
+  const removals = () => server.requests.filter((r) => r.url.includes('token/remover'));
+
+  test("the registered token is taken back under the session's own token and host", async () => {
+    permission.mockResolvedValueOnce({ status: 'granted' });
+    pushToken.mockResolvedValueOnce({ type: 'android', data: 'fcm-da-ana' });
+    await registraTokenNotificacao();
+    await waitFor(() => expect(server.pushTokens).toHaveLength(1));
+    expect(LoginSession.tokenNotificacao).toBe('fcm-da-ana');
+    const token = LoginSession.token;
+
+    // As the profile's "Sair" does: started, not waited for, then the session is cleared.
+    removeTokenNotificacao();
+    await LoginSession.logoff();
+
+    await waitFor(() => expect(server.pushTokens).toEqual([]));
+    expect(removals()).toHaveLength(1);
+    expect(removals()[0].url).toBe(
+      '/quarelandia/web-service-quiravo/token/remover?token=fcm-da-ana',
+    );
+    expect(removals()[0].headers['x-auth-token']).toBe(token);
+  });
+
+  test('without a registration nothing is sent', async () => {
+    permission.mockResolvedValueOnce({ status: 'denied' });
+    await registraTokenNotificacao();
+    removeTokenNotificacao();
+    await afterTheRegistration();
+    expect(removals()).toEqual([]);
+  });
+
+  test('a token that comes after the session ended is neither kept nor registered', async () => {
+    permission.mockResolvedValueOnce({ status: 'granted' });
+    let entrega: (value: { type: string; data: string }) => void = () => undefined;
+    pushToken.mockReturnValueOnce(new Promise((resolve) => (entrega = resolve)));
+    const registro = registraTokenNotificacao();
+    await waitFor(() => expect(pushToken).toHaveBeenCalled());
+    await LoginSession.logoff();
+    await openDemoSession(server, ana);
+    entrega({ type: 'android', data: 'fcm-tarde' });
+    await registro;
+    await afterTheRegistration();
+    expect(LoginSession.tokenNotificacao).toBe('');
+    expect(registrations()).toEqual([]);
+  });
 });

@@ -219,6 +219,29 @@ describe('TelaDeLogin success', () => {
     expect(alertas()).toEqual([]);
   });
 
+  it('takes no other press while the login is on its way, nor while the push step runs', async () => {
+    const pedido = adiado<unknown>();
+    login.mockReturnValue(pedido.promise);
+    const push = adiado<void>();
+    registraToken.mockReturnValue(push.promise);
+    const navigation = renderLogin();
+    preencheTudo();
+
+    // The button keeps taking presses while its spinner shows.
+    const botao = screen.getByRole('button', { name: 'Entrar' });
+    for (let vez = 0; vez < 5; vez += 1) fireEvent.press(botao);
+    expect(girando()).toBe(true);
+    expect(login).toHaveBeenCalledTimes(1);
+
+    pedido.resolve(SUCESSO);
+    await waitFor(() => expect(registraToken).toHaveBeenCalledTimes(1));
+    fireEvent.press(botao);
+    push.resolve();
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalledTimes(1));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(registraToken).toHaveBeenCalledTimes(1);
+  });
+
   it('reaches the tabs even when the push step fails', async () => {
     login.mockResolvedValue(SUCESSO);
     registraToken.mockRejectedValue(new Error('no push service'));

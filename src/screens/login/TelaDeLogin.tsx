@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -41,6 +41,8 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
   const [cidade, setCidade] = useState('');
   const [url, setUrl] = useState('');
   const [cidades, setCidades] = useState<CidadeItem[]>([]);
+  // Set on the press itself, not on the next render: a second press must already see it.
+  const emAndamento = useRef(false);
 
   useEffect(() => {
     let montada = true;
@@ -71,9 +73,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
     return true;
   };
 
-  const onLoginPress = async () => {
-    if (!validaEntradas()) return;
-    setCarregando(true);
+  const entra = async () => {
     const host = sessionHostFor(url);
 
     let resultado: unknown;
@@ -100,6 +100,18 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
     setLogin('');
     setSenha('');
     navigation.reset({ index: 0, routes: [{ name: 'Avaliação' }] });
+  };
+
+  // One login at a time: presses while one is on its way would open more server sessions.
+  const onLoginPress = async () => {
+    if (emAndamento.current || !validaEntradas()) return;
+    emAndamento.current = true;
+    setCarregando(true);
+    try {
+      await entra();
+    } finally {
+      emAndamento.current = false;
+    }
   };
 
   return (

@@ -11,9 +11,12 @@ import type { Documento, ErrorRecord, Usuario } from '../../session/types';
 import { adiado, usuarioDeTeste, type Adiado } from '../../testing/dadosDeTeste';
 import { TelaPerfil } from './TelaPerfil';
 
-jest.mock('../../services/Api', () => ({ Api: { documentos: { get: jest.fn() } } }));
+jest.mock('../../services/Api', () => ({
+  Api: { documentos: { get: jest.fn() }, tokenNotif: { remove: jest.fn() } },
+}));
 
 const pedido = Api.documentos.get as jest.Mock;
+const remove = Api.tokenNotif.remove as jest.Mock;
 const Stack = createNativeStackNavigator();
 
 function Abas() {
@@ -222,6 +225,38 @@ describe('TelaPerfil, logout', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     // Only "Login" is left: the tabs below are gone too.
     expect(screen.queryByText('Abrir perfil')).toBeNull();
+  });
+
+  it('"Sair" takes the push token back under the session, without waiting for the server', async () => {
+    LoginSession.guardaTokenNotificacao('fcm-da-maria');
+    const sessaoNoPedido: unknown[] = [];
+    remove.mockReset().mockImplementation(() => {
+      sessaoNoPedido.push({ token: LoginSession.token, host: LoginSession.host });
+      return new Promise(() => undefined);
+    });
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    pedidosPendentes();
+    await abrePerfil();
+
+    fireEvent.press(screen.getByText('Sair'));
+    respondeAlerta(alerta, 'Sair');
+
+    expect(await screen.findByText('Tela de login')).toBeTruthy();
+    expect(remove.mock.calls).toEqual([['fcm-da-maria']]);
+    expect(sessaoNoPedido).toEqual([{ token: 'tok', host: 'http://escola/' }]);
+  });
+
+  it('"Sair" sends nothing when no push token was registered', async () => {
+    remove.mockReset();
+    const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    pedidosPendentes();
+    await abrePerfil();
+
+    fireEvent.press(screen.getByText('Sair'));
+    respondeAlerta(alerta, 'Sair');
+
+    expect(await screen.findByText('Tela de login')).toBeTruthy();
+    expect(remove).not.toHaveBeenCalled();
   });
 
   it('still reaches "Login" when the store cannot be cleared', async () => {

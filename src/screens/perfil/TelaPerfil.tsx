@@ -21,6 +21,7 @@ import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import { showAlert } from '../../platform/alert';
 import { Api } from '../../services/Api';
+import { removeTokenNotificacao } from '../../services/pushToken';
 import { cleanStorage, LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { selecionaMatricula } from '../../session/selecionaMatricula';
@@ -78,6 +79,8 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
   const calendario = isObject(matricula?.calendario) ? matricula.calendario : {};
 
   const logoff = async () => {
+    // Sent while the session still holds the token and host that registered it.
+    removeTokenNotificacao();
     await LoginSession.logoff();
     try {
       await cleanStorage();
