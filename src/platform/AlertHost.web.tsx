@@ -1,11 +1,20 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Theme } from '../theme/Theme';
 import { answerAlert, subscribeAlerts, type PendingAlert } from './alert.web';
 
 /** Draws the first queued alert as a Material-like dialog; the rest wait their turn. */
 export function AlertHost() {
+  const { height } = useWindowDimensions();
   const [alerts, setAlerts] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
 
@@ -16,9 +25,18 @@ export function AlertHost() {
   return (
     <Modal transparent animationType="fade" onRequestClose={() => answerAlert(current.id, cancel)}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        <View
+          style={[styles.dialog, { maxHeight: height - 2 * MARGEM }]}
+          accessibilityRole="alert"
+          aria-modal
+        >
           <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            // A server may send a page of text: it scrolls here, and the buttons stay in view.
+            <ScrollView style={styles.messageBox}>
+              <Text style={styles.message}>{current.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -41,13 +59,15 @@ export function AlertHost() {
   );
 }
 
+const MARGEM = 24;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: MARGEM,
   },
   dialog: {
     backgroundColor: Theme.colors.white,
@@ -59,6 +79,7 @@ const styles = StyleSheet.create({
     maxWidth: 360,
   },
   title: { fontSize: 18, fontWeight: 'bold', color: Theme.colors.primaryText, marginBottom: 12 },
+  messageBox: { flexShrink: 1 },
   message: { fontSize: 15, color: Theme.colors.secondaryText, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },

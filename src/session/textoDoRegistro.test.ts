@@ -19,7 +19,7 @@ test.each([
 test('a tree too deep to serialise gives the reason instead of throwing', () => {
   let arvore: unknown = 'fim';
   for (let i = 0; i < 100_000; i += 1) arvore = [arvore];
-  expect(textoDoRegistro({ matriculas: [{ ocorrencias: [arvore] }] })).toEqual({
+  expect(textoDoRegistro({ matriculas: [{ eventos: [{ nome: 'x', arvore }] }] })).toEqual({
     motivo: expect.stringContaining('RangeError'),
   });
 });

@@ -1,0 +1,65 @@
+import { ANA } from './demoAccounts';
+import { appTest } from './harness';
+
+// A reload a few milliseconds after the login answer, while the session is still being stored:
+// the next start opens either the login form or the whole session, never tabs without a token.
+
+declare global {
+  interface Window {
+    __depoisDaRecarga?: boolean;
+  }
+}
+
+/**
+ * Installed before the app: the page reloads itself `ms` after the app has read the login
+ * answer. Plain promises only: the page has none of the test's compiled helpers.
+ */
+function recarregaDepoisDoLogin(ms: number) {
+  if (sessionStorage.getItem('recarregou')) {
+    window.__depoisDaRecarga = true;
+    return;
+  }
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) =>
+    send(input, init).then((response) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.includes('autenticacao-android')) return response;
+      const json = response.json.bind(response);
+      response.json = () =>
+        json().then((answer: unknown) => {
+          sessionStorage.setItem('recarregou', '1');
+          setTimeout(() => location.reload(), ms);
+          return answer;
+        });
+      return response;
+    });
+}
+
+// Moments across the stores' writes: the record goes first, the token, city and host after.
+const MOMENTOS = [0, 1, 2, 4, 8, 16, 32, 64];
+
+describe('a reload right after the login answer', () => {
+  appTest.each(MOMENTOS.map((ms) => [ms]))(
+    '%i ms after it: the login form, or the tabs with their data',
+    async (app, ms) => {
+      const page = await app.newPage();
+      await page.addInitScript(recarregaDepoisDoLogin, ms);
+      await app.open(page);
+      await app.login(page, ANA);
+      await page.waitForFunction(() => window.__depoisDaRecarga === true);
+
+      const form = page.getByPlaceholder('Senha');
+      const tabs = page.getByRole('tab', { name: /Horários/ });
+      await form.or(tabs).first().waitFor();
+      if (await tabs.isVisible()) {
+        // A restored session must be able to fetch: the subjects replace "Buscando disciplinas...".
+        await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
+      } else {
+        // The half-stored session is gone with its record, and the student logs in again.
+        await page.waitForFunction(() => localStorage.getItem('usuario') === null);
+        await app.login(page, ANA);
+        await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
+      }
+    },
+  );
+});
