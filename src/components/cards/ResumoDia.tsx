@@ -29,7 +29,9 @@ function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
   return (
     <View style={[CardStyles.cartao, styles.card, style]}>
       <View style={styles.dia}>
-        <MyText style={[human.headlineWhite, styles.textoDia]}>{comoVeio(registro.dia)}</MyText>
+        <MyText style={[human.headlineWhite, styles.textoDia]} numberOfLines={3}>
+          {comoVeio(registro.dia)}
+        </MyText>
       </View>
       <View style={styles.aulas}>
         {periodos.map((periodo, posicao) => {
@@ -37,7 +39,7 @@ function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
           return (
             <View key={chaveDe(periodo.descricao, posicao)} style={styles.aula}>
               <IconeDisciplina disciplina={nome ?? ''} size={26} />
-              <MyText style={[human.body, styles.nome]}>
+              <MyText style={[human.body, styles.nome]} numberOfLines={2}>
                 {nome === undefined ? '-' : decapslockfica(nome)}
               </MyText>
             </View>
@@ -55,8 +57,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
   },
+  // The widths floor at 0 so that a name with no space wraps inside its own part of the card.
   dia: {
     flex: 1,
+    minWidth: 0,
     backgroundColor: Theme.colors.primary,
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
@@ -65,10 +69,12 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   textoDia: {
+    alignSelf: 'stretch',
     textAlign: 'center',
   },
   aulas: {
     flex: 3,
+    minWidth: 0,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
@@ -79,6 +85,7 @@ const styles = StyleSheet.create({
   },
   nome: {
     flex: 1,
+    minWidth: 0,
     marginLeft: 10,
   },
 });

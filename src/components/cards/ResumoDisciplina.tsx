@@ -89,13 +89,16 @@ const styles = StyleSheet.create({
     marginVertical: MARGEM_VERTICAL,
     paddingHorizontal: 12,
   },
+  // Without a width floor a name with no space would push the grades out of the card.
   nome: {
     flex: 1,
+    minWidth: 0,
     marginHorizontal: 12,
   },
   resultado: {
     flexDirection: 'row',
     justifyContent: 'space-around',
+    flexShrink: 0,
     minWidth: 85,
   },
   coluna: {

@@ -44,7 +44,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 6,
   },
+  // Beside its icon a name with no space wraps in the rest of the line, not past the card.
   texto: {
+    flex: 1,
+    minWidth: 0,
     marginLeft: 8,
   },
 });

@@ -62,7 +62,9 @@ const LinhaFalta = memo(function LinhaFalta({ falta }: LinhaFaltaProps) {
   const { diaMes, semana, disciplina } = formataFalta(falta);
   return (
     <View style={styles.linha}>
-      <MyText style={[human.body, styles.data]}>{diaMes}</MyText>
+      <MyText style={[human.body, styles.data]} numberOfLines={1}>
+        {diaMes}
+      </MyText>
       <MyText style={[human.body, styles.semana]} numberOfLines={1}>
         {semana}
       </MyText>
@@ -89,6 +91,7 @@ export const ResumoFaltas: ListaDaAba<Falta> = {
   windowSize: JANELA_EM_TELAS,
 };
 
+// Each cell floors its width at 0, so the 1 : 2 : 3 shares hold whatever a subject is called.
 const styles = StyleSheet.create({
   linha: {
     height: ALTURA_LINHA,
@@ -100,11 +103,14 @@ const styles = StyleSheet.create({
   },
   data: {
     flex: 1,
+    minWidth: 0,
   },
   semana: {
     flex: 2,
+    minWidth: 0,
   },
   disciplina: {
     flex: 3,
+    minWidth: 0,
   },
 });

@@ -106,7 +106,12 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   };
 
   const renderTabBar = (props: TabBarProps<Pagina>) => (
-    <TabBar {...props} style={styles.tabBar} indicatorStyle={styles.indicador} />
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      tabStyle={styles.aba}
+      indicatorStyle={styles.indicador}
+    />
   );
 
   return (
@@ -148,9 +153,25 @@ const styles = StyleSheet.create({
   indicador: {
     backgroundColor: Theme.colors.secondary,
   },
+  // The label takes the tab's width, not its own, so a long one ends in an ellipsis.
+  aba: {
+    alignItems: 'stretch',
+  },
   label: {
     fontFamily: Theme.appFont,
+    fontSize: 14,
+    fontWeight: '500',
+    margin: 4,
+    textAlign: 'center',
   },
 });
 
-const OPCOES_DAS_ABAS = { labelStyle: styles.label };
+const OPCOES_DAS_ABAS = {
+  labelStyle: styles.label,
+  // One line per tab, however long a period's name comes.
+  label: ({ labelText, color }: { labelText?: string; color: string }) => (
+    <MyText numberOfLines={1} style={[styles.label, { color }]}>
+      {labelText}
+    </MyText>
+  ),
+};

@@ -189,7 +189,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
+  // Stretched to the header's width, so that a name with no space wraps instead of running off.
   nome: {
+    alignSelf: 'stretch',
     color: Theme.colors.white,
     fontFamily: Theme.font.bold,
     fontSize: 16,
@@ -199,6 +201,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   linhaTopo: {
+    alignSelf: 'stretch',
     color: Theme.colors.white,
     textAlign: 'center',
   },
