@@ -14,6 +14,7 @@ import { runInNewContext } from 'node:vm';
 import { makeLargeStudent } from '../demo-server/data/largeStudent';
 import { Api } from '../src/services/Api';
 import { LoginSession } from '../src/session/LoginSession';
+import { LIMITE_DO_REGISTRO } from '../src/session/textoDoRegistro';
 import type { Usuario } from '../src/session/types';
 import { median } from './stats';
 
@@ -31,8 +32,11 @@ const HOST = 'http://bench.invalid/serravinha/web-service-quiravo/';
 const WARM_UP = 5;
 const REPETITIONS = 41;
 
+// Under the record's limit of 1.5 million characters, which Android can read back: with 2,000
+// absences and 300 occurrences in each enrollment it saved 2.15 MB, a merge the app now refuses.
+const ABSENCES = 1200;
 const aluno = makeLargeStudent(
-  { enrollments: 10, subjects: 25, absences: 2000, occurrences: 300 },
+  { enrollments: 10, subjects: 25, absences: ABSENCES, occurrences: 180 },
   2026,
 );
 const ids = (aluno.usuario.matriculas ?? []).map((m) => String(m.id));
@@ -122,10 +126,11 @@ test('record work', async () => {
   );
   expect(resultado).toBe(true);
   const merged = (LoginSession.usuario as Usuario).matriculas?.[0].faltas ?? [];
-  expect(merged).toHaveLength(2000);
+  expect(merged).toHaveLength(ABSENCES);
   expect(merged[0].bimestre).toBe('4');
 
   const saved = (await AsyncStorage.getItem('usuario')) ?? '';
+  expect(saved.length).toBeLessThanOrEqual(LIMITE_DO_REGISTRO);
   let restored: unknown;
   const [loadMs, parseMs] = await sideBySide(
     async () => {
