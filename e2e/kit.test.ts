@@ -1,7 +1,8 @@
 import { appTest } from './harness';
 import { animationsDone, settled } from './pageState';
+import { comSessaoGuardada } from './sessaoGuardada';
 
-// A restored session: the app bar needs only the stored record, not the city server.
+// A restored session: the app bar needs only the stored record, not the city server's answers.
 const USUARIO = {
   nome: 'ANA TESTE',
   matriculas: [
@@ -15,10 +16,7 @@ describe('app bar', () => {
     'the selector stores and shows a choice, "Cancelar" changes nothing, the person opens the profile',
     async (app) => {
       const page = await app.newPage();
-      await page.addInitScript((usuario) => {
-        if (!localStorage.getItem('usuario')) localStorage.setItem('usuario', usuario);
-      }, JSON.stringify(USUARIO));
-      await app.open(page);
+      await comSessaoGuardada(app, page, JSON.stringify(USUARIO));
 
       const seletor = page.getByRole('button', { name: 'Selecionar matrícula' }).first();
       await seletor.getByText('9º ANO A - 2025', { exact: true }).waitFor();

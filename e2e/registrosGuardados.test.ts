@@ -1,5 +1,6 @@
 import { appTest } from './harness';
 import { settled } from './pageState';
+import { comSessaoGuardada } from './sessaoGuardada';
 import { abreAba } from './tabSteps';
 
 // Stored records of shapes the app never wrote, as an older version or a damaged store may
@@ -22,13 +23,7 @@ describe('stored records of other shapes', () => {
       const page = await app.newPage();
       const falhas: string[] = [];
       page.on('pageerror', (erro) => falhas.push(String(erro)));
-      await page.addInitScript((guardado) => {
-        if (!sessionStorage.getItem('aberta')) {
-          sessionStorage.setItem('aberta', '1');
-          localStorage.setItem('usuario', guardado);
-        }
-      }, texto);
-      await app.open(page);
+      await comSessaoGuardada(app, page, texto);
       await page.getByRole('tab', { name: /Horários/ }).waitFor();
       for (const aba of [/Horários/, /Faltas/, /Ocorrências/, /Avalia/]) {
         await abreAba(page, aba);

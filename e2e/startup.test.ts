@@ -1,4 +1,5 @@
 import { appTest } from './harness';
+import { comSessaoGuardada } from './sessaoGuardada';
 
 describe('start-up', () => {
   appTest('shows the splash, then the login screen when no session is stored', async (app) => {
@@ -16,12 +17,7 @@ describe('start-up', () => {
     'goes straight to the tabs with a stored session, which survives a reload',
     async (app) => {
       const page = await app.newPage();
-      await page.addInitScript(() => {
-        if (!localStorage.getItem('usuario')) {
-          localStorage.setItem('usuario', JSON.stringify({ nome: 'ANA', matriculas: [] }));
-        }
-      });
-      await app.open(page);
+      await comSessaoGuardada(app, page, JSON.stringify({ nome: 'ANA', matriculas: [] }));
       await page.getByRole('tab', { name: /Horários/ }).waitFor();
       await page.reload();
       await page.getByRole('tab', { name: /Faltas/ }).waitFor();
