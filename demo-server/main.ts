@@ -22,9 +22,11 @@ async function main() {
   const nomes = new Map(CIDADES.map((c) => [c.caminho, c.nome]));
   const everywhere = host === '0.0.0.0' || host === '::';
   const local = `http://127.0.0.1:${new URL(server.url).port}`;
+  // Listening everywhere, the server's own address names no interface: this machine's does.
+  const here = everywhere ? local : server.url;
   const lines = [
     `Quiravo demo server at ${server.url}`,
-    `City directory: ${everywhere ? local : server.url}/cidades/index.php?app=aluno`,
+    `City directory: ${here}/cidades/index.php?app=aluno`,
     ...(everywhere && !process.env.PUBLIC_URL
       ? [
           `Listening on every interface without PUBLIC_URL: the directory sends the phones to ${local},`,
@@ -33,9 +35,9 @@ async function main() {
       : []),
     'Demo logins (login / password / city):',
     ...alunos.map((a) => `  ${a.login.padEnd(8)} ${a.senha.padEnd(12)} ${nomes.get(a.cidade)}`),
-    `Fault switch: POST ${server.url}/__admin/fault {"mode":"504","scope":"data","count":1}`,
-    `              modes none|401|504|500|drop, scopes login|data|directory|all; reset: POST ${server.url}/__admin/reset`,
-    `Delays: POST ${server.url}/__admin/delay {"match":"documentos/listar","ms":3000}; without ms, held until POST /__admin/release`,
+    `Fault switch: POST ${here}/__admin/fault {"mode":"504","scope":"data","count":1}`,
+    `              modes none|401|504|500|drop, scopes login|data|directory|all; reset: POST ${here}/__admin/reset`,
+    `Delays: POST ${here}/__admin/delay {"match":"documentos/listar","ms":3000}; without ms, held until POST /__admin/release`,
     'The switches answer only this computer, and no browser page.',
   ];
   console.log(lines.join('\n'));
