@@ -3,7 +3,7 @@ import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import { textoDoRegistro } from '../session/textoDoRegistro';
 import type { ErrorRecord, Id, Matricula, Usuario } from '../session/types';
-import { asFailure, invalid, readDocumentos, type Merge, type Reader } from './respostas';
+import { asFailure, invalid, readDocumentos, type Reader } from './respostas';
 import { sessionGet } from './transport';
 
 /** What a data request tells its caller: the answer is already merged and saved, or why not. */
@@ -75,7 +75,7 @@ export function enrollmentRequest(
     if (answer === null && options.nullIsEmpty) answer = [];
     const failure = asFailure(answer);
     if (failure) return failure;
-    const merge: Merge | undefined = read(answer, id);
+    const merge = read(answer, id);
     if (!merge) return invalid(answer);
     const usuario = currentUsuario();
     if (!usuario) return true;
