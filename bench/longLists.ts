@@ -75,7 +75,7 @@ export async function absences(
   const msMany = median(timesMany);
   return {
     figures: [
-      figure(`absences.${b}vs${a}.ratio`, msMany / msFew, `× ${a}`, 2),
+      figure(`absences.${b}vs${a}.ratio`, msMany / msFew, `× ${a}`, 1.3),
       figure(`absences.${a}.pressToRows`, msFew, 'ms'),
       figure(`absences.${b}.pressToRows`, msMany, 'ms'),
       figure(`absences.${a}.rowsMounted`, Math.max(0, ...runs.few.map((r) => r.rows)), 'rows', 99),
@@ -203,7 +203,7 @@ export async function evaluation(
   const msMany = median(runs.many);
   return {
     figures: [
-      figure(`evaluation.${b}vs${a}.ratio`, msMany / msFew, `× ${a}`, 2),
+      figure(`evaluation.${b}vs${a}.ratio`, msMany / msFew, `× ${a}`, 1.2),
       figure(`evaluation.${a}.tabsToCards`, msFew, 'ms'),
       figure(`evaluation.${b}.tabsToCards`, msMany, 'ms'),
       figure(`evaluation.${b}.cardsMountedFirstPage`, swiped.firstPage, 'cards', 99),

@@ -70,7 +70,7 @@ function recordWork(work: string): Part {
   const r = JSON.parse(readFileSync(out, 'utf8')) as RecordFigures;
   return {
     figures: [
-      figure('record.mergeSave.ratio', r.mergeSaveMs / r.stringifyMs, '× stringify', 1.5),
+      figure('record.mergeSave.ratio', r.mergeSaveMs / r.stringifyMs, '× stringify', 1.25),
       figure('record.load.ratio', r.loadMs / r.parseMs, '× parse', 1.1),
       figure('record.mergeSave', r.mergeSaveMs, 'ms'),
       figure('record.stringify', r.stringifyMs, 'ms'),

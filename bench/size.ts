@@ -196,7 +196,7 @@ export function webSize(exportDir: string): SizeReport {
   const found = contents(merged, perSource);
   return {
     figures: [
-      figure('size.web.jsGzip', gzipped, 'bytes', 375_000),
+      figure('size.web.jsGzip', gzipped, 'bytes', 330_000),
       figure('size.web.jsRaw', raw, 'bytes'),
       ...contentFigures('size.web', exportDir, found, notes),
       ...moduleFigures('size.web', found.perPackage),

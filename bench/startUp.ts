@@ -1,6 +1,9 @@
 /**
- * Start-up with a stored session, in Debian's chromium on the web export: navigation to the
- * first subject card of the answer, and the stretches of the timeline that make it up.
+ * Start-up with a stored session, in Debian's chromium on the web export, unthrottled and with
+ * the CPU slowed 4× (a stand-in for a mid-range Android phone): navigation to the splash's text,
+ * the splash's text to the first subject card on screen (from the stored record), and to the
+ * first card of the fresh answer, each the median of several reloads, with a timeline of what
+ * happened in between.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -9,120 +12,195 @@ import { figure, type Figure } from './figures';
 import { newPage, signIn, waitForServerCards } from './instrumentation';
 import { median } from './stats';
 
-const START_RUNS = 5;
+const START_RUNS = 7;
 const SPLASH_MS = 1000;
+/** What the stored record's subject names are marked with, as the cards show it. */
+const STORED_MARK = 'Zz';
 
-interface StartTimeline {
-  scriptEnd: number;
-  domContentLoaded: number;
-  fontsEnd: number;
-  timerSet: number;
-  timerFired: number;
-  /** The start-up loads Inter-Regular once more, as "Inter", before restoring the session. */
-  interAgainEnd: number;
-  sessionLoaded: number;
-  tabs: number;
-  requestStart: number;
-  requestEnd: number;
-  storedCard?: number;
-  card: number;
+interface StartWatch {
+  splash?: number;
+  stored?: number;
+  fresh?: number;
 }
 
-async function timeline(page: Page): Promise<StartTimeline> {
+declare global {
+  interface Window {
+    __start: StartWatch;
+  }
+}
+
+/**
+ * Installed before the app's script: when the splash's text is first in the page, and when a
+ * subject card is first on screen (visible, not merely built behind the splash) — one from the
+ * stored record, whose names the bench marked, and one from the server's answer.
+ */
+function watchStart() {
+  const w: StartWatch = {};
+  window.__start = w;
+  const mark = 'Zz';
+  // Once a frame, like the screen itself: a check at every DOM change would slow the start.
+  const look = () => {
+    const at = performance.now();
+    if (w.splash === undefined && document.body?.textContent?.includes('Quiravo')) w.splash = at;
+    if (w.splash !== undefined) {
+      // On screen: drawn, and not under anything (the splash covers what is built below it).
+      const onScreen = (el: Element) => {
+        if (!el.checkVisibility()) return false;
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && el.contains(hit);
+      };
+      document.querySelectorAll('[role="button"]').forEach((el) => {
+        const text = el.textContent ?? '';
+        if (!text.includes('Média') || !onScreen(el)) return;
+        w.stored ??= at;
+        if (!text.includes(mark)) w.fresh ??= at;
+      });
+    }
+    if (w.fresh === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  // The splash's text is taken as soon as it is in the page, not at the next frame.
+  const observer = new MutationObserver(() => {
+    if (w.splash !== undefined) return observer.disconnect();
+    if (document.body?.textContent?.includes('Quiravo')) w.splash = performance.now();
+  });
+  const start = () =>
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+interface StartRun {
+  splash: number;
+  stored: number;
+  fresh: number;
+  /** When these happened, in ms from navigation start, for the timeline. */
+  events: Record<string, number>;
+}
+
+async function reload(page: Page): Promise<StartRun> {
+  // The stored subjects are told apart from the answer's by a mark on their names.
+  await page.evaluate((mark) => {
+    const usuario = JSON.parse(localStorage.getItem('usuario') ?? 'null');
+    for (const matricula of usuario?.matriculas ?? []) {
+      for (const entrada of matricula.avaliacoes ?? []) {
+        if (typeof entrada?.disciplina?.nome === 'string') entrada.disciplina.nome += ` ${mark}`;
+      }
+    }
+    localStorage.setItem('usuario', JSON.stringify(usuario));
+  }, STORED_MARK.toUpperCase());
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__start?.fresh !== undefined, undefined, {
+    timeout: 30_000,
+    polling: 50,
+  });
   return page.evaluate(() => {
+    const w = window.__start;
     const b = window.__bench;
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const script = resources.find((e) => /\/_expo\/static\/js\/web\/.*\.js/.test(e.name));
-    const inter = resources.filter((e) => /Inter-\w+\.[0-9a-f]+\.ttf/.test(e.name));
+    const fonts = resources.filter((e) => /Inter-\w+\.[0-9a-f]+\.ttf/.test(e.name));
     const answer = resources.find((e) => e.name.includes('boletins/listar'));
-    const requestEnd = answer?.responseEnd ?? NaN;
-    const fromServer = b.cardsShown.find((c) => c.inDom >= requestEnd);
-    const stored = b.cardsShown.find((c) => c.inDom < requestEnd);
-    const splashAt = b.splashInDom ?? NaN;
-    const splash = b.timers.reduce<(typeof b.timers)[number] | undefined>(
-      (best, t) => (!best || Math.abs(t.set - splashAt) < Math.abs(best.set - splashAt) ? t : best),
-      undefined,
-    );
-    const timerSet = splash?.set ?? NaN;
-    const timerFired = splash?.fired ?? NaN;
-    const again = inter.find((e) => e.startTime >= timerFired);
+    const splashAt = w.splash ?? NaN;
+    const timer = b.timers.find((t) => t.set >= splashAt - 50);
     return {
-      scriptEnd: script?.responseEnd ?? NaN,
-      domContentLoaded: nav.domContentLoadedEventStart,
-      fontsEnd: Math.max(...inter.filter((e) => e.startTime < timerSet).map((e) => e.responseEnd)),
-      timerSet,
-      timerFired,
-      interAgainEnd: again?.responseEnd ?? timerFired,
-      sessionLoaded: Math.max(
-        ...b.usuarioRead.filter((t) => t >= timerFired),
-        ...b.decrypted.filter((t) => t >= timerFired && t <= (b.tabsInDom ?? Infinity)),
-      ),
-      tabs: b.tabsInDom ?? NaN,
-      requestStart: answer?.startTime ?? NaN,
-      requestEnd,
-      storedCard: stored?.painted,
-      card: fromServer?.painted ?? NaN,
+      splash: splashAt,
+      stored: w.stored ?? NaN,
+      fresh: w.fresh ?? NaN,
+      events: {
+        'script downloaded': script?.responseEnd ?? NaN,
+        'DOM content loaded': nav.domContentLoadedEventStart,
+        'splash text': splashAt,
+        'splash timer set': timer?.set ?? NaN,
+        'fonts loaded': fonts.length > 0 ? Math.max(...fonts.map((e) => e.responseEnd)) : NaN,
+        'session read': Math.max(...b.usuarioRead, ...b.decrypted),
+        'tabs built': b.tabsInDom ?? NaN,
+        'request sent': answer?.startTime ?? NaN,
+        'answer received': answer?.responseEnd ?? NaN,
+        'splash timer fired': timer?.fired ?? NaN,
+        'stored card on screen': w.stored ?? NaN,
+        'fresh card on screen': w.fresh ?? NaN,
+      },
     };
   });
 }
 
-const gap = (from: number, to: number) => Math.max(0, to - from);
+async function series(page: Page, rate: number): Promise<StartRun[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const runs: StartRun[] = [];
+  // The first reload warms the browser's own caches and JIT; it is not counted.
+  for (let run = 0; run <= START_RUNS; run++) {
+    const measured = await reload(page);
+    if (run > 0) runs.push(measured);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return runs;
+}
 
-/** Start-up with a stored session: navigation to the first subject card of the answer. */
+const round = (ms: number) => Math.round(ms * 10) / 10;
+
+/** Start-up with a stored session, unthrottled and at 4× CPU throttling. */
 export async function startUp(
   browser: Browser,
   appUrl: string,
   who: Credentials,
 ): Promise<{ figures: Figure[]; notes: string[] }> {
   const page = await newPage(browser);
+  await page.context().addInitScript(watchStart);
   // Logged in through the form once, so the secure items sit encrypted in IndexedDB as usual.
   await signIn(page, appUrl, who);
-  const runs: (StartTimeline & { wall: number })[] = [];
-  for (let run = 0; run <= START_RUNS; run++) {
-    const started = Date.now();
-    await page.reload({ waitUntil: 'commit' });
-    await waitForServerCards(page);
-    const wall = Date.now() - started;
-    // The first reload warms the browser's own caches and JIT; it is not counted.
-    if (run > 0) runs.push({ ...(await timeline(page)), wall });
+  await waitForServerCards(page);
+
+  const figures: Figure[] = [];
+  const notes: string[] = [];
+  const goals: Record<number, { splash: number; stored: number; fresh: number | null }> = {
+    1: { splash: 50, stored: SPLASH_MS + 20, fresh: SPLASH_MS + 60 },
+    4: { splash: 100, stored: SPLASH_MS + 50, fresh: null },
+  };
+  for (const rate of [1, 4]) {
+    const runs = await series(page, rate);
+    const at = rate === 1 ? 'unthrottled' : `${rate}x`;
+    const of = (pick: (r: StartRun) => number) => round(median(runs.map(pick)));
+    figures.push(
+      figure(
+        `startup.${at}.navigationToSplash`,
+        of((r) => r.splash),
+        'ms',
+        goals[rate].splash,
+      ),
+      figure(
+        `startup.${at}.splashToStoredCard`,
+        of((r) => r.stored - r.splash),
+        'ms',
+        goals[rate].stored,
+      ),
+      figure(
+        `startup.${at}.splashToFreshCard`,
+        of((r) => r.fresh - r.splash),
+        'ms',
+        goals[rate].fresh,
+      ),
+    );
+    // The timeline: the median time of each event, from navigation start.
+    for (const name of Object.keys(runs[0].events)) {
+      figures.push(
+        figure(
+          `startup.${at}.at ${name}`,
+          of((r) => r.events[name]),
+          'ms',
+        ),
+      );
+    }
+    notes.push(
+      `start-up ${at} (${runs.length} reloads; splash → stored card, → fresh card, ms): ${runs
+        .map((r) => `${Math.round(r.stored - r.splash)}/${Math.round(r.fresh - r.splash)}`)
+        .join(', ')}`,
+    );
   }
   await page.context().close();
-
-  const part = (pick: (t: StartTimeline) => number) => median(runs.map(pick));
-  const total = part((t) => t.card);
-  const notes = [
-    `start-up runs (navigation → first subject card of the answer, ms): ${runs
-      .map((t) => Math.round(t.card))
-      .join(', ')}; Playwright's wall clock from reload to the card: ${runs
-      .map((t) => t.wall)
-      .join(', ')}`,
-  ];
-  // The record saved by the previous run lists its subjects before the request is even sent.
-  const stored = runs.map((t) => t.storedCard).filter((v): v is number => v !== undefined);
-  // Consecutive stretches of the timeline: together they make up the whole start.
-  const stretches: [string, (t: StartTimeline) => number][] = [
-    ['download', (t) => t.scriptEnd],
-    ['bundle evaluation', (t) => gap(t.scriptEnd, t.domContentLoaded)],
-    ['fonts', (t) => gap(t.domContentLoaded, t.fontsEnd)],
-    ['splash render', (t) => gap(t.fontsEnd, t.timerSet)],
-    ['splash timer', (t) => gap(t.timerSet, t.timerFired)],
-    ['Inter again', (t) => gap(t.timerFired, t.interAgainEnd)],
-    ['session load', (t) => gap(t.interAgainEnd, t.sessionLoaded)],
-    ['tabs render', (t) => gap(t.sessionLoaded, t.tabs)],
-    ['tab refresh until request', (t) => gap(t.tabs, t.requestStart)],
-    ['first request', (t) => gap(t.requestStart, t.requestEnd)],
-    ['first render', (t) => gap(t.requestEnd, t.card)],
-  ];
-  return {
-    figures: [
-      figure('startup.firstCard', total, 'ms', SPLASH_MS + 250),
-      figure('startup.notSplash', total - SPLASH_MS, 'ms', 250),
-      ...(stored.length === runs.length
-        ? [figure('startup.firstStoredCard', median(stored), 'ms')]
-        : []),
-      ...stretches.map(([name, pick]) => figure(`startup.part ${name}`, part(pick), 'ms')),
-    ],
-    notes,
-  };
+  return { figures, notes };
 }

@@ -8,8 +8,9 @@ describe('start-up', () => {
     await page.getByText('Quiravo', { exact: true }).waitFor();
     await app.screenshot(page, 'splash');
 
-    await page.getByPlaceholder('Senha').waitFor();
-    expect(await page.getByText('Quiravo', { exact: true }).count()).toBe(0);
+    // The login screen is built below the splash; it is the one on screen once the splash left.
+    await page.getByText('Quiravo', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByPlaceholder('Senha').click();
     expect(app.consoleLines).toContain('Nenhuma sessão ativa');
   });
 

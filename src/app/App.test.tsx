@@ -1,41 +1,21 @@
-import { act, render, screen } from '@testing-library/react-native';
-import dayjs from 'dayjs';
-import { useFonts } from 'expo-font';
+import { render, screen } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 
 import App from './App';
+import { INTER_FACES } from './fonts';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})) }));
 jest.mock('./Routes', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { Routes: () => <MockText>rotas</MockText> };
 });
 
-const fonts = useFonts as jest.Mock;
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
 describe('App', () => {
-  it('stays blank while the faces load, then shows the routes', () => {
-    fonts.mockReturnValue([false, null]);
+  it('shows the routes (the splash) at once, and asks for the three faces once', () => {
     render(<App />);
-    expect(screen.queryByText('rotas')).toBeNull();
-
-    fonts.mockReturnValue([true, null]);
+    expect(screen.getByText('rotas')).toBeTruthy();
     screen.rerender(<App />);
-    expect(screen.getByText('rotas')).toBeTruthy();
-    expect(dayjs.locale()).toBe('pt-br');
-  });
-
-  it.each([
-    ['fail', [false, new Error('no font')]],
-    ['hang', [false, null]],
-  ])('shows the routes in the platform face when the faces %s', (_case, state) => {
-    fonts.mockReturnValue(state);
-    render(<App />);
-    act(() => {
-      jest.advanceTimersByTime(3000);
-    });
-    expect(screen.getByText('rotas')).toBeTruthy();
+    expect(Font.loadAsync).toHaveBeenCalledTimes(1);
+    expect(Font.loadAsync).toHaveBeenCalledWith(INTER_FACES);
   });
 });

@@ -1,26 +1,37 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { TelaDetalhesDisciplina } from '../screens/detalhesDisciplina/TelaDetalhesDisciplina';
-import { TelaDeLogin } from '../screens/login/TelaDeLogin';
-import { TelaFAQ } from '../screens/login/TelaFAQ';
-import { TelaPerfil } from '../screens/perfil/TelaPerfil';
-import { BottomTabNavigator } from './BottomTabNavigator';
 import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Every screen but the splash is required when first built, behind the splash or later: their
+// modules (the tabs, the pager, the date locale) are not needed to draw it.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const telaDeLogin = () => require('../screens/login/TelaDeLogin').TelaDeLogin;
+const abas = () => require('./BottomTabNavigator').BottomTabNavigator;
+const telaPerfil = () => require('../screens/perfil/TelaPerfil').TelaPerfil;
+const telaDetalhes = () =>
+  require('../screens/detalhesDisciplina/TelaDetalhesDisciplina').TelaDetalhesDisciplina;
+const telaFAQ = () => require('../screens/login/TelaFAQ').TelaFAQ;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export function Routes() {
   return (
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Load" component={TelaLoad} />
-        <Stack.Screen name="Login" component={TelaDeLogin} />
-        <Stack.Screen name="Avaliação" component={BottomTabNavigator} />
-        <Stack.Screen name="Perfil" component={TelaPerfil} />
-        <Stack.Screen name="DetalhesDisciplina" component={TelaDetalhesDisciplina} />
-        <Stack.Screen name="FAQ" component={TelaFAQ} />
+        {/* A see-through screen: the first screen is built below it while the splash shows. */}
+        <Stack.Screen
+          name="Load"
+          component={TelaLoad}
+          options={{ presentation: 'transparentModal', animation: 'none' }}
+        />
+        <Stack.Screen name="Login" getComponent={telaDeLogin} />
+        <Stack.Screen name="Avaliação" getComponent={abas} />
+        <Stack.Screen name="Perfil" getComponent={telaPerfil} />
+        <Stack.Screen name="DetalhesDisciplina" getComponent={telaDetalhes} />
+        <Stack.Screen name="FAQ" getComponent={telaFAQ} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,11 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  useIsFocused,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 
-import * as notifications from '../platform/notifications';
+import { marcadoresDaPartida } from '../session/arranque';
 import { LoginSession } from '../session/LoginSession';
 import { terminou } from '../testing/terminou';
+import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
@@ -14,20 +23,45 @@ const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<str
   .__items;
 const permissions = Notifications.getPermissionsAsync as jest.Mock;
 const request = Notifications.requestPermissionsAsync as jest.Mock;
+const fontes = Font.loadAsync as jest.Mock;
 
-function renderLoad() {
-  const navigation = { reset: jest.fn() };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const pilha = createNavigationContainerRef<RootStackParamList>();
+/** How often each stand-in screen was built, and whether it was on screen when built. */
+const construidas: { nome: string; focada: boolean }[] = [];
+
+function standIn(nome: string) {
+  return function Tela() {
+    const focada = useIsFocused();
+    // Once, when built: whether it was on screen then.
+    useEffect(() => {
+      construidas.push({ nome, focada });
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return <Text>{nome}</Text>;
+  };
+}
+const Abas = standIn('abas');
+const Login = standIn('login');
+
+/** The app's stack as far as the start-up goes: the splash on top of what it builds below it. */
+function renderStack() {
   render(
-    <TelaLoad navigation={navigation as never} route={{ key: 'Load', name: 'Load' } as never} />,
+    <NavigationContainer ref={pilha}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="Load"
+          component={TelaLoad}
+          options={{ presentation: 'transparentModal', animation: 'none' }}
+        />
+        <Stack.Screen name="Login" component={Login} />
+        <Stack.Screen name="Avaliação" component={Abas} />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
-  return navigation;
 }
 
-async function passSplash() {
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
-}
+const rotas = () => pilha.getRootState()?.routes.map((r) => r.name);
 
 /** A complete stored session: the record, and the token and host in the secure store. */
 async function guardaSessao(texto: string) {
@@ -36,20 +70,27 @@ async function guardaSessao(texto: string) {
   secureItems.set('host', 'http://cidade/web-service-quiravo/');
 }
 
-/** Waits for the stack to be reset, the end of the session restore. */
-async function decide(navigation: { reset: jest.Mock }, rota: string) {
-  await waitFor(() =>
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: rota }] }),
-  );
+/** Renders the stack and waits, without moving the clock, for the session read to be done. */
+async function renderAndRead() {
+  const load = jest.spyOn(LoginSession, 'load');
+  renderStack();
+  await terminou(load);
+}
+
+async function passa(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 }
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  construidas.length = 0;
   await AsyncStorage.clear();
   secureItems.clear();
   Object.assign(LoginSession, { logado: false, usuario: undefined });
-  (Font.loadAsync as jest.Mock).mockResolvedValue(undefined);
-  permissions.mockResolvedValue({ status: 'undetermined' });
+  fontes.mockReset().mockResolvedValue(undefined);
+  permissions.mockReset().mockResolvedValue({ status: 'undetermined' });
   request.mockReset().mockResolvedValue({ status: 'denied' });
 });
 
@@ -60,77 +101,83 @@ afterEach(() => {
 });
 
 describe('TelaLoad', () => {
-  it('shows the splash for a second before deciding', async () => {
-    const navigation = renderLoad();
-    expect(screen.getByText('Quiravo')).toBeTruthy();
-    await act(async () => {
-      jest.advanceTimersByTime(999);
-    });
-    expect(navigation.reset).not.toHaveBeenCalled();
-    expect(Font.loadAsync).not.toHaveBeenCalled();
-  });
-
-  it('opens the tabs when a stored session is restored', async () => {
+  it('builds the tabs below the splash at once, and shows them, as built, after a second', async () => {
     await guardaSessao('{"nome":"ANA","matriculas":[]}');
-    const navigation = renderLoad();
-    await passSplash();
+    await renderAndRead();
+    expect(screen.getByText('Quiravo')).toBeTruthy();
 
-    await decide(navigation, 'Avaliação');
-    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    // The session read and the tabs do not wait for the timer; the tabs are not on screen yet.
+    expect(rotas()).toEqual(['Avaliação', 'Load']);
+    expect(construidas).toEqual([{ nome: 'abas', focada: false }]);
     expect(LoginSession.logado).toBe(true);
+    await passa(999);
+    expect(rotas()).toEqual(['Avaliação', 'Load']);
+
+    await passa(1);
+    await waitFor(() => expect(rotas()).toEqual(['Avaliação']));
+    expect(screen.queryByText('Quiravo')).toBeNull();
+    // The screen built behind the splash is the one shown: nothing was built again.
+    expect(construidas).toEqual([{ nome: 'abas', focada: false }]);
   });
 
-  it('goes to the login screen and says so in the console without a session', async () => {
+  it('goes to the login screen, saying so in the console, without a session', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const navigation = renderLoad();
-    await passSplash();
-
-    await decide(navigation, 'Login');
-    expect(log).toHaveBeenCalledWith('Nenhuma sessão ativa');
-    log.mockRestore();
+    renderStack();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Nenhuma sessão ativa'));
+    await passa(1000);
+    await waitFor(() => expect(rotas()).toEqual(['Login']));
+    expect(construidas).toEqual([{ nome: 'login', focada: false }]);
   });
 
-  it('still restores the session when the font load fails', async () => {
-    (Font.loadAsync as jest.Mock).mockRejectedValueOnce(new Error('no font'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+  it('keeps the splash until the faces have loaded, and gives up on them after 3 s', async () => {
     await guardaSessao('{"nome":"ANA"}');
-    const navigation = renderLoad();
-    await passSplash();
-
-    await decide(navigation, 'Avaliação');
+    fontes.mockReturnValue(new Promise(() => {}));
+    await renderAndRead();
+    expect(rotas()).toEqual(['Avaliação', 'Load']);
+    await passa(2000);
+    expect(rotas()).toEqual(['Avaliação', 'Load']);
+    await passa(1000);
+    await waitFor(() => expect(rotas()).toEqual(['Avaliação']));
   });
 
-  it('writes "99" into every tab marker, whatever they held', async () => {
+  it('still shows the tabs when the faces fail to load', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    fontes.mockRejectedValue(new Error('no font'));
+    await guardaSessao('{"nome":"ANA"}');
+    renderStack();
+    await passa(1000);
+    await waitFor(() => expect(rotas()).toEqual(['Avaliação']));
+    expect(log).toHaveBeenCalledWith(new Error('no font'));
+  });
+
+  it('has every tab marker at "99" before a tab refresh may read it, whatever they held', async () => {
     await AsyncStorage.setItem('tab-matricula-tela-faltas', '1');
-    await guardaSessao('{"nome":"ANA"}');
-    const navigation = renderLoad();
-    await passSplash();
-
-    await waitFor(async () => {
-      const markers = await AsyncStorage.multiGet([
-        'tab-matricula-tela-avaliacao',
-        'tab-matricula-tela-horarios',
-        'tab-matricula-tela-faltas',
-        'tab-matricula-tela-ocorrencias',
-      ]);
-      expect(markers.map(([, value]) => value)).toEqual(['99', '99', '99', '99']);
-    });
-    await decide(navigation, 'Avaliação');
+    renderStack();
+    await act(() => marcadoresDaPartida());
+    const markers = await AsyncStorage.multiGet([
+      'tab-matricula-tela-avaliacao',
+      'tab-matricula-tela-horarios',
+      'tab-matricula-tela-faltas',
+      'tab-matricula-tela-ocorrencias',
+    ]);
+    expect(markers.map(([, value]) => value)).toEqual(['99', '99', '99', '99']);
   });
 
   it.each([
     ['granted', 0],
     ['undetermined', 1],
     ['denied', 1],
-  ])('with the permission %s it prompts %d time(s)', async (status, prompts) => {
-    permissions.mockResolvedValue({ status });
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const leStatus = jest.spyOn(notifications, 'getPermissionStatus');
-    const navigation = renderLoad();
-    await passSplash();
-    // The prompt, when it comes, is asked for as soon as the status is known.
-    await terminou(leStatus);
-    expect(request).toHaveBeenCalledTimes(prompts);
-    await decide(navigation, 'Login');
-  });
+  ])(
+    'with the permission %s it prompts %d time(s), once the splash has had its second',
+    async (status, prompts) => {
+      permissions.mockResolvedValue({ status });
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      renderStack();
+      await passa(999);
+      expect(permissions).not.toHaveBeenCalled();
+      await passa(1);
+      await waitFor(() => expect(rotas()).toEqual(['Login']));
+      await waitFor(() => expect(request).toHaveBeenCalledTimes(prompts));
+    },
+  );
 });

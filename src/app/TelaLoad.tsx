@@ -11,10 +11,12 @@ import {
 } from 'react-native';
 
 import { getPermissionStatus, requestPermission } from '../platform/notifications';
+import { splashShownAt } from '../platform/splashShown';
+import { aguardaMarcadores } from '../session/arranque';
 import { LoginSession } from '../session/LoginSession';
 import { setMatriculaTab, TAB_IDS } from '../session/selecao';
 import { Theme } from '../theme/Theme';
-import { FONT_TIMEOUT_MS, withTimeout } from './fonts';
+import { carregaFontes, FONT_TIMEOUT_MS, withTimeout } from './fonts';
 import type { StackScreenProps } from './routeTypes';
 
 const SPLASH_MS = 1000;
@@ -35,41 +37,66 @@ export async function pedePermissaoDeNotificacao() {
   }
 }
 
-export function TelaLoad({ navigation }: StackScreenProps<'Load'>) {
+type Destino = 'Avaliação' | 'Login';
+
+/** Sets the 'Inter' family once more; no text style names it, but the start-up always has. */
+export async function carrega() {
+  try {
+    await withTimeout(
+      Font.loadAsync({ Inter: require('../../assets/fonts/Inter-Regular.ttf') }),
+      FONT_TIMEOUT_MS,
+    );
+  } catch (error) {
+    // A missing face only changes how texts look; the start must go on.
+    console.log(error);
+  }
+}
+
+/** Where the app starts: the tabs for a stored session, the login screen otherwise. */
+export async function tentaLogar(): Promise<Destino> {
+  if (await LoginSession.load()) return 'Avaliação';
+  console.log('Nenhuma sessão ativa');
+  return 'Login';
+}
+
+/** The splash's one timer: it fires once the splash has been on screen for its second. */
+function timerDoSplash(quandoAcabar: () => void): ReturnType<typeof setTimeout> {
+  const desde = splashShownAt() ?? performance.now();
+  return setTimeout(quandoAcabar, Math.max(0, SPLASH_MS - (performance.now() - desde)));
+}
+
+export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
-    const tentaLogar = async () => {
-      if (await LoginSession.load()) {
-        navigation.reset({ index: 0, routes: [{ name: 'Avaliação' }] });
-      } else {
-        console.log('Nenhuma sessão ativa');
-        navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-      }
+    let saiu = false;
+    // Everything the splash hides starts now: the markers, the faces, the session read, and the
+    // first screen itself, built behind the splash so that only the reveal is left at its end.
+    const marcadores = resetLocalTabs();
+    aguardaMarcadores(marcadores);
+    const fontes = Promise.all([carregaFontes(), carrega()]);
+    // The first screen goes below the splash, which stays on top: built and laid out there,
+    // it is not on screen (not focused) until the splash leaves.
+    const destino = tentaLogar().then((para) => {
+      if (!saiu) navigation.reset({ index: 1, routes: [{ name: para }, { ...route }] });
+      return para;
+    });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const splash = new Promise<void>((acabou) => {
+      timer = timerDoSplash(() => {
+        void pedePermissaoDeNotificacao();
+        acabou();
+      });
+    });
+    void Promise.all([destino, fontes, splash]).then(() => {
+      // Leaving, the splash leaves the stack to the one screen built below it, as it was built.
+      if (!saiu) navigation.goBack();
+    });
+    return () => {
+      saiu = true;
+      clearTimeout(timer);
     };
-
-    const carrega = async () => {
-      try {
-        // The same file again, as "Inter": no style names that family, but the session restore
-        // has always followed this load, and the splash's timing depends on it.
-        await withTimeout(
-          Font.loadAsync({ Inter: require('../../assets/fonts/Inter-Regular.ttf') }),
-          FONT_TIMEOUT_MS,
-        );
-      } catch (error) {
-        // A missing face only changes how texts look; the session restore must still run.
-        console.log(error);
-      }
-      void tentaLogar();
-    };
-
-    const timer = setTimeout(() => {
-      void resetLocalTabs();
-      void carrega();
-      void pedePermissaoDeNotificacao();
-    }, SPLASH_MS);
-    return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [navigation, route]);
 
   return (
     <View style={styles.container}>

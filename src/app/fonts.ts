@@ -1,5 +1,7 @@
+import * as Font from 'expo-font';
+
 // The faces every text style names, and the timeout after which the app stops waiting for
-// them and draws with the platform face rather than staying blank.
+// them and draws with the platform face rather than keep the splash up.
 export const INTER_FACES = {
   'Inter-Regular': require('../../assets/fonts/Inter-Regular.ttf'),
   'Inter-Light': require('../../assets/fonts/Inter-Light.ttf'),
@@ -23,4 +25,19 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | und
       },
     );
   });
+}
+
+let faces: Promise<void> | undefined;
+
+/**
+ * Loads the three faces once, from the first call on; settles when they are loaded, when the
+ * load failed (logged: a missing face only changes how texts look), or after the timeout.
+ * The splash needs none of them, so they load while it shows.
+ */
+export function carregaFontes(): Promise<void> {
+  faces ??= withTimeout(Font.loadAsync(INTER_FACES), FONT_TIMEOUT_MS).then(
+    () => undefined,
+    (error: unknown) => console.log(error),
+  );
+  return faces;
 }

@@ -30,3 +30,6 @@ export interface PushSupport {
   /** Whether the device can hand out a push token at all in this build. */
   hasTokenService(): boolean;
 }
+
+/** When the splash was first drawn, if something drew it before the app did. */
+export type SplashShownAt = () => number | undefined;

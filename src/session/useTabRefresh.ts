@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { isObject } from '../lib/objects';
+import { marcadoresDaPartida } from './arranque';
 import { lidaComErro, type NavegacaoLogin } from './lidaComErro';
 import { LoginSession } from './LoginSession';
 import { matriculaAt } from './matriculas';
@@ -72,6 +73,7 @@ export function useTabRefresh(options: UseTabRefreshOptions): TabRefresh {
 
   const refresh = useCallback(async (): Promise<void> => {
     const { tabId } = optionsRef.current;
+    await marcadoresDaPartida();
     const posicao = await getMatricula();
     const marcador = await getMatriculaTab(tabId);
     const numeroDoMarcador = typeof marcador === 'string' ? parseInt(marcador, 10) : NaN;

@@ -1,9 +1,8 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
 import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { human } from 'react-native-typography';
 
+import { dayjs } from '../../lib/datas';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Falta } from '../../session/types';

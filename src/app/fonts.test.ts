@@ -1,0 +1,49 @@
+import * as Font from 'expo-font';
+
+jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+
+const loadAsync = Font.loadAsync as jest.Mock;
+
+/** A fresh copy of the module: it loads the faces once per run. */
+function fontsModule(): typeof import('./fonts') {
+  let module!: typeof import('./fonts');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    module = require('./fonts');
+  });
+  return module;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('carregaFontes', () => {
+  it('settles when the faces have loaded, and loads them only once', async () => {
+    loadAsync.mockReset().mockResolvedValue(undefined);
+    const { carregaFontes } = fontsModule();
+    await expect(carregaFontes()).resolves.toBeUndefined();
+    await carregaFontes();
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('settles, and says why, when the faces fail', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    loadAsync.mockReset().mockRejectedValue(new Error('no font'));
+    await expect(fontsModule().carregaFontes()).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(new Error('no font'));
+  });
+
+  it('settles after 3 s when the faces never come', async () => {
+    jest.useFakeTimers();
+    loadAsync.mockReset().mockReturnValue(new Promise(() => {}));
+    const { carregaFontes, FONT_TIMEOUT_MS } = fontsModule();
+    let settled = false;
+    void carregaFontes().then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(FONT_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+});

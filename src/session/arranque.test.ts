@@ -1,0 +1,66 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+
+import { adiado, usuarioDeTeste } from '../testing/dadosDeTeste';
+import { aguardaMarcadores } from './arranque';
+import { LoginSession } from './LoginSession';
+import * as selecao from './selecao';
+import { useTabRefresh } from './useTabRefresh';
+
+afterEach(() => {
+  cleanup();
+  aguardaMarcadores(Promise.resolve());
+  jest.restoreAllMocks();
+});
+
+describe('a tab built while the start-up resets the markers', () => {
+  it('neither reads nor writes its marker, nor asks the server, until the reset is done', async () => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
+    const reinicio = adiado<void>();
+    aguardaMarcadores(reinicio.promise);
+    const leMarcador = jest.spyOn(selecao, 'getMatriculaTab');
+    const request = jest.fn(async () => true as const);
+    const { result } = renderHook(() =>
+      useTabRefresh({
+        tabId: 'tela-faltas',
+        request,
+        navigation: { navigate: jest.fn() },
+        storesFallback: true,
+        onSuccess: jest.fn(),
+      }),
+    );
+
+    let feito: Promise<void> = Promise.resolve();
+    act(() => {
+      feito = result.current.refresh();
+    });
+    // Everything the refresh would do before its request has had every chance to run by now.
+    await act(() => AsyncStorage.getItem('matricula-selec'));
+    expect(leMarcador).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+
+    await act(async () => {
+      reinicio.resolve();
+      await feito;
+    });
+    expect(leMarcador).toHaveBeenCalledWith('tela-faltas');
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+  });
+
+  it('goes on when the reset failed', async () => {
+    aguardaMarcadores(Promise.reject(new Error('disco cheio')));
+    const leMarcador = jest.spyOn(selecao, 'getMatriculaTab');
+    const { result } = renderHook(() =>
+      useTabRefresh({
+        tabId: 'tela-faltas',
+        request: jest.fn(async () => true as const),
+        navigation: { navigate: jest.fn() },
+        storesFallback: true,
+        onSuccess: jest.fn(),
+      }),
+    );
+    await act(() => result.current.refresh());
+    expect(leMarcador).toHaveBeenCalled();
+  });
+});
