@@ -83,8 +83,10 @@ export function LinhaDeAtualizacao({ aba, onTentaDeNovo }: LinhaDeAtualizacaoPro
 }
 
 const styles = StyleSheet.create({
+  // A text too long for the row beside the button keeps its row; the button goes below it.
   linha: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 30,
     paddingHorizontal: 16,
@@ -97,12 +99,14 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   texto: {
-    flex: 1,
+    flexShrink: 1,
     fontSize: 12,
     color: Theme.colors.secondaryText,
   },
   botao: {
-    marginLeft: 8,
+    marginLeft: 'auto',
+    paddingLeft: 8,
+    paddingVertical: 2,
   },
   botaoTexto: {
     fontSize: 12,
