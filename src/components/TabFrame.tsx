@@ -73,7 +73,7 @@ export function TabFrame<Item>(props: TabFrameProps<Item>) {
   const tentaDeNovo = aba.tentaDeNovo;
   const aoTocarTentar = useCallback(() => void tentaDeNovo(), [tentaDeNovo]);
   let corpo: ReactNode;
-  if (props.lista) corpo = <ListaDaMoldura {...props} />;
+  if (props.lista) corpo = <ListaDaMoldura {...props} aoTocarTentar={aoTocarTentar} />;
   else if (falhouSemDados(aba)) corpo = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
   else corpo = props.children;
   return (
@@ -90,12 +90,17 @@ export function TabFrame<Item>(props: TabFrameProps<Item>) {
   );
 }
 
-function ListaDaMoldura<Item>({ aba, lista, espera, textoVazio, vazioDiscreto }: ComLista<Item>) {
+function ListaDaMoldura<Item>({
+  aba,
+  lista,
+  espera,
+  textoVazio,
+  vazioDiscreto,
+  aoTocarTentar,
+}: ComLista<Item> & { aoTocarTentar: () => void }) {
   const { alturaDaLinha, ...resto } = lista;
   const { height } = useWindowDimensions();
   const refreshControl = useControleDePuxar();
-  const tentaDeNovo = aba.tentaDeNovo;
-  const aoTocarTentar = useCallback(() => void tentaDeNovo(), [tentaDeNovo]);
   const layoutDaLinha = useCallback(
     (_itens: ArrayLike<Item> | null | undefined, posicao: number) => {
       const altura = alturaDaLinha ?? 0;

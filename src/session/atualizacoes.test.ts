@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keyValueStore } from '../platform/keyValueStore';
 import { fechaSessao } from '../testing/sessao';
 import { chaveDoAluno, guardaAtualizacao, leAtualizacao } from './atualizacoes';
-import { LoginSession } from './LoginSession';
+import { cleanStorage, LoginSession } from './LoginSession';
 import type { Usuario } from './types';
 
 const ANA: Usuario = { nome: 'ANA CLARA', data_nascimento: '14/05/2013', matriculas: [] };
@@ -70,6 +70,12 @@ describe('fetch times', () => {
       await expect(leAtualizacao('tela-faltas', 1)).resolves.toBe(7);
     },
   );
+
+  it('go with the profile logout, which wipes the whole store', async () => {
+    await guardaAtualizacao('tela-faltas', 1, 7);
+    await cleanStorage();
+    await expect(leAtualizacao('tela-faltas', 1)).resolves.toBeUndefined();
+  });
 
   it('without a student are neither read nor written', async () => {
     fechaSessao();
