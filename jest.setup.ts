@@ -41,3 +41,9 @@ jest.mock('expo-constants', () => {
   });
   return { ...module, __esModule: true, default: constants };
 });
+
+// NetInfo has no native module under Jest: the package's own mock reports a connected device.
+// Tests that change the network or the foreground drive src/platform/conexao instead.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -17,8 +17,13 @@ export interface Instrumented {
   usuarioRead: number[];
   decrypted: number[];
   tabsInDom?: number;
-  /** Times at which the first subject card entered the DOM (after none was there), and painted. */
+  /** Times at which subject cards entered the DOM, and were painted: the stored cards of a
+      restored session first, then those rebuilt from the answer. */
   cardsShown: { inDom: number; painted?: number }[];
+  /** When the browser last reported being back online; unset while it is offline. */
+  online?: number;
+  /** The text of the line under the app bar of the tab on screen (the others are aria-hidden). */
+  lineText: () => string;
   press?: number;
   rowsInDom?: number;
   rowsPainted?: number;
@@ -49,6 +54,12 @@ function instrument() {
     usuarioRead: [],
     decrypted: [],
     watchRows: false,
+    lineText: () => {
+      const linhas = [...document.querySelectorAll('[data-testid="linha-de-atualizacao"]')];
+      const texto = linhas.find((el) => !el.closest('[aria-hidden="true"]'))?.textContent ?? '';
+      // Without the icon's glyph, a character of the icon font's private range.
+      return texto.replace(/[\uE000-\uF8FF]/g, '');
+    },
   };
   window.__bench = b;
   const now = () => performance.now();
@@ -88,13 +99,11 @@ function instrument() {
     return done;
   } as typeof decrypt;
 
-  const countCards = () => {
-    let n = 0;
-    document.querySelectorAll('[role="button"]').forEach((el) => {
-      if (/Média/.test(el.textContent ?? '')) n++;
-    });
-    return n;
-  };
+  const isCard = (el: Element) =>
+    el.getAttribute('role') === 'button' && /Média/.test(el.textContent ?? '');
+  const hasCard = (root: Node) =>
+    root instanceof Element &&
+    (isCard(root) || [...root.querySelectorAll('[role="button"]')].some(isCard));
   const DIA_MES = /^\d\d\/\d\d$/;
   const hasRow = (root: Node) => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -104,19 +113,18 @@ function instrument() {
     return false;
   };
 
-  let cards = 0;
   const observer = new MutationObserver((records) => {
     const text = () => document.body?.textContent ?? '';
     if (!b.splashInDom && text().includes('Quiravo')) b.splashInDom = now();
     if (!b.tabsInDom && text().includes('Horários')) b.tabsInDom = now();
     if (!records.some((r) => r.addedNodes.length > 0 || r.removedNodes.length > 0)) return;
-    const count = countCards();
-    if (cards === 0 && count > 0) {
+    // A list rebuilt with the answer's cards replaces the stored ones in one step: what counts
+    // is that card nodes were added, not that none were there before.
+    if (records.some((r) => [...r.addedNodes].some(hasCard))) {
       const shown: Instrumented['cardsShown'][number] = { inDom: now() };
       b.cardsShown.push(shown);
       afterPaint((at) => (shown.painted = at));
     }
-    cards = count;
     if (b.watchRows && b.rowsInDom === undefined) {
       if (records.some((r) => [...r.addedNodes].some(hasRow))) {
         b.rowsInDom = now();
@@ -132,6 +140,16 @@ function instrument() {
     });
   if (document.documentElement) start();
   else document.addEventListener('readystatechange', start, { once: true });
+
+  // Chromium tells the network's return by the connection's change, then by "online"; the
+  // first of them is when it came back. Listened to before the page's own listeners.
+  const backOnline = (event: Event) => {
+    if (navigator.onLine) b.online ??= event.timeStamp;
+    else b.online = undefined;
+  };
+  window.addEventListener('online', backOnline, { capture: true });
+  window.addEventListener('offline', backOnline, { capture: true });
+  (navigator as { connection?: EventTarget }).connection?.addEventListener('change', backOnline);
 
   // The press that opens a tab: the input's own timestamp, before any handler runs.
   window.addEventListener(

@@ -1,7 +1,7 @@
 /**
- * `npm run bench`: record work, bundle size, start-up and long lists. Prints one table and
- * writes bench/results.json. A missed goal is printed, not fatal: the run exits 0 unless a
- * measurement itself failed, or chromium is missing under CI=true.
+ * `npm run bench`: record work, bundle size, start-up, long lists and getting out of failures.
+ * Prints one table and writes bench/results.json. A missed goal is printed, not fatal: the run
+ * exits 0 unless a measurement itself failed, or chromium is missing under CI=true.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,6 +18,7 @@ import { serveStatic } from '../e2e/staticServer';
 import { figure, misses, table, type Figure } from './figures';
 import { launch } from './instrumentation';
 import { absences, evaluation } from './longLists';
+import { recovery } from './recovery';
 import type { RecordFigures } from './record.bench';
 import { androidSize, exportBundle, ROOT, webSize } from './size';
 import { startUp } from './startUp';
@@ -28,6 +29,9 @@ interface Part {
 }
 
 const ABSENCES: [number, number] = [50, 5000];
+// The web export's request time-out: short, so that a held request fails within the run, and
+// far above what the loopback server takes to answer the other figures' requests.
+const REQUEST_TIMEOUT_MS = 2000;
 const SUBJECTS: [number, number] = [6, 60];
 
 const few = (n: number) => `95${String(n).padStart(4, '0')}`;
@@ -131,6 +135,7 @@ async function main() {
       exportBundle('web', webDir, work, {
         EXPO_PUBLIC_CITY_DIRECTORY_URL: demo.url,
         EXPO_PUBLIC_CENTRAL_SERVER_URL: demo.url,
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
       });
       return webSize(webDir);
     });
@@ -150,6 +155,7 @@ async function main() {
         await step('evaluation tab', () =>
           evaluation(browser, app.url, aluno(many(6)), aluno(many(60)), SUBJECTS),
         );
+        await step('recovery', () => recovery(browser, app.url, ANA, demo, REQUEST_TIMEOUT_MS));
       } finally {
         await browser.close();
         await app.close();

@@ -268,6 +268,18 @@ describe('CORS', () => {
   });
 });
 
+/** Polls a condition of the server's own state; the server answers within milliseconds. */
+async function waitFor(condition: () => boolean) {
+  const deadline = Date.now() + 5000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('the server never got the request');
+    await new Promise((next) => setImmediate(next));
+  }
+}
+
+const waitForRequest = (path: string) =>
+  waitFor(() => demo.server.requests.some((r) => r.url.startsWith(path)));
+
 describe('the fault switch', () => {
   const documentos = async () => {
     const token = await demo.tokenOf(ana);
@@ -294,10 +306,53 @@ describe('the fault switch', () => {
     expect((await get('/cidades/index.php?app=aluno')).status).toBe(200);
   });
 
+  test('hang takes a request and never answers it; a reset lets it go', async () => {
+    await admin('fault', { mode: 'hang', scope: 'directory' });
+    const failed = fetch(`${demo.server.url}/cidades/index.php?app=aluno`).then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await waitForRequest('/cidades/index.php');
+    // Still unanswered while other scopes answer as usual.
+    expect((await documentos()).status).toBe(200);
+    await admin('reset');
+    expect(await failed).toBe('failed');
+  });
+
+  test('slow answers as usual, after delayMs', async () => {
+    await admin('fault', { mode: 'slow', scope: 'login', delayMs: 300 });
+    const began = Date.now();
+    const answer = await get(loginPath(ana));
+    expect(Date.now() - began).toBeGreaterThanOrEqual(300);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toMatchObject({ token: expect.any(String) });
+  });
+
+  test('a server holding a hung and a slow request still closes', async () => {
+    const own = await startDemoServer();
+    const held = (mode: 'hang' | 'slow', path: string) => {
+      own.setFault({ mode, scope: 'all', delayMs: mode === 'slow' ? 600_000 : undefined });
+      return fetch(own.url + path).then(
+        () => 'answered',
+        () => 'failed',
+      );
+    };
+    const hung = held('hang', '/cidades/index.php?app=aluno');
+    await waitFor(() => own.requests.length === 1);
+    const slow = held('slow', loginPath(ana));
+    await waitFor(() => own.requests.length === 2);
+    await own.close();
+    expect([await hung, await slow]).toEqual(['failed', 'failed']);
+  });
+
   test.each([
     { mode: 'sometimes' },
     { mode: '401', scope: 'everywhere' },
     { mode: '401', count: 0 },
+    { mode: 'slow' },
+    { mode: 'slow', delayMs: -1 },
+    { mode: 'slow', delayMs: 1.5 },
+    { mode: 'hang', delayMs: 100 },
   ])('%j is refused', async (setting) => {
     expect((await admin('fault', setting)).status).toBe(400);
   });

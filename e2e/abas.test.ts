@@ -58,12 +58,16 @@ describe('tabs and profile', () => {
     await page.getByText('Nenhuma ocorrência', { exact: true }).waitFor();
   });
 
-  appTest('a failing absences request keeps the placeholder rows, with no message', async (app) => {
+  appTest('a failing absences request with nothing stored says so, with no alert', async (app) => {
     const page = await app.signedIn(ANA);
     app.fault({ mode: '504', scope: 'data' });
     await answered(page, 'frequencias/get', () => abreAba(page, /Faltas/));
 
-    expect(await page.getByTestId('espera-faltas').isVisible()).toBe(true);
+    expect(await page.getByTestId('espera-faltas').count()).toBe(0);
+    await page
+      .getByText('Não foi possível carregar', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
     await app.screenshot(page, 'abas-faltas-falha');
   });

@@ -3,12 +3,23 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join } from 'node:path';
 
 import { findChromium } from './chromium';
-import { DEMO_URL_IN_EXPORT, runtimeFile, type E2ERuntime } from './runtime';
+import {
+  DEMO_URL_IN_EXPORT,
+  REQUEST_TIMEOUT_MS_IN_EXPORT,
+  runtimeFile,
+  type E2ERuntime,
+} from './runtime';
 
 const ROOT = join(__dirname, '..');
-// Metro's cache of these exports only: it never sees another address, so it needs no --clear,
-// and exports made with other settings neither feed it nor are cleared by it.
-const METRO_TMP = join(ROOT, 'node_modules', '.cache', 'e2e-metro');
+// Metro's cache of these exports only: it never sees other settings, so it needs no --clear,
+// and exports made with other settings neither feed it nor are cleared by it. Its name holds
+// the settings, since a cached module keeps the values it was built with.
+const METRO_TMP = join(
+  ROOT,
+  'node_modules',
+  '.cache',
+  `e2e-metro-timeout-${REQUEST_TIMEOUT_MS_IN_EXPORT}`,
+);
 
 export default async function globalSetup() {
   const chromium = findChromium();
@@ -34,6 +45,7 @@ export default async function globalSetup() {
           TMPDIR: METRO_TMP,
           EXPO_PUBLIC_CITY_DIRECTORY_URL: DEMO_URL_IN_EXPORT,
           EXPO_PUBLIC_CENTRAL_SERVER_URL: DEMO_URL_IN_EXPORT,
+          EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS_IN_EXPORT),
         },
       },
     );
@@ -44,14 +56,12 @@ export default async function globalSetup() {
   }
   // Each test's server for the export writes its demo server's address over this one.
   const scripts = join(exportDir, '_expo', 'static', 'js', 'web');
-  const pointsAtDemo = readdirSync(scripts).some((name) =>
-    readFileSync(join(scripts, name), 'utf8').includes(DEMO_URL_IN_EXPORT),
-  );
-  if (!pointsAtDemo) {
+  const code = readdirSync(scripts).map((name) => readFileSync(join(scripts, name), 'utf8'));
+  const holds = (text: string) => code.some((script) => script.includes(text));
+  for (const setting of [DEMO_URL_IN_EXPORT, `"${REQUEST_TIMEOUT_MS_IN_EXPORT}"`]) {
+    if (holds(setting)) continue;
     rmSync(exportDir, { recursive: true, force: true });
-    throw new Error(
-      `The web export does not hold ${DEMO_URL_IN_EXPORT}: the build settings changed?`,
-    );
+    throw new Error(`The web export does not hold ${setting}: the build settings changed?`);
   }
   console.log(`\n[e2e] web export built in ${((Date.now() - began) / 1000).toFixed(1)} s`);
 

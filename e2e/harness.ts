@@ -20,7 +20,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startDemoServer, type CannedAnswer, type FaultSetting } from '../demo-server/server';
+import {
+  startDemoServer,
+  type CannedAnswer,
+  type FaultSetting,
+  type RecordedRequest,
+} from '../demo-server/server';
 import { CHROMIUM_ARGS } from './chromium';
 import type { Credentials } from './demoAccounts';
 import { fillLogin, openLogin } from './loginForm';
@@ -47,6 +52,8 @@ export interface BrowserApp {
   fault(setting: FaultSetting): void;
   /** The demo server's scripted answer for the next request whose URL holds `match`. */
   answer(canned: CannedAnswer): void;
+  /** The requests the demo server has seen, oldest first. */
+  requests(): readonly RecordedRequest[];
   /** Console lines of the test's pages, for checks that nothing secret was logged. */
   consoleLines: string[];
 }
@@ -115,6 +122,7 @@ async function startApp(): Promise<BrowserApp & { close(): Promise<void> }> {
     answer(canned: CannedAnswer) {
       demo.queueAnswer(canned);
     },
+    requests: () => demo.requests,
     async close() {
       await Promise.all(contexts.map((c) => c.close()));
       await Promise.all([site.close(), demo.close()]);

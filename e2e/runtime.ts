@@ -15,6 +15,12 @@ export interface E2ERuntime {
  */
 export const DEMO_URL_IN_EXPORT = 'http://demo-server.e2e.invalid';
 
+/**
+ * The request time-out the export is built with: short, so that a request the demo server holds
+ * fails within a test, yet far above what the loopback server takes to answer.
+ */
+export const REQUEST_TIMEOUT_MS_IN_EXPORT = 2500;
+
 /** Named after the run's process, so runs side by side don't read each other's set-up. */
 export function runtimeFile(pid = process.pid): string {
   return join(__dirname, `.runtime-${pid}.json`);

@@ -25,3 +25,26 @@ export async function continua(page: Page, texto: string | RegExp) {
   expect(await page.getByRole('alert').count()).toBe(0);
   expect(await page.getByText(texto).filter({ visible: true }).count()).toBeGreaterThan(0);
 }
+
+// The tabs not on screen, and the pager's pages beside the one shown, stay laid out behind it,
+// hidden from assistive tech.
+const foraDoOculto = (page: Page) =>
+  page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true"])]');
+
+/** A text of the tab on screen, the first if it shows several times. */
+export function naTela(page: Page, texto: string | RegExp) {
+  return page.getByText(texto, { exact: true }).and(foraDoOculto(page)).first();
+}
+
+/** The line under the app bar of the tab on screen: how fresh its data is, or why it is not. */
+export function linhaDaAba(page: Page) {
+  return page.getByTestId('linha-de-atualizacao').and(foraDoOculto(page));
+}
+
+/** The "Tentar novamente" button of the tab on screen. */
+export function tentarNovamente(page: Page) {
+  return page.getByRole('button', { name: 'Tentar novamente' }).filter({ visible: true });
+}
+
+/** "Atualizado às HH:MM", the time of a fetch today. */
+export const ATUALIZADO_HOJE = /^Atualizado às \d\d:\d\d$/;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -12,10 +12,14 @@ import {
 import { human } from 'react-native-typography';
 
 import type { NavegacaoLogin } from '../session/lidaComErro';
+import type { Focavel } from '../session/useFocada';
 import type { TabData } from '../session/useTabData';
 import { ScreenStyles } from '../theme/ScreenStyles';
 import { AppBar, type AppBarProps } from './AppBar';
+import { FalhaAoCarregar } from './FalhaAoCarregar';
+import { LinhaDeAtualizacao } from './LinhaDeAtualizacao';
 import { MyText } from './MyText';
+import { PuxarParaAtualizar, useControleDePuxar } from './PuxarParaAtualizar';
 
 /** How a tab lays out the rows of its list. */
 export interface ListaDaAba<Item> {
@@ -28,14 +32,9 @@ export interface ListaDaAba<Item> {
   testID?: string;
 }
 
-interface Focavel {
-  isFocused?: () => boolean;
-  addListener?: (evento: 'focus' | 'blur', ouvinte: () => void) => () => void;
-}
-
 interface TabFrameBase<Item> {
   titulo: string;
-  /** What useTabData gives the tab: its items, placeholders, request and enrollment choice. */
+  /** What useTabData gives the tab: its items, request, freshness, network and enrollment choice. */
   aba: TabData<Item>;
   navigation: AppBarProps['navigation'] & NavegacaoLogin & Focavel;
   /** "clara" asks for light content; "oculta" hides the status bar while the tab is on screen. */
@@ -61,27 +60,47 @@ interface ComCorpo<Item> extends TabFrameBase<Item> {
 
 export type TabFrameProps<Item> = ComLista<Item> | ComCorpo<Item>;
 
-/** The frame of the four tabs: status bar, app bar, and the tab's list with its states. */
+/** Nothing of the enrollment to show, and the request for it failed. */
+const falhouSemDados = (aba: TabData<unknown>) => aba.esperando && aba.pedido === 'falhou';
+
+/**
+ * The frame of the four tabs: status bar, app bar, the line that tells how fresh the data is,
+ * and the tab's list with its states (placeholders, empty, failed), pulled down to refresh.
+ */
 export function TabFrame<Item>(props: TabFrameProps<Item>) {
   const { titulo, aba, navigation, barraDeStatus = 'clara', style } = props;
-  const focada = useFocada(navigation);
   const barra = barraDeStatus === 'oculta' ? <StatusBar hidden /> : <StatusBar style="light" />;
+  const tentaDeNovo = aba.tentaDeNovo;
+  const aoTocarTentar = useCallback(() => void tentaDeNovo(), [tentaDeNovo]);
+  let corpo: ReactNode;
+  if (props.lista) corpo = <ListaDaMoldura {...props} aoTocarTentar={aoTocarTentar} />;
+  else if (falhouSemDados(aba)) corpo = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
+  else corpo = props.children;
   return (
     <View style={[ScreenStyles.mainContainer, style]}>
-      {focada ? barra : null}
+      {aba.focada ? barra : null}
       <AppBar
         titulo={titulo}
         onMatriculaSelecionada={aba.onMatriculaSelecionada}
         navigation={navigation}
       />
-      {props.lista ? <ListaDaMoldura {...props} /> : props.children}
+      <LinhaDeAtualizacao aba={aba} onTentaDeNovo={aoTocarTentar} />
+      <PuxarParaAtualizar onPuxa={tentaDeNovo}>{corpo}</PuxarParaAtualizar>
     </View>
   );
 }
 
-function ListaDaMoldura<Item>({ aba, lista, espera, textoVazio, vazioDiscreto }: ComLista<Item>) {
+function ListaDaMoldura<Item>({
+  aba,
+  lista,
+  espera,
+  textoVazio,
+  vazioDiscreto,
+  aoTocarTentar,
+}: ComLista<Item> & { aoTocarTentar: () => void }) {
   const { alturaDaLinha, ...resto } = lista;
   const { height } = useWindowDimensions();
+  const refreshControl = useControleDePuxar();
   const layoutDaLinha = useCallback(
     (_itens: ArrayLike<Item> | null | undefined, posicao: number) => {
       const altura = alturaDaLinha ?? 0;
@@ -89,13 +108,16 @@ function ListaDaMoldura<Item>({ aba, lista, espera, textoVazio, vazioDiscreto }:
     },
     [alturaDaLinha],
   );
-  const semItens = aba.esperando ? (
-    espera
-  ) : (
-    <MyText style={vazioDiscreto ? ScreenStyles.textVazio : [human.headline, styles.vazio]}>
-      {textoVazio}
-    </MyText>
-  );
+  let semItens: ReactNode;
+  if (falhouSemDados(aba)) semItens = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
+  else if (aba.esperando) semItens = espera;
+  else {
+    semItens = (
+      <MyText style={vazioDiscreto ? ScreenStyles.textVazio : [human.headline, styles.vazio]}>
+        {textoVazio}
+      </MyText>
+    );
+  }
   return (
     <FlatList
       data={aba.itens}
@@ -106,22 +128,9 @@ function ListaDaMoldura<Item>({ aba, lista, espera, textoVazio, vazioDiscreto }:
       }
       contentContainerStyle={styles.lista}
       ListEmptyComponent={<>{semItens}</>}
+      refreshControl={refreshControl}
     />
   );
-}
-
-/** Whether the tab is the one on screen: only that one sets the status bar. */
-function useFocada(navigation: Focavel): boolean {
-  const [focada, setFocada] = useState(() => navigation.isFocused?.() ?? true);
-  useEffect(() => {
-    const semFoco = navigation.addListener?.('blur', () => setFocada(false));
-    const comFoco = navigation.addListener?.('focus', () => setFocada(true));
-    return () => {
-      semFoco?.();
-      comFoco?.();
-    };
-  }, [navigation]);
-  return focada;
 }
 
 const styles = StyleSheet.create({

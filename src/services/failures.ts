@@ -3,6 +3,16 @@ import type { ErrorRecord, FailureRecord } from '../session/types';
 
 const FALHA_DE_TRANSFERENCIA = 'Falha na comunicação com o servidor';
 
+/** What a request that outlived the time-out tells the student. */
+export const TEMPO_ESGOTADO = 'Tempo de resposta esgotado';
+
+/** The failure of a request aborted by the time-out: a transfer failure, not "network_error". */
+export function timeoutFailure(): Error {
+  const failure = new Error(TEMPO_ESGOTADO);
+  failure.name = 'TimeoutError';
+  return failure;
+}
+
 /** The ErrorRecord of an answer whose status says it holds no data. */
 export function statusError(status: number): ErrorRecord {
   if (status === 401) return { erro: 'Acesso negado' };
@@ -26,6 +36,7 @@ function failureName(failure: unknown): string {
 function isNetworkFailure(failure: unknown, whileSending: boolean): boolean {
   const text = failureText(failure);
   if (text === 'Network request failed') return true;
+  if (text === TEMPO_ESGOTADO) return false;
   if (!whileSending || /timed? ?out/i.test(text)) return false;
   return failureName(failure) === 'TypeError' || text.startsWith('fetch failed');
 }

@@ -1,5 +1,6 @@
+import { settings } from '../platform/settings';
 import { LoginSession } from '../session/LoginSession';
-import { statusError, transferFailure } from './failures';
+import { statusError, timeoutFailure, transferFailure } from './failures';
 
 /** Header names and values; `new` sends a boolean, written on the wire as its text. */
 export type HeaderSet = Record<string, string | boolean>;
@@ -20,27 +21,53 @@ export type Outcome =
 
 /**
  * The one road to a server: send, then read the body as JSON only for the statuses `reads`
- * accepts. Nothing here throws; a failure comes back with the step it happened in.
+ * accepts. Nothing here throws; a failure comes back with the step it happened in. The whole
+ * exchange, body included, ends within the build's time-out.
  */
 export async function exchange(
   request: Outgoing,
   reads: (status: number) => boolean,
 ): Promise<Outcome> {
-  let response: Response;
+  const controller = new AbortController();
+  let expirou = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const prazo = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      expirou = true;
+      reject(timeoutFailure());
+      controller.abort();
+    }, settings.requestTimeoutMs);
+  });
+  // Raced as well as aborted: a fetch that ignores its signal, or a body that trickles in,
+  // still ends at the deadline.
+  const noPrazo = <T>(passo: Promise<T>) => Promise.race([passo, prazo]);
+  const falha = (failure: unknown, whileSending: boolean): Outcome => ({
+    kind: 'failure',
+    failure: expirou ? timeoutFailure() : failure,
+    whileSending,
+  });
   try {
-    response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-    });
-  } catch (failure) {
-    return { kind: 'failure', failure, whileSending: true };
-  }
-  if (!reads(response.status)) return { kind: 'unread', status: response.status };
-  try {
-    return { kind: 'answer', status: response.status, answer: await response.json() };
-  } catch (failure) {
-    return { kind: 'failure', failure, whileSending: false };
+    let response: Response;
+    try {
+      response = await noPrazo(
+        fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: request.body,
+          signal: controller.signal,
+        }),
+      );
+    } catch (failure) {
+      return falha(failure, true);
+    }
+    if (!reads(response.status)) return { kind: 'unread', status: response.status };
+    try {
+      return { kind: 'answer', status: response.status, answer: await noPrazo(response.json()) };
+    } catch (failure) {
+      return falha(failure, false);
+    }
+  } finally {
+    clearTimeout(timer);
   }
 }
 

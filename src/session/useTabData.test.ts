@@ -1,87 +1,280 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
+import { simulaConexao } from '../testing/conexaoFalsa';
 import { adiaPedidos } from '../testing/pedidosAdiados';
+import { guardaAtualizacao, leAtualizacao } from './atualizacoes';
 import { LoginSession } from './LoginSession';
 import { findMatricula } from './matriculas';
+import * as selecao from './selecao';
 import type { ErrorRecord, Matricula } from './types';
-import { useTabData, type Guardados } from './useTabData';
+import { useTabData } from './useTabData';
 
 const faltasDe = (matricula: Matricula | undefined) =>
   Array.isArray(matricula?.faltas) ? [...matricula.faltas] : undefined;
 
-function montaAba(guardados: Guardados) {
+const AGORA = new Date(2026, 2, 10, 14, 32).getTime();
+const ONTEM = AGORA - 24 * 60 * 60 * 1000;
+
+function navegacao() {
+  const ouvintes: Record<string, (() => void)[]> = {};
+  return {
+    navigate: jest.fn(),
+    isFocused: () => true,
+    addListener: (evento: 'focus' | 'blur', ouvinte: () => void) => {
+      (ouvintes[evento] ??= []).push(ouvinte);
+      return () => undefined;
+    },
+    emite: (evento: 'focus' | 'blur') => act(() => ouvintes[evento]?.forEach((o) => o())),
+  };
+}
+
+function montaAba(storesFallback = true) {
   const request = jest.fn();
   const pedidos = adiaPedidos<true | ErrorRecord>(request, (id, resposta) => {
     const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
     if (resposta === true && matricula) matricula.faltas = [{ data: `de ${id}` }];
     return resposta;
   });
+  const navigation = navegacao();
   const options = {
     tabId: 'tela-faltas' as const,
     request,
-    navigation: { navigate: jest.fn() },
+    navigation,
     itensDe: faltasDe,
-    guardados,
+    storesFallback,
   };
   const hook = renderHook(() => useTabData(options));
   return {
     ...hook,
     ...pedidos,
+    request,
+    navigation,
     responde: (i: number, r: true | ErrorRecord) => act(async () => pedidos.responde(i, r)),
+    /** Presses "Tentar novamente", or pulls the list. */
+    tenta: () => act(() => void hook.result.current.tentaDeNovo()),
   };
 }
 
+let rede: ReturnType<typeof simulaConexao>;
+
 beforeEach(async () => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: AGORA });
   await AsyncStorage.clear();
   await AsyncStorage.setItem('matricula-selec', '0');
   Object.assign(LoginSession, {
     logado: true,
-    usuario: { matriculas: [{ id: 11, faltas: [{ data: 'guardada' }] }, { id: 22 }] },
+    host: 'http://escola/',
+    usuario: {
+      nome: 'ANA',
+      matriculas: [{ id: 11, faltas: [{ data: 'guardada' }] }, { id: 22 }],
+    },
   });
+  rede = simulaConexao();
 });
 
 afterEach(() => {
   cleanup();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-describe('useTabData', () => {
-  it('tells the latest request: in flight, failed with its text, then done once retried', async () => {
-    const { result, chegaram, responde } = montaAba('sempre');
-    expect(result.current.pedido).toBe('nenhum');
-    await chegaram(1);
+describe('useTabData, stored items first', () => {
+  it('shows the stored items and when they were fetched, then the fresh ones', async () => {
+    await guardaAtualizacao('tela-faltas', 11, ONTEM);
+    const { result, chegaram, responde } = montaAba();
     await waitFor(() =>
-      expect(result.current).toMatchObject({ pedido: 'emCurso', itens: [{ data: 'guardada' }] }),
+      expect(result.current).toMatchObject({
+        itens: [{ data: 'guardada' }],
+        esperando: false,
+        pedido: 'emCurso',
+        atualizadoEm: ONTEM,
+      }),
     );
+    await chegaram(1);
 
-    await responde(0, { erro: 'Sem resposta do servidor' });
-    expect(result.current).toMatchObject({ pedido: 'falhou', erro: 'Sem resposta do servidor' });
-
-    // A retry must get past the guard: the selection is stored, so it always does.
-    act(() => {
-      void result.current.refresh();
-    });
-    await chegaram(2);
-    await waitFor(() => expect(result.current.pedido).toBe('emCurso'));
-    expect(result.current.erro).toBeUndefined();
-    await responde(1, true);
+    jest.setSystemTime(AGORA + 60_000);
+    await responde(0, true);
     expect(result.current).toMatchObject({
-      pedido: 'concluido',
       itens: [{ data: 'de 11' }],
-      esperando: false,
+      pedido: 'concluido',
+      atualizadoEm: AGORA + 60_000,
     });
+    await expect(leAtualizacao('tela-faltas', 11)).resolves.toBe(AGORA + 60_000);
   });
 
-  it.each<[Guardados, boolean, unknown[]]>([
-    ['nunca', true, []],
-    ['aoTrocar', false, [{ data: 'guardada' }]],
-    ['sempre', false, [{ data: 'guardada' }]],
-  ])('after a failed request, %s shows placeholders: %s', async (guardados, esperando, itens) => {
-    const { result, chegaram, responde } = montaAba(guardados);
+  it('a failure keeps what is shown, with the failure and the time of the stored items', async () => {
+    await guardaAtualizacao('tela-faltas', 11, ONTEM);
+    const { result, chegaram, responde } = montaAba();
     await chegaram(1);
+    await responde(0, { erro: 'Tempo de resposta esgotado' });
+    expect(result.current).toMatchObject({
+      itens: [{ data: 'guardada' }],
+      esperando: false,
+      pedido: 'falhou',
+      erro: 'Tempo de resposta esgotado',
+      atualizadoEm: ONTEM,
+    });
+    await expect(leAtualizacao('tela-faltas', 11)).resolves.toBe(ONTEM);
+  });
+
+  it('with nothing stored, a failure still waits for data, and a retry brings it', async () => {
+    await AsyncStorage.setItem('matricula-selec', '1');
+    const { result, chegaram, responde, tenta } = montaAba();
+    await chegaram(1);
+    expect(result.current).toMatchObject({ esperando: true, pedido: 'emCurso', posicao: 1 });
     await responde(0, { erro: 'network_error' });
-    expect(result.current).toMatchObject({ esperando, itens, posicao: 0 });
+    expect(result.current).toMatchObject({ esperando: true, itens: [], pedido: 'falhou' });
+    expect(result.current.atualizadoEm).toBeUndefined();
+
+    tenta();
+    await chegaram(2);
+    await responde(1, true);
+    expect(result.current).toMatchObject({ esperando: false, itens: [{ data: 'de 22' }] });
+  });
+
+  it('a new choice shows that enrollment at once: its stored items, or the placeholders', async () => {
+    await guardaAtualizacao('tela-faltas', 22, ONTEM);
+    const { result, chegaram, responde } = montaAba();
+    await chegaram(1);
+    await responde(0, true);
+
+    LoginSession.usuario!.matriculas![1].faltas = [{ data: 'guardada de 22' }];
+    await AsyncStorage.setItem('matricula-selec', '1');
+    act(() => void result.current.onMatriculaSelecionada());
+    await waitFor(() =>
+      expect(result.current).toMatchObject({
+        posicao: 1,
+        itens: [{ data: 'guardada de 22' }],
+        atualizadoEm: ONTEM,
+      }),
+    );
+    await chegaram(2);
+
+    delete LoginSession.usuario!.matriculas![0].faltas;
+    await AsyncStorage.setItem('matricula-selec', '0');
+    act(() => void result.current.onMatriculaSelecionada());
+    await waitFor(() => expect(result.current).toMatchObject({ posicao: 0, esperando: true }));
+    expect(result.current.atualizadoEm).toBeUndefined();
+  });
+
+  it('a retry fetches even where the guard stops a refresh', async () => {
+    // The evaluation tab with nothing stored and its marker at 0: the guard stops it.
+    await AsyncStorage.removeItem('matricula-selec');
+    await AsyncStorage.setItem('tab-matricula-tela-faltas', '0');
+    const lida = jest.spyOn(selecao, 'getMatriculaTab');
+    const { result, request, chegaram, tenta } = montaAba(false);
+    await waitFor(() => expect(lida).toHaveBeenCalled());
+    await act(() => result.current.refresh());
+    expect(request).not.toHaveBeenCalled();
+
+    tenta();
+    await chegaram(1);
+    expect(request).toHaveBeenCalledWith(11);
+    await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe('0');
+  });
+});
+
+describe('useTabData, network and foreground', () => {
+  /** A tab whose first refresh failed, on screen unless told. */
+  async function abaQueFalhou() {
+    const aba = montaAba();
+    await aba.chegaram(1);
+    await aba.responde(0, { erro: 'network_error' });
+    expect(aba.result.current.pedido).toBe('falhou');
+    return aba;
+  }
+
+  /** Whether `evento` started a refresh: its first step, reading the selection, runs at once. */
+  async function comecaRefresh(evento: () => unknown): Promise<boolean> {
+    const lida = jest.spyOn(selecao, 'getMatriculaSelecionada');
+    lida.mockClear();
+    await evento();
+    const comecou = lida.mock.calls.length > 0;
+    lida.mockRestore();
+    return comecou;
+  }
+
+  it('tells whether the device reports no network', async () => {
+    const { result, chegaram } = montaAba();
+    await chegaram(1);
+    expect(result.current.semRede).toBe(false);
+    await rede.semRede();
+    expect(result.current.semRede).toBe(true);
+    await rede.comRede();
+    expect(result.current.semRede).toBe(false);
+  });
+
+  it.each([
+    ['the network comes back', async () => (await rede.semRede(), rede.comRede())],
+    ['the app comes back to the foreground', () => rede.primeiroPlano()],
+  ])('a failed tab on screen refreshes once when %s', async (_caso, volta) => {
+    const { result, chegaram, responde, ids } = await abaQueFalhou();
+    expect(await comecaRefresh(volta)).toBe(true);
+    await chegaram(2);
+    expect(ids()).toEqual([11, 11]);
+    // A second return while the retry is in flight starts no other.
+    expect(await comecaRefresh(volta)).toBe(false);
+    await responde(1, true);
+    expect(result.current).toMatchObject({ pedido: 'concluido', itens: [{ data: 'de 11' }] });
+    // Nor does one after a success.
+    expect(await comecaRefresh(volta)).toBe(false);
+  });
+
+  it('a failed tab that is not on screen waits', async () => {
+    const { navigation } = await abaQueFalhou();
+    navigation.emite('blur');
+    expect(await comecaRefresh(() => rede.primeiroPlano())).toBe(false);
+    expect(await comecaRefresh(async () => (await rede.semRede(), rede.comRede()))).toBe(false);
+    navigation.emite('focus');
+    expect(await comecaRefresh(() => rede.primeiroPlano())).toBe(true);
+  });
+
+  it('the first report of a network is no return of it', async () => {
+    await abaQueFalhou();
+    expect(await comecaRefresh(() => rede.comRede())).toBe(false);
+  });
+
+  it('stops listening when the tab is gone', async () => {
+    const { unmount, chegaram } = montaAba();
+    await chegaram(1);
+    expect(rede.ouvintes()).toBe(2);
+    unmount();
+    expect(rede.ouvintes()).toBe(0);
+  });
+});
+
+describe('useTabData, latest refresh wins with retries', () => {
+  it('a retry answered after a later choice does not show', async () => {
+    const aba = montaAba();
+    await aba.chegaram(1);
+    await aba.responde(0, { erro: 'network_error' });
+    await rede.semRede();
+    await rede.comRede();
+    await aba.chegaram(2);
+
+    await AsyncStorage.setItem('matricula-selec', '1');
+    act(() => void aba.result.current.onMatriculaSelecionada());
+    await aba.chegaram(3);
+    expect(aba.ids()).toEqual([11, 11, 22]);
+    await aba.responde(2, true);
+    await aba.responde(1, true);
+    expect(aba.result.current).toMatchObject({ posicao: 1, itens: [{ data: 'de 22' }] });
+    // The late answer still merged into its enrollment.
+    expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
+  });
+
+  it('an earlier retry failing after a later one succeeded leaves the tab done', async () => {
+    const aba = montaAba();
+    await aba.chegaram(1);
+    await aba.responde(0, { erro: 'network_error' });
+    aba.tenta();
+    await aba.chegaram(2);
+    aba.tenta();
+    await aba.chegaram(3);
+    await aba.responde(2, true);
+    await aba.responde(1, { erro: 'Tempo de resposta esgotado' });
+    expect(aba.result.current).toMatchObject({ pedido: 'concluido', itens: [{ data: 'de 11' }] });
+    expect(aba.result.current.erro).toBeUndefined();
   });
 });

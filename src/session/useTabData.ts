@@ -1,19 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { conexao } from '../platform/conexao';
+import { leAtualizacao } from './atualizacoes';
 import type { NavegacaoLogin } from './lidaComErro';
 import { LoginSession } from './LoginSession';
 import { matriculaAt } from './matriculas';
 import type { TabId } from './selecao';
 import type { ErrorRecord, Id, Matricula } from './types';
+import { useFocada, type Focavel } from './useFocada';
 import { useTabRefresh } from './useTabRefresh';
-
-/**
- * When a tab shows what the record already holds for the enrollment, before its request ends:
- * - "nunca": only what was just fetched; a failed request leaves the placeholders;
- * - "aoTrocar": on an enrollment change, and after a failed request;
- * - "sempre": from the first show on, and after a failed request.
- */
-export type Guardados = 'nunca' | 'aoTrocar' | 'sempre';
 
 /** The latest refresh's request: none yet, in flight, failed, or done and merged. */
 export type Pedido = 'nenhum' | 'emCurso' | 'falhou' | 'concluido';
@@ -21,10 +16,9 @@ export type Pedido = 'nenhum' | 'emCurso' | 'falhou' | 'concluido';
 export interface UseTabDataOptions<Item> {
   tabId: TabId;
   request: (id: Id) => Promise<true | ErrorRecord>;
-  navigation: NavegacaoLogin;
+  navigation: NavegacaoLogin & Focavel;
   /** What the tab shows of an enrollment, or undefined when it holds nothing from a fetch yet. */
   itensDe: (matricula: Matricula | undefined) => Item[] | undefined;
-  guardados: Guardados;
   /** false on the evaluation tab, whose fallback position is not stored as the selection. */
   storesFallback?: boolean;
   /** Runs first when the student picks an enrollment in the app bar. */
@@ -33,20 +27,34 @@ export interface UseTabDataOptions<Item> {
 
 export interface TabData<Item> {
   itens: Item[];
-  /** Nothing of this enrollment to show yet: the tab shows its placeholders. */
+  /** Nothing of this enrollment stored or fetched: placeholders, or the failure once it failed. */
   esperando: boolean;
   /** The position in `usuario.matriculas` of the enrollment shown or being loaded. */
   posicao: number;
   pedido: Pedido;
   /** Why the latest request failed, while `pedido` is "falhou". */
   erro?: string;
+  /** When the items shown were fetched, when that is known. */
+  atualizadoEm?: number;
+  /** Counts each time the items are taken anew from the record, so lists that keep what they
+      show can tell fresh items from the same ones. */
+  carga: number;
+  /** The device reports no network. */
+  semRede: boolean;
+  /** The tab is the one on screen. */
+  focada: boolean;
   /** The refresh protocol once more, for the tab's current selection. */
   refresh: () => Promise<void>;
+  /** A refresh that fetches even where the guard would stop it: the student asked, or it failed. */
+  tentaDeNovo: () => Promise<void>;
   /** The app bar's report of a new choice, already stored. */
   onMatriculaSelecionada: () => Promise<void>;
 }
 
-type Estado<Item> = Omit<TabData<Item>, 'refresh' | 'onMatriculaSelecionada'>;
+type Estado<Item> = Pick<
+  TabData<Item>,
+  'itens' | 'esperando' | 'posicao' | 'pedido' | 'erro' | 'atualizadoEm' | 'carga'
+>;
 
 type ListaDaMatricula = 'faltas' | 'horarios' | 'ocorrencias';
 
@@ -61,84 +69,117 @@ export function copiaDa<Membro extends ListaDaMatricula>(membro: Membro) {
 const comoPosicao = (lida: string | number) =>
   typeof lida === 'number' ? lida : parseInt(lida, 10);
 
-function guardadosEm<Item>(options: UseTabDataOptions<Item>, posicao: number) {
-  return options.itensDe(matriculaAt(LoginSession.usuario?.matriculas, posicao));
-}
-
 /**
- * What a tab shows and when: the stored selection, the record's stored items, the placeholders,
- * and the refresh protocol with its latest request, shared by the four tabs.
+ * What a tab shows and when, shared by the four tabs: the enrollment's stored items first, then
+ * the refresh protocol with its latest request, when the items were fetched, whether the device
+ * has a network, and one retry of a failed tab on screen when the app or the network comes back.
  */
 export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item> {
   const [estado, setEstado] = useState<Estado<Item>>(() => ({
     itens: [],
-    esperando: options.guardados !== 'sempre',
+    esperando: true,
     posicao: 0,
     pedido: 'nenhum',
+    carga: 0,
   }));
-  // The handlers read the newest options, so they stay the same functions for the screen's life.
+  const [semRede, setSemRede] = useState(false);
+  const focada = useFocada(options.navigation);
+  // The handlers read the newest options and state, so they stay the same functions.
   const optionsRef = useRef(options);
+  const agora = useRef({ pedido: estado.pedido, focada });
   useLayoutEffect(() => {
     optionsRef.current = options;
+    agora.current = { pedido: estado.pedido, focada };
   });
+  // Each take of the items gets a number: a stored fetch time read late is only for its own.
+  const tomada = useRef(0);
+  const posicaoMostrada = useRef<number | undefined>(undefined);
 
-  /** The record's items of that enrollment, or the placeholders when it holds none. */
+  /** The record's items of that enrollment at once, or the placeholders when it holds none. */
   const mostraGuardados = useCallback((posicao: number) => {
-    const itens = guardadosEm(optionsRef.current, posicao);
-    setEstado((antes) => ({ ...antes, posicao, itens: itens ?? [], esperando: !itens }));
+    const { itensDe, tabId } = optionsRef.current;
+    const matricula = matriculaAt(LoginSession.usuario?.matriculas, posicao);
+    const itens = itensDe(matricula);
+    const minha = ++tomada.current;
+    posicaoMostrada.current = posicao;
+    setEstado((antes) => ({
+      ...antes,
+      posicao,
+      itens: itens ?? [],
+      esperando: !itens,
+      atualizadoEm: undefined,
+      carga: antes.carga + 1,
+    }));
+    const id = matricula?.id;
+    if (!itens || id === undefined || id === null) return;
+    void leAtualizacao(tabId, id).then((quando) => {
+      if (quando !== undefined && tomada.current === minha) {
+        setEstado((antes) => ({ ...antes, atualizadoEm: quando }));
+      }
+    });
   }, []);
 
-  const { refresh, getMatricula } = useTabRefresh({
+  const { refresh: protocolo, getMatricula } = useTabRefresh({
     tabId: options.tabId,
     request: options.request,
     navigation: options.navigation,
     storesFallback: options.storesFallback ?? true,
     onFallback: () => setEstado((antes) => ({ ...antes, posicao: 0 })),
     onRequestStart: () => setEstado((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined })),
-    onSuccess: (matricula, posicao) =>
+    onSuccess: (matricula, posicao, buscadoEm) => {
+      tomada.current += 1;
+      posicaoMostrada.current = posicao;
       setEstado((antes) => ({
         ...antes,
         posicao,
         itens: optionsRef.current.itensDe(matricula) ?? [],
         esperando: false,
         pedido: 'concluido',
-      })),
+        atualizadoEm: buscadoEm,
+        carga: antes.carga + 1,
+      }));
+    },
     onError: (erro, posicao) => {
+      // The failed request changed nothing: what is shown stays, with the failure beside it.
+      if (posicao !== posicaoMostrada.current) mostraGuardados(posicao);
       setEstado((antes) => ({ ...antes, pedido: 'falhou', erro }));
-      if (optionsRef.current.guardados === 'nunca') return;
-      // The failed request changed nothing: what the record holds shows, or the empty text.
-      const itens = guardadosEm(optionsRef.current, posicao) ?? [];
-      setEstado((antes) => ({ ...antes, posicao, itens, esperando: false }));
     },
   });
 
+  const refresh = useCallback(() => protocolo(), [protocolo]);
+  const tentaDeNovo = useCallback(() => protocolo({ passaGuarda: true }), [protocolo]);
+
   useEffect(() => {
     const primeiraVez = async () => {
-      if (optionsRef.current.guardados === 'sempre') {
-        mostraGuardados(comoPosicao(await getMatricula()));
-      }
-      await refresh();
+      mostraGuardados(comoPosicao(await getMatricula()));
+      await protocolo();
     };
     void primeiraVez();
-  }, [getMatricula, mostraGuardados, refresh]);
+  }, [getMatricula, mostraGuardados, protocolo]);
+
+  useEffect(() => {
+    // Only a failed tab on screen tries again by itself, once for each return.
+    const seFalhou = () => {
+      if (agora.current.pedido === 'falhou' && agora.current.focada) void tentaDeNovo();
+    };
+    let antes: boolean | undefined;
+    const paraRede = conexao.observaRede((semRedeAgora) => {
+      setSemRede(semRedeAgora);
+      if (antes === true && !semRedeAgora) seFalhou();
+      antes = semRedeAgora;
+    });
+    const paraPrimeiroPlano = conexao.observaPrimeiroPlano(seFalhou);
+    return () => {
+      paraRede();
+      paraPrimeiroPlano();
+    };
+  }, [tentaDeNovo]);
 
   const onMatriculaSelecionada = useCallback(async () => {
-    const { guardados, onTroca } = optionsRef.current;
-    onTroca?.();
-    // A tab that always shows stored items keeps the old ones until the new ones are read.
-    setEstado((antes) => ({
-      ...antes,
-      esperando: true,
-      itens: guardados === 'sempre' ? antes.itens : [],
-    }));
-    const posicao = comoPosicao(await getMatricula());
-    if (guardados === 'nunca') {
-      setEstado((antes) => ({ ...antes, posicao }));
-    } else {
-      mostraGuardados(posicao);
-    }
-    await refresh();
-  }, [getMatricula, mostraGuardados, refresh]);
+    optionsRef.current.onTroca?.();
+    mostraGuardados(comoPosicao(await getMatricula()));
+    await protocolo();
+  }, [getMatricula, mostraGuardados, protocolo]);
 
-  return { ...estado, refresh, onMatriculaSelecionada };
+  return { ...estado, semRede, focada, refresh, tentaDeNovo, onMatriculaSelecionada };
 }

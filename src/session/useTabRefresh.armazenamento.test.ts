@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
@@ -7,6 +7,7 @@ import { Api } from '../services/Api';
 import { respostaFalsa, trocaFetch } from '../testing/fetchFalso';
 import { falhasNoLog, setUpFailingStore } from '../testing/failingStore';
 import { fechaSessao } from '../testing/sessao';
+import { chaveDoAluno, leAtualizacao } from './atualizacoes';
 import { LoginSession } from './LoginSession';
 import type { Matricula, Usuario } from './types';
 import { useTabRefresh } from './useTabRefresh';
@@ -55,44 +56,61 @@ async function preparaAba() {
     request: Api.frequencia.get,
     navigation: { navigate: jest.fn() },
     storesFallback: true,
-    onSuccess: jest.fn<void, [Matricula | undefined, number]>(),
+    onSuccess: jest.fn<void, [Matricula | undefined, number, number?]>(),
     onError: jest.fn<void, [string]>(),
   };
   const hook = renderHook(() => useTabRefresh(options));
   return { ...hook, options };
 }
 
-test('with nothing failing, the refresh makes these five calls', async () => {
+/** The fetch time is stored behind the refresh, which does not wait for it. */
+const horaGuardada = () => leAtualizacao('tela-faltas', 48213);
+
+test('with nothing failing, the refresh makes these seven calls', async () => {
   const { result } = await preparaAba();
   const store = falhaNas();
   await act(() => result.current.refresh());
+  await waitFor(() => expect(store.chamadas).toHaveLength(7));
   expect(store.chamadas.map(({ metodo, chave }) => `${metodo} ${chave}`)).toEqual([
     'getItem matricula-selec',
     'setItem matricula-selec',
     `getItem ${MARCADOR}`,
     `setItem ${MARCADOR}`,
     'setItem usuario',
+    `getItem ${chaveDoAluno()}`,
+    `setItem ${chaveDoAluno()}`,
   ]);
 });
 
 test.each([
-  [1, 'the selection read', { 'matricula-selec': '0', [MARCADOR]: '0' }],
-  [2, 'the fallback write', { 'matricula-selec': null, [MARCADOR]: '0' }],
-  [3, 'the marker read', { 'matricula-selec': '0', [MARCADOR]: '0' }],
-  [4, 'the marker write', { 'matricula-selec': '0', [MARCADOR]: '99' }],
-])('call %i, %s, failing: logged, and the absences still arrive', async (n, _passo, guardados) => {
-  const { result, options } = await preparaAba();
-  falhaNas(n);
-  await act(() => result.current.refresh());
+  [1, 'the selection read', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
+  [2, 'the fallback write', { 'matricula-selec': null, [MARCADOR]: '0' }, true],
+  [3, 'the marker read', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
+  [4, 'the marker write', { 'matricula-selec': '0', [MARCADOR]: '99' }, true],
+  [6, 'the fetch times read', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
+  [7, 'the fetch time write', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
+])(
+  'call %i, %s, failing: logged, and the absences still arrive',
+  async (n, _passo, guardados, horaSalva) => {
+    const { result, options } = await preparaAba();
+    falhaNas(n);
+    await act(() => result.current.refresh());
 
-  expect(falhasNoLog(log)).toHaveLength(1);
-  expect(options.onError).not.toHaveBeenCalled();
-  expect(options.onSuccess).toHaveBeenCalledWith(expect.objectContaining(merged), 0);
-  expect(JSON.parse((await AsyncStorage.getItem('usuario'))!)).toEqual(LoginSession.usuario);
-  for (const [chave, valor] of Object.entries(guardados)) {
-    expect(await AsyncStorage.getItem(chave)).toBe(valor);
-  }
-});
+    await waitFor(() => expect(falhasNoLog(log)).toHaveLength(1));
+    expect(options.onError).not.toHaveBeenCalled();
+    expect(options.onSuccess).toHaveBeenCalledWith(
+      expect.objectContaining(merged),
+      0,
+      expect.any(Number),
+    );
+    const buscadoEm = options.onSuccess.mock.calls[0][2];
+    expect(await act(horaGuardada)).toBe(horaSalva ? buscadoEm : undefined);
+    expect(JSON.parse((await AsyncStorage.getItem('usuario'))!)).toEqual(LoginSession.usuario);
+    for (const [chave, valor] of Object.entries(guardados)) {
+      expect(await AsyncStorage.getItem(chave)).toBe(valor);
+    }
+  },
+);
 
 test('call 5, the save, failing: logged, the merge stays in memory and the next success saves it', async () => {
   const { result, options } = await preparaAba();

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { adiaPedidos } from '../testing/pedidosAdiados';
+import { leAtualizacao } from './atualizacoes';
 import { LoginSession } from './LoginSession';
 import { findMatricula } from './matriculas';
 import type { ErrorRecord, Id, Matricula } from './types';
@@ -133,6 +134,20 @@ describe('refresh guard', () => {
     await act(() => feito);
   });
 
+  it('lets a retry through, which writes the marker as any refresh does', async () => {
+    await guarda(undefined, '0');
+    const { result, request, chegaram, responde, options } = montaAba({ storesFallback: false });
+    const feito = comeca(() => result.current.refresh({ passaGuarda: true }));
+    await chegaram(1);
+    expect(request).toHaveBeenCalledWith(11);
+    await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe('0');
+    await act(async () => {
+      responde(0, true);
+      await feito;
+    });
+    expect(options.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('stops the evaluation tab without storing a selection', async () => {
     await guarda(undefined, '0');
     const { result, request, options } = montaAba({ storesFallback: false });
@@ -230,10 +245,15 @@ describe('refresh', () => {
     const feito = comeca(result.current.refresh);
     await chegaram(1);
     unmount();
+    jest.setSystemTime(new Date(2026, 2, 10, 9, 41));
     responde(0, true);
     await feito;
     expect(options.onSuccess).not.toHaveBeenCalled();
     expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
+    // So is the time of the fetch, for the next screen that shows it.
+    await waitFor(async () =>
+      expect(await leAtualizacao('tela-faltas', 11)).toBe(new Date(2026, 2, 10, 9, 41).getTime()),
+    );
   });
 });
 

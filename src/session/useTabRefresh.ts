@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { isObject } from '../lib/objects';
 import { marcadoresDaPartida } from './arranque';
+import { guardaAtualizacao } from './atualizacoes';
 import { lidaComErro, type NavegacaoLogin } from './lidaComErro';
 import { LoginSession } from './LoginSession';
 import { matriculaAt } from './matriculas';
@@ -20,15 +21,20 @@ export interface UseTabRefreshOptions {
   onRequestStart?: (posicao: number) => void;
   /** success, only for the latest refresh of this screen and only while it is mounted. `matricula` is
       the enrollment at `posicao` in LoginSession.usuario.matriculas after the merge, or undefined when the
-      stored position names no enrollment (then NO request is made). */
-  onSuccess: (matricula: Matricula | undefined, posicao: number) => void;
+      stored position names no enrollment (then NO request is made, and `buscadoEm` is absent). */
+  onSuccess: (matricula: Matricula | undefined, posicao: number, buscadoEm?: number) => void;
   /** failure text (lidaComErro is already started by the hook) and the refresh's position, only
       latest + mounted. */
   onError?: (erro: string, posicao: number) => void;
 }
 
+export interface OpcoesDoRefresh {
+  /** A retry asked for by the student or by a failed tab: it fetches even where the guard stops. */
+  passaGuarda?: boolean;
+}
+
 export interface TabRefresh {
-  refresh: () => Promise<void>;
+  refresh: (opcoes?: OpcoesDoRefresh) => Promise<void>;
   /** The stored selection text unchanged, or the fallback number 0. */
   getMatricula: () => Promise<string | number>;
 }
@@ -71,52 +77,62 @@ export function useTabRefresh(options: UseTabRefreshOptions): TabRefresh {
     return posicao;
   }, []);
 
-  const refresh = useCallback(async (): Promise<void> => {
-    const { tabId } = optionsRef.current;
-    await marcadoresDaPartida();
-    const posicao = await getMatricula();
-    const marcador = await getMatriculaTab(tabId);
-    const numeroDoMarcador = typeof marcador === 'string' ? parseInt(marcador, 10) : NaN;
-    // Compared unconverted: a stored text never equals the marker's number.
-    if (posicao === numeroDoMarcador) return;
+  const refresh = useCallback(
+    async ({ passaGuarda = false }: OpcoesDoRefresh = {}): Promise<void> => {
+      const { tabId } = optionsRef.current;
+      await marcadoresDaPartida();
+      const posicao = await getMatricula();
+      const marcador = await getMatriculaTab(tabId);
+      const numeroDoMarcador = typeof marcador === 'string' ? parseInt(marcador, 10) : NaN;
+      // Compared unconverted: a stored text never equals the marker's number.
+      if (posicao === numeroDoMarcador && !passaGuarda) return;
 
-    // A refresh the guard stopped changes nothing, so it must not silence one still in flight.
-    const minha = ++geracao.current;
-    const vale = () => montada.current && geracao.current === minha;
-    const indice = typeof posicao === 'number' ? posicao : parseInt(posicao, 10);
+      // A refresh the guard stopped changes nothing, so it must not silence one still in flight.
+      const minha = ++geracao.current;
+      const vale = () => montada.current && geracao.current === minha;
+      const indice = typeof posicao === 'number' ? posicao : parseInt(posicao, 10);
 
-    await setMatriculaTab(tabId, posicao);
-    if (vale()) optionsRef.current.onRequestStart?.(indice);
+      await setMatriculaTab(tabId, posicao);
+      if (vale()) optionsRef.current.onRequestStart?.(indice);
 
-    // The selection outlives the session, so it may name no enrollment of this student.
-    const matricula = matriculaAt(LoginSession.usuario?.matriculas, indice);
-    const id = matricula?.id;
-    if (id === undefined || id === null) {
-      if (vale()) optionsRef.current.onSuccess(matricula, indice);
-      return;
-    }
-
-    let result: unknown;
-    try {
-      result = await optionsRef.current.request(id);
-    } catch (error) {
-      result = error;
-    }
-
-    if (result === true) {
-      if (vale()) {
-        optionsRef.current.onSuccess(matriculaAt(LoginSession.usuario?.matriculas, indice), indice);
+      // The selection outlives the session, so it may name no enrollment of this student.
+      const matricula = matriculaAt(LoginSession.usuario?.matriculas, indice);
+      const id = matricula?.id;
+      if (id === undefined || id === null) {
+        if (vale()) optionsRef.current.onSuccess(matricula, indice);
+        return;
       }
-      return;
-    }
-    const erro = textoDaFalha(result);
-    if (isErrorRecord(result)) {
-      lidaComErro(erro, optionsRef.current.navigation).catch((falha: unknown) =>
-        console.log(falha),
-      );
-    }
-    if (vale()) optionsRef.current.onError?.(erro, indice);
-  }, [getMatricula]);
+
+      let result: unknown;
+      try {
+        result = await optionsRef.current.request(id);
+      } catch (error) {
+        result = error;
+      }
+
+      if (result === true) {
+        // The fetch time belongs to the merged record, whichever screen is left to show it.
+        const buscadoEm = Date.now();
+        void guardaAtualizacao(tabId, id, buscadoEm);
+        if (vale()) {
+          optionsRef.current.onSuccess(
+            matriculaAt(LoginSession.usuario?.matriculas, indice),
+            indice,
+            buscadoEm,
+          );
+        }
+        return;
+      }
+      const erro = textoDaFalha(result);
+      if (isErrorRecord(result)) {
+        lidaComErro(erro, optionsRef.current.navigation).catch((falha: unknown) =>
+          console.log(falha),
+        );
+      }
+      if (vale()) optionsRef.current.onError?.(erro, indice);
+    },
+    [getMatricula],
+  );
 
   return { refresh, getMatricula };
 }

@@ -6,6 +6,7 @@ import {
   ALTURA_RESUMO_DISCIPLINA,
   ResumoDisciplina,
 } from '../../components/cards/ResumoDisciplina';
+import { useControleDePuxar } from '../../components/PuxarParaAtualizar';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { chaveDe } from '../../lib/keys';
 import { isObject } from '../../lib/objects';
@@ -70,6 +71,7 @@ export function ListaDisciplinas({
   });
   const aoTocar = useCallback((entrada: AvaliacaoDisciplina) => onClickRef.current(entrada), []);
 
+  const refreshControl = useControleDePuxar();
   const periodoMostrado = mostrado.periodo;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AvaliacaoDisciplina>) => (
@@ -100,6 +102,7 @@ export function ListaDisciplinas({
       renderItem={renderItem}
       getItemLayout={itemLayout}
       windowSize={JANELA_EM_TELAS}
+      refreshControl={refreshControl}
     />
   );
 }

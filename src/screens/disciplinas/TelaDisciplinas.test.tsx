@@ -21,11 +21,16 @@ import { LoginSession } from '../../session/LoginSession';
 import { findMatricula } from '../../session/matriculas';
 import * as selecao from '../../session/selecao';
 import type { ErrorRecord, Id, Matricula } from '../../session/types';
-import { adiado } from '../../testing/dadosDeTeste';
 import { adiaPedidos } from '../../testing/pedidosAdiados';
 import { terminou } from '../../testing/terminou';
 import { Theme } from '../../theme/Theme';
-import { boletins, criaUsuario, MENSAGEM_BLOQUEIO } from './fixtures';
+import {
+  avaliacoesAnteriores,
+  bimestres,
+  boletins,
+  criaUsuario,
+  MENSAGEM_BLOQUEIO,
+} from './fixtures';
 import { TEXTO_SEM_PERIODOS, TelaDisciplinas } from './TelaDisciplinas';
 
 jest.mock('../../services/Api', () => ({ Api: { avaliacao: { get: jest.fn() } } }));
@@ -105,20 +110,6 @@ async function escolheMatricula(posicao: number) {
   });
 }
 
-/** Holds the next read of this tab's marker, so a refresh waits before its loading step. */
-function seguraMarcador() {
-  const getItem = AsyncStorage.getItem as jest.Mock;
-  const leitura = getItem.getMockImplementation() as (chave: string) => Promise<string | null>;
-  const segura = adiado<void>();
-  getItem.mockImplementation(async (chave: string) => {
-    if (chave !== 'tab-matricula-tela-avaliacao') return leitura(chave);
-    getItem.mockImplementation(leitura);
-    await segura.promise;
-    return leitura(chave);
-  });
-  return { solta: () => act(async () => segura.resolve()) };
-}
-
 function rotuloDaAba(aba: ReactTestInstance): string {
   return String(within(aba).getAllByText(/./)[0].props.children);
 }
@@ -154,28 +145,45 @@ afterEach(() => {
 });
 
 describe('TelaDisciplinas, first show', () => {
-  it('lists enrollment 0 while waiting, goes empty while loading, then shows the stored selection', async () => {
+  it('shows the stored pages and cards at once, keeps them while loading, then the fetched ones', async () => {
     await guarda('1', '99');
+    // Last visit's report card of enrollment 1: one subject, graded since.
+    Object.assign(LoginSession.usuario!.matriculas![1], {
+      periodos: bimestres(3981),
+      avaliacoes: [avaliacoesAnteriores()[0]].map((a) => ({
+        ...a,
+        resultados: { '1': { nota: 5, azul: false, faltas: 0 } },
+      })),
+    });
     const { chegaram, responde } = pedidosPendentes();
     mostra();
 
-    // The current enrollment starts at 0 whatever is stored, with the results of period 1.
-    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
-    expect(screen.getByText('História')).toBeTruthy();
-    expect(screen.getByText('Geografia')).toBeTruthy();
-    expect(within(cartao('História')).getByText('9')).toBeTruthy();
-
+    expect(await screen.findByText('Língua Portuguesa')).toBeTruthy();
+    expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
+    expect(within(cartao('Língua Portuguesa')).getByText('5')).toBeTruthy();
     await chegaram(1);
     expect(get).toHaveBeenCalledWith(39877);
-    expect(screen.queryByText('História')).toBeNull();
-    expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
+    expect(screen.getByText('Atualizando…')).toBeTruthy();
+    expect(within(cartao('Língua Portuguesa')).getByText('5')).toBeTruthy();
     expect(await guardado('tab-matricula-tela-avaliacao')).toBe('1');
 
     await responde(0);
     expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
     expect(aba('1º BIM').props.accessibilityState?.selected).toBe(true);
-    expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
-    expect(screen.queryByText('História')).toBeNull();
+    expect(within(cartao('Língua Portuguesa')).getByText('7.5')).toBeTruthy();
+    expect(screen.getByText('Matemática')).toBeTruthy();
+    expect(screen.queryByText('Atualizando…')).toBeNull();
+  });
+
+  it('with nothing stored, waits on the single waiting tab over six placeholder rows', async () => {
+    await guarda('2', '99');
+    const { chegaram, responde } = pedidosPendentes();
+    mostra();
+    await chegaram(1);
+    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
+    expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
+    await responde(0);
+    expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
   });
 
   it('shows period 1 on the first page: colours, " - ", and subjects without a result', async () => {
@@ -204,7 +212,7 @@ describe('TelaDisciplinas, first show', () => {
     expect(await guardado('tab-matricula-tela-avaliacao')).toBe('0');
   });
 
-  it('stopped by the guard, keeps the waiting page with the stored subjects, or six placeholder rows', async () => {
+  it('stopped by the guard, keeps the stored pages, or six placeholder rows', async () => {
     await guarda(undefined, '0');
     const leMarcador = jest.spyOn(selecao, 'getMatriculaTab');
     const gravaMarcador = jest.spyOn(selecao, 'setMatriculaTab');
@@ -213,7 +221,7 @@ describe('TelaDisciplinas, first show', () => {
     await terminou(leMarcador);
     expect(gravaMarcador).not.toHaveBeenCalled();
     expect(get).not.toHaveBeenCalled();
-    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
+    expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
     expect(screen.getByText('História')).toBeTruthy();
     screen.unmount();
 
@@ -257,21 +265,11 @@ describe('TelaDisciplinas, pages', () => {
     expect(within(cartao('Língua Portuguesa')).getByText('8')).toBeTruthy();
   });
 
-  it('shows a blocked period its message, centred, also while loading, and the other pages empty then', async () => {
+  it('shows a blocked period its message, centred, also while loading, and the other pages their cards', async () => {
     await guarda('0', '99');
     const { chegaram, responde } = pedidosPendentes();
     mostra();
     await chegaram(1);
-
-    // The same row chosen again refreshes again; the earlier answer lands in between.
-    const marcador = seguraMarcador();
-    await escolheMatricula(0);
-    await responde(0);
-    expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
-    expect(screen.getByText('História')).toBeTruthy();
-    await marcador.solta();
-    await chegaram(2);
-    expect(screen.queryByText('História')).toBeNull();
 
     fireEvent.press(aba('4º BIM'));
     const mensagem = screen.getByText(MENSAGEM_BLOQUEIO);
@@ -280,14 +278,12 @@ describe('TelaDisciplinas, pages', () => {
       textAlign: 'center',
     });
     fireEvent.press(aba('2º BIM'));
-    expect(screen.queryByText('História')).toBeNull();
-    expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
+    expect(within(cartao('História')).getByText('9.5')).toBeTruthy();
 
-    await responde(1);
+    await responde(0);
     expect(screen.getByText('História')).toBeTruthy();
     fireEvent.press(aba('4º BIM'));
     expect(screen.getByText(MENSAGEM_BLOQUEIO)).toBeTruthy();
-    expect(screen.queryByText('História')).toBeNull();
   });
 
   it('swiping between periods rebuilds no card', async () => {
@@ -380,36 +376,52 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     mostra();
     await screen.findByText('História');
 
-    const marcador = seguraMarcador();
+    const { chegaram, ids, responde } = pedidosPendentes();
     await escolheMatricula(2);
+    await chegaram(1);
+    expect(ids()).toEqual(['31502']);
     expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
     expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
     expect(screen.queryByText('História')).toBeNull();
-    const { chegaram, ids, responde } = pedidosPendentes();
-    await marcador.solta();
-    await chegaram(1);
-    expect(ids()).toEqual(['31502']);
-    expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
     await responde(0);
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
+  });
+
+  it('a failure keeps the stored pages and cards, and says it could not update', async () => {
+    await guarda('0', '99');
+    get.mockResolvedValueOnce({ erro: 'Tempo de resposta esgotado' });
+    mostra();
+    expect(await screen.findByText('Não foi possível atualizar')).toBeTruthy();
+    expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
+    expect(screen.getByText('História')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean]>([
     ['Sem resposta do servidor', false],
     ['network_error', false],
     ['Acesso negado', true],
-  ])('after "%s" keeps the single waiting tab over an empty page', async (erro, expira) => {
+  ])('with nothing stored, after "%s" says it could not load', async (erro, expira) => {
     await guarda('1', '99');
     get.mockResolvedValueOnce({ erro });
     const nav = mostra();
-    await terminou(get);
+    expect(await screen.findByText('Não foi possível carregar')).toBeTruthy();
     if (expira) await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Login'));
 
-    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
-    expect(screen.queryByText('História')).toBeNull();
-    expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(alert).toHaveBeenCalledTimes(expira ? 1 : 0);
     expect(LoginSession.logado).toBe(!expira);
     expect(nav.navigate.mock.calls).toEqual(expira ? [['Login']] : []);
+  });
+
+  it('"Tentar novamente" brings the pages a failure left out', async () => {
+    await guarda('1', '99');
+    get.mockResolvedValueOnce({ erro: 'network_error' });
+    mostra();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES));
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
   });
 });

@@ -50,20 +50,17 @@ const renderSkeleton = () => <Esqueleto />;
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const { width } = useWindowDimensions();
   const [indice, setIndice] = useState(0);
-  // The pages read the record itself; the waiting page lists what it holds, until the request.
+  // The pages read the record itself: the stored periods and cards show until fresh ones come.
   const aba = useTabData({
     tabId: 'tela-avaliacao',
     request: Api.avaliacao.get,
     navigation,
     itensDe: paginasDe,
-    guardados: 'nunca',
     storesFallback: false,
     // The page index goes back with the page list, so the pager never points past its pages.
     onTroca: () => setIndice(0),
   });
   const matriculaAtual = aba.posicao;
-  // Set from the request's start until it succeeds: a failure leaves the pages empty.
-  const carregando = aba.pedido === 'emCurso' || aba.pedido === 'falhou';
   const paginas =
     aba.itens.length > 0 ? aba.itens : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
 
@@ -93,9 +90,10 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
         </View>
       );
     }
-    if (carregando) return null;
     return (
       <ListaDisciplinas
+        // A built list keeps its cards while the pager swipes; the items taken anew rebuild it.
+        key={`${matriculaAtual}@${aba.carga}`}
         matricula={matriculaAtual}
         disciplinas={Array.isArray(matricula?.avaliacoes) ? matricula.avaliacoes : undefined}
         // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.

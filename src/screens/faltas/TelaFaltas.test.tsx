@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
@@ -33,23 +33,25 @@ function mostraTela() {
 preparaAbas(pedido);
 
 describe('TelaFaltas, first show', () => {
-  it('shows placeholder rows, never the stored absences, until the request succeeds', async () => {
+  it('shows the stored absences at once, while they update, then the fetched ones', async () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     LoginSession.usuario!.matriculas![1].faltas = [falta('2026-02-10', 'ARTE')];
     const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
     mostraTela();
 
+    expect(await screen.findByText('Arte')).toBeTruthy();
     await chegaram(1);
     expect(ids()).toEqual(['202']);
-    expect(screen.getByTestId('espera-faltas')).toBeTruthy();
-    expect(screen.queryByText('Arte')).toBeNull();
+    expect(screen.getByText('10/02')).toBeTruthy();
+    expect(screen.getByText('Atualizando…')).toBeTruthy();
+    expect(screen.queryByTestId('espera-faltas')).toBeNull();
 
     await responde(0, [falta('2026-03-03', 'MATEMÁTICA'), falta('2026-03-03', 'ARTE')]);
-    expect(screen.queryByTestId('espera-faltas')).toBeNull();
     expect(screen.getAllByText('03/03')).toHaveLength(2);
     expect(screen.getAllByText('terça-feira')).toHaveLength(2);
     expect(screen.getByText('Matemática')).toBeTruthy();
     expect(screen.queryByText('10/02')).toBeNull();
+    expect(screen.getByText(/^Atualizado às \d\d:\d\d$/)).toBeTruthy();
   });
 
   it('shows "Nenhuma falta" for an enrollment without absences', async () => {
@@ -59,27 +61,33 @@ describe('TelaFaltas, first show', () => {
     await chegaram(1);
     expect(ids()).toEqual([101]);
     expect(await AsyncStorage.getItem('matricula-selec')).toBe('0');
+    expect(screen.getByTestId('espera-faltas')).toBeTruthy();
     await responde(0, []);
     expect(screen.getByText('Nenhuma falta')).toBeTruthy();
   });
 
-  it('keeps the placeholder rows after "Sem resposta do servidor", with no message', async () => {
-    LoginSession.usuario!.matriculas![0].faltas = [falta('2026-02-10', 'ARTE')];
+  it('with nothing stored, "Sem resposta do servidor" ends the placeholders, and a retry brings the absences', async () => {
     const alerta = jest.spyOn(Alert, 'alert');
     const { chegaram, responde } = pedidosPendentes(pedido, 'faltas');
     mostraTela();
 
     await chegaram(1);
     await responde(0, { erro: 'Sem resposta do servidor' });
-    expect(screen.getByTestId('espera-faltas')).toBeTruthy();
-    expect(screen.queryByText('Arte')).toBeNull();
+    expect(screen.queryByTestId('espera-faltas')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar')).toBeTruthy();
     expect(alerta).not.toHaveBeenCalled();
     expect(LoginSession.logado).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await chegaram(2);
+    await responde(1, [falta('2026-03-05', 'GEOGRAFIA')]);
+    expect(screen.getByText('Geografia')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar')).toBeNull();
   });
 });
 
 describe('TelaFaltas, enrollment change', () => {
-  it('brings the placeholder rows back at once and shows the new enrollment only', async () => {
+  it('never shows the previous enrollment’s absences for one with none stored', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
     const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
     mostraTela();

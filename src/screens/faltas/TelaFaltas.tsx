@@ -18,13 +18,11 @@ export function cidadeBloqueada(cidade: unknown): boolean {
 }
 
 export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
-  // No absences show that were not just fetched: a failed request leaves the placeholder rows.
   const aba = useTabData({
     tabId: 'tela-faltas',
     request: Api.frequencia.get,
     navigation,
     itensDe: copiaDa('faltas'),
-    guardados: 'nunca',
   });
 
   // The request above still runs for the blocked city: only the display differs.

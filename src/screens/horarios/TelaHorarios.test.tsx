@@ -32,20 +32,19 @@ function mostraTela() {
 preparaAbas(pedido);
 
 describe('TelaHorarios, first show', () => {
-  it('keeps the placeholders over a stored timetable until the request completes', async () => {
+  it('shows the stored timetable at once, then the fetched one', async () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     LoginSession.usuario!.matriculas![1].horarios = [dia(1, 'SEG', 'ARTE')];
     const { ids, chegaram, responde } = pedidosPendentes(pedido, 'horarios');
     mostraTela();
 
+    expect(await screen.findByText('SEG')).toBeTruthy();
     await chegaram(1);
     expect(ids()).toEqual(['202']);
-    expect(screen.getByTestId('espera-horarios')).toBeTruthy();
-    expect(screen.queryByText('SEG')).toBeNull();
+    expect(screen.queryByTestId('espera-horarios')).toBeNull();
     expect(await AsyncStorage.getItem('tab-matricula-tela-horarios')).toBe('1');
 
     await responde(0, [dia(2, 'TER', 'GEOGRAFIA'), dia(3, 'QUA', 'CIÊNCIAS')]);
-    expect(screen.queryByTestId('espera-horarios')).toBeNull();
     expect(screen.getByText('TER')).toBeTruthy();
     expect(screen.getByText('Ciências')).toBeTruthy();
     expect(screen.queryByText('SEG')).toBeNull();
@@ -63,9 +62,9 @@ describe('TelaHorarios, first show', () => {
   });
 
   it.each([
-    ['the stored timetable', [dia(1, 'SEG', 'ARTE')], 'SEG'],
-    ['"Nenhum horário definido" without one', undefined, 'Nenhum horário definido'],
-  ])('after a network error shows %s, with no message', async (_caso, guardados, texto) => {
+    ['the stored timetable, saying it could not update', [dia(1, 'SEG', 'ARTE')], 'SEG'],
+    ['"Não foi possível carregar" without one', undefined, 'Não foi possível carregar'],
+  ])('after a network error shows %s, with no alert', async (_caso, guardados, texto) => {
     await AsyncStorage.setItem('matricula-selec', '0');
     LoginSession.usuario!.matriculas![0].horarios = guardados;
     const alerta = jest.spyOn(Alert, 'alert');
@@ -73,10 +72,12 @@ describe('TelaHorarios, first show', () => {
     mostraTela();
 
     await chegaram(1);
-    expect(screen.getByTestId('espera-horarios')).toBeTruthy();
     await responde(0, { erro: 'network_error' });
     expect(screen.queryByTestId('espera-horarios')).toBeNull();
     expect(screen.getByText(texto)).toBeTruthy();
+    expect(screen.queryByText('Nenhum horário definido')).toBeNull();
+    if (guardados) expect(screen.getByText('Não foi possível atualizar')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Tentar novamente' })).toHaveLength(1);
     expect(alerta).not.toHaveBeenCalled();
     expect(LoginSession.logado).toBe(true);
   });

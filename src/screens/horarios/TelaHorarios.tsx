@@ -19,13 +19,11 @@ const LISTA_DE_DIAS: ListaDaAba<DiaHorario> = {
 };
 
 export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
-  // The first show keeps its placeholders over a stored timetable; a new choice shows it at once.
   const aba = useTabData({
     tabId: 'tela-horarios',
     request: Api.horario.get,
     navigation,
     itensDe: copiaDa('horarios'),
-    guardados: 'aoTrocar',
   });
 
   return (

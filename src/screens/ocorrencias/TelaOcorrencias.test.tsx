@@ -84,8 +84,8 @@ describe('TelaOcorrencias, enrollment change', () => {
       [ocorrencia('05/03/2026', 'Atrasou.')],
       '05/03/2026 - Língua Portuguesa',
     ],
-    ['"Nenhuma ocorrência" without them', undefined, 'Nenhuma ocorrência'],
-  ])('after a network error leaves %s, with no message', async (_caso, guardadas, texto) => {
+    ['"Não foi possível carregar" without them', undefined, 'Não foi possível carregar'],
+  ])('after a network error leaves %s, with no alert', async (_caso, guardadas, texto) => {
     await AsyncStorage.setItem('matricula-selec', '0');
     const alerta = jest.spyOn(Alert, 'alert');
     const { ids, chegaram, responde } = pedidosPendentes(pedido, 'ocorrencias');

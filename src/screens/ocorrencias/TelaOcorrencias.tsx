@@ -42,13 +42,11 @@ function CartoesDeEspera() {
 }
 
 export function TelaOcorrencias({ navigation }: TabScreenProps<'Ocorrências'>) {
-  // What the record holds shows at once, on the first show and on every new choice.
   const aba = useTabData({
     tabId: 'tela-ocorrencias',
     request: Api.ocorrencia.get,
     navigation,
     itensDe: copiaDa('ocorrencias'),
-    guardados: 'sempre',
   });
 
   return (

@@ -1,0 +1,48 @@
+import Feather from '@expo/vector-icons/Feather';
+import { StyleSheet, View } from 'react-native';
+import { human } from 'react-native-typography';
+
+import { Theme } from '../theme/Theme';
+import { MyButton } from './MyButton';
+import { MyText } from './MyText';
+
+export interface FalhaAoCarregarProps {
+  onTentaDeNovo: () => void;
+}
+
+/** A tab with nothing stored whose request failed: no endless placeholders, a way to retry. */
+export function FalhaAoCarregar({ onTentaDeNovo }: FalhaAoCarregarProps) {
+  return (
+    <View style={styles.falha} testID="falha-ao-carregar">
+      <Feather name="cloud-off" size={40} color={Theme.colors.inative} />
+      <MyText style={[human.headline, styles.titulo]}>Não foi possível carregar</MyText>
+      <MyButton
+        text="Tentar novamente"
+        onPress={onTentaDeNovo}
+        customStyle={styles.botao}
+        textStyle={styles.botaoTexto}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  falha: {
+    alignItems: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 48,
+  },
+  titulo: {
+    marginTop: 12,
+    textAlign: 'center',
+    color: Theme.colors.secondaryText,
+  },
+  botao: {
+    width: 'auto',
+    paddingHorizontal: 24,
+    marginTop: 20,
+  },
+  botaoTexto: {
+    paddingRight: 0,
+  },
+});

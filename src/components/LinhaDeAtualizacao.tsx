@@ -1,0 +1,116 @@
+import Feather from '@expo/vector-icons/Feather';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { textoAtualizado } from '../lib/atualizacao';
+import type { TabData } from '../session/useTabData';
+import { Theme } from '../theme/Theme';
+import { MyText } from './MyText';
+
+/** What the line reads of a tab's state. */
+export type EstadoDaLinha = Pick<
+  TabData<unknown>,
+  'semRede' | 'pedido' | 'esperando' | 'atualizadoEm'
+>;
+
+export interface Linha {
+  tipo: 'semRede' | 'atualizando' | 'falhou' | 'atualizado';
+  texto: string;
+  /** The line carries the "Tentar novamente" button. */
+  tentaDeNovo: boolean;
+}
+
+/** What the line under the app bar says, or nothing to say. */
+export function linhaDaAba(aba: EstadoDaLinha, agora: number = Date.now()): Linha | undefined {
+  // Only shown data has a fetch time worth telling.
+  const quando =
+    !aba.esperando && aba.atualizadoEm !== undefined
+      ? textoAtualizado(aba.atualizadoEm, agora)
+      : undefined;
+  const com = (inicio: string) => (quando ? `${inicio} · ${quando}` : inicio);
+  // With nothing shown, the failure fills the tab with a button of its own.
+  const falhouSobreDados = aba.pedido === 'falhou' && !aba.esperando;
+  if (aba.semRede)
+    return { tipo: 'semRede', texto: com('Sem conexão'), tentaDeNovo: falhouSobreDados };
+  if (aba.pedido === 'emCurso')
+    return { tipo: 'atualizando', texto: 'Atualizando…', tentaDeNovo: false };
+  if (falhouSobreDados) {
+    return { tipo: 'falhou', texto: com('Não foi possível atualizar'), tentaDeNovo: true };
+  }
+  if (aba.pedido === 'falhou' || quando === undefined) return undefined;
+  return { tipo: 'atualizado', texto: quando, tentaDeNovo: false };
+}
+
+export interface LinhaDeAtualizacaoProps {
+  aba: EstadoDaLinha;
+  onTentaDeNovo: () => void;
+}
+
+function Sinal({ tipo }: { tipo: Linha['tipo'] }) {
+  if (tipo === 'atualizando') {
+    return <ActivityIndicator size="small" color={Theme.colors.primary} style={styles.sinal} />;
+  }
+  if (tipo === 'semRede') {
+    return (
+      <Feather name="wifi-off" size={14} color={Theme.colors.secondaryText} style={styles.sinal} />
+    );
+  }
+  if (tipo === 'falhou') {
+    return <Feather name="alert-circle" size={14} color={Theme.colors.red} style={styles.sinal} />;
+  }
+  return null;
+}
+
+/** The discreet line under a tab's app bar: how fresh its data is, or why it is not. */
+export function LinhaDeAtualizacao({ aba, onTentaDeNovo }: LinhaDeAtualizacaoProps) {
+  const linha = linhaDaAba(aba);
+  if (!linha) return null;
+  return (
+    <View style={styles.linha} testID="linha-de-atualizacao" accessibilityLiveRegion="polite">
+      <Sinal tipo={linha.tipo} />
+      <MyText style={styles.texto}>{linha.texto}</MyText>
+      {linha.tentaDeNovo ? (
+        <TouchableOpacity
+          onPress={onTentaDeNovo}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.botao}
+        >
+          <MyText style={styles.botaoTexto}>Tentar novamente</MyText>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A text too long for the row beside the button keeps its row; the button goes below it.
+  linha: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 30,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    backgroundColor: Theme.colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.colors.lightBorder,
+  },
+  sinal: {
+    marginRight: 6,
+  },
+  texto: {
+    flexShrink: 1,
+    fontSize: 12,
+    color: Theme.colors.secondaryText,
+  },
+  botao: {
+    marginLeft: 'auto',
+    paddingLeft: 8,
+    paddingVertical: 2,
+  },
+  botaoTexto: {
+    fontSize: 12,
+    fontFamily: Theme.font.bold,
+    color: Theme.colors.primary,
+  },
+});

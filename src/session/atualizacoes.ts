@@ -1,0 +1,90 @@
+import { isObject } from '../lib/objects';
+import { keyValueStore } from '../platform/keyValueStore';
+import { LoginSession } from './LoginSession';
+import type { TabId } from './selecao';
+import type { Id } from './types';
+
+// When each tab's list of each enrollment was last fetched, per student: one key-value item
+// per student, beside "usuario", so the stored record keeps its own form. A session expiry
+// keeps the store and another student's enrollments may share an id, hence a key per student;
+// the profile's logout wipes it with every other key.
+
+const PREFIXO = 'atualizacoes-';
+
+/** enrollment id → list → when it was fetched, in milliseconds since the epoch. */
+type Atualizacoes = Record<string, Record<string, number>>;
+
+const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
+
+// FNV-1a, 32 bits: a short key that tells the students of one phone apart without spelling
+// out their names in the store's key list.
+function resumo(dados: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < dados.length; i += 1) {
+    hash ^= dados.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/** The key of the logged-in student's fetch times: the city's server, name and birth date. */
+export function chaveDoAluno(): string | undefined {
+  const { usuario, host } = LoginSession;
+  if (!isObject(usuario)) return undefined;
+  return (
+    PREFIXO + resumo([texto(host), texto(usuario.nome), texto(usuario.data_nascimento)].join('\n'))
+  );
+}
+
+const listaDa = (tabId: TabId) => tabId.replace(/^tela-/, '');
+
+function le(guardado: string | null): Atualizacoes {
+  try {
+    const valor: unknown = guardado === null ? undefined : JSON.parse(guardado);
+    return isObject(valor) ? (valor as Atualizacoes) : {};
+  } catch {
+    return {};
+  }
+}
+
+// A write reads the item first; one line of steps keeps two tabs' writes from losing each other.
+let fila: Promise<unknown> = Promise.resolve();
+
+function naFila<T>(passo: () => Promise<T>): Promise<T> {
+  const feito = fila.then(passo);
+  fila = feito.catch(() => undefined);
+  return feito;
+}
+
+/** When the tab's list of the enrollment was last fetched; nothing when unknown or unreadable. */
+export async function leAtualizacao(tabId: TabId, id: Id): Promise<number | undefined> {
+  const chave = chaveDoAluno();
+  if (chave === undefined) return undefined;
+  try {
+    const quando = le(await naFila(() => keyValueStore.getItem(chave)))[String(id)]?.[
+      listaDa(tabId)
+    ];
+    return typeof quando === 'number' && Number.isFinite(quando) ? quando : undefined;
+  } catch (falha) {
+    console.log(falha);
+    return undefined;
+  }
+}
+
+/** Stores when the tab's list of the enrollment was fetched; false when the store failed. */
+export async function guardaAtualizacao(tabId: TabId, id: Id, quando: number): Promise<boolean> {
+  const chave = chaveDoAluno();
+  if (chave === undefined) return false;
+  try {
+    await naFila(async () => {
+      const todas = le(await keyValueStore.getItem(chave));
+      const daMatricula = isObject(todas[String(id)]) ? todas[String(id)] : {};
+      todas[String(id)] = { ...daMatricula, [listaDa(tabId)]: quando };
+      await keyValueStore.setItem(chave, JSON.stringify(todas));
+    });
+    return true;
+  } catch (falha) {
+    console.log(falha);
+    return false;
+  }
+}
