@@ -20,10 +20,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The listeners hand back subscriptions; a test reaches a listener through `mock.calls`.
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-push-token' })),
+  setNotificationHandler: jest.fn(),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
 }));
 
 // The app as a release build sees it: made with GOOGLE_SERVICES_JSON, so Android can ask for a

@@ -17,6 +17,7 @@ import { LoginSession } from '../session/LoginSession';
 import { setMatriculaTab, TAB_IDS } from '../session/selecao';
 import { Theme } from '../theme/Theme';
 import { carregaFontes, FONT_TIMEOUT_MS, withTimeout } from './fonts';
+import { inicioComeca, inicioConcluido } from './notificacoes';
 import type { StackScreenProps } from './routeTypes';
 
 const SPLASH_MS = 1000;
@@ -70,6 +71,7 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
 
   useEffect(() => {
     let saiu = false;
+    inicioComeca();
     // Everything the splash hides starts now: the markers, the faces, the session read, and the
     // first screen itself, built behind the splash so that only the reveal is left at its end.
     const marcadores = resetLocalTabs();
@@ -90,7 +92,9 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
     });
     void Promise.all([destino, fontes, splash]).then(() => {
       // Leaving, the splash leaves the stack to the one screen built below it, as it was built.
-      if (!saiu) navigation.goBack();
+      if (saiu) return;
+      navigation.goBack();
+      inicioConcluido();
     });
     return () => {
       saiu = true;

@@ -32,6 +32,8 @@ function aba(itens: string[], mudancas: Partial<TabData<string>> = {}): TabData<
     carga: 1,
     semRede: false,
     focada: true,
+    marcas: new Set(),
+    novos: new Set(),
     refresh: jest.fn(),
     tentaDeNovo: jest.fn(async () => undefined),
     onMatriculaSelecionada: jest.fn(),

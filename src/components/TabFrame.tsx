@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
-  type ListRenderItem,
+  type ListRenderItemInfo,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -23,7 +23,8 @@ import { PuxarParaAtualizar, useControleDePuxar } from './PuxarParaAtualizar';
 
 /** How a tab lays out the rows of its list. */
 export interface ListaDaAba<Item> {
-  renderItem: ListRenderItem<Item>;
+  /** `novo`: the item is new since the student last saw the tab. */
+  renderItem: (info: ListRenderItemInfo<Item> & { novo?: boolean }) => ReactElement | null;
   keyExtractor: (item: Item, posicao: number) => string;
   /** Rows of one fixed height: laid out without measuring, and the first screen comes whole. */
   alturaDaLinha?: number;
@@ -98,7 +99,7 @@ function ListaDaMoldura<Item>({
   vazioDiscreto,
   aoTocarTentar,
 }: ComLista<Item> & { aoTocarTentar: () => void }) {
-  const { alturaDaLinha, ...resto } = lista;
+  const { alturaDaLinha, renderItem: desenhaItem, ...resto } = lista;
   const { height } = useWindowDimensions();
   const refreshControl = useControleDePuxar();
   const layoutDaLinha = useCallback(
@@ -107,6 +108,11 @@ function ListaDaMoldura<Item>({
       return { length: altura, offset: altura * posicao, index: posicao };
     },
     [alturaDaLinha],
+  );
+  const novos = aba.novos;
+  const renderItem = useCallback(
+    (info: ListRenderItemInfo<Item>) => desenhaItem({ ...info, novo: novos.has(info.item) }),
+    [desenhaItem, novos],
   );
   let semItens: ReactNode;
   if (falhouSemDados(aba)) semItens = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
@@ -122,6 +128,8 @@ function ListaDaMoldura<Item>({
     <FlatList
       data={aba.itens}
       {...resto}
+      renderItem={renderItem}
+      extraData={novos}
       getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
       initialNumToRender={
         alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)

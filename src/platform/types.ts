@@ -33,3 +33,15 @@ export interface PushSupport {
 
 /** When the splash was first drawn, if something drew it before the app did. */
 export type SplashShownAt = () => number | undefined;
+
+/** What the app does with the notifications the system hands it. */
+export interface NotificationEvents {
+  /** From now on, a notification that arrives while the app is open shows as a banner. */
+  showWhileOpen(): void;
+  /** Calls `ouvinte` for each notification that arrives while the app is open. */
+  onReceived(ouvinte: () => void): () => void;
+  /** Calls `ouvinte` with the notification's id each time the student taps one. */
+  onTapped(ouvinte: (id: string) => void): () => void;
+  /** The id of the notification whose tap opened the app, if one did. */
+  lastTapped(): string | undefined;
+}

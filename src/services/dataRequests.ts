@@ -1,6 +1,7 @@
 import { isObject } from '../lib/objects';
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
+import { anotaNovidades } from '../session/novidades';
 import { textoDoRegistro } from '../session/textoDoRegistro';
 import type { ErrorRecord, Id, Matricula, Usuario } from '../session/types';
 import { asFailure, invalid, readDocumentos, type Reader } from './respostas';
@@ -86,7 +87,11 @@ export function enrollmentRequest(
     merge(copiaDaMatricula);
     return mergeAndSave(
       copiaCom(usuario, matricula, copiaDaMatricula),
-      () => merge(matricula),
+      () => {
+        // Against the copy the device held until now, before the answer takes its place.
+        anotaNovidades(matricula.id ?? id, matricula, copiaDaMatricula);
+        merge(matricula);
+      },
       pedido,
     );
   };

@@ -1,6 +1,6 @@
 import { isObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
-import { LoginSession } from './LoginSession';
+import { chavePorAluno } from './chavePorAluno';
 import type { TabId } from './selecao';
 import type { Id } from './types';
 
@@ -14,27 +14,8 @@ const PREFIXO = 'atualizacoes-';
 /** enrollment id → list → when it was fetched, in milliseconds since the epoch. */
 type Atualizacoes = Record<string, Record<string, number>>;
 
-const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
-
-// FNV-1a, 32 bits: a short key that tells the students of one phone apart without spelling
-// out their names in the store's key list.
-function resumo(dados: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < dados.length; i += 1) {
-    hash ^= dados.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
-
-/** The key of the logged-in student's fetch times: the city's server, name and birth date. */
-export function chaveDoAluno(): string | undefined {
-  const { usuario, host } = LoginSession;
-  if (!isObject(usuario)) return undefined;
-  return (
-    PREFIXO + resumo([texto(host), texto(usuario.nome), texto(usuario.data_nascimento)].join('\n'))
-  );
-}
+/** The key of the logged-in student's fetch times. */
+export const chaveDoAluno = () => chavePorAluno(PREFIXO);
 
 const listaDa = (tabId: TabId) => tabId.replace(/^tela-/, '');
 

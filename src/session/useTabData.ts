@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { conexao } from '../platform/conexao';
 import { leAtualizacao } from './atualizacoes';
+import { itensMarcados, marcaItens, type ListaComNovidades, type Marca } from './comparaListas';
 import type { NavegacaoLogin } from './lidaComErro';
 import { LoginSession } from './LoginSession';
 import { matriculaAt } from './matriculas';
 import type { TabId } from './selecao';
 import type { ErrorRecord, Id, Matricula } from './types';
+import { useAbaAtualizavel, type Despachavel } from './useAbaAtualizavel';
 import { useFocada, type Focavel } from './useFocada';
+import { useNovidades } from './useNovidades';
 import { useTabRefresh } from './useTabRefresh';
 
 /** The latest refresh's request: none yet, in flight, failed, or done and merged. */
@@ -16,13 +19,15 @@ export type Pedido = 'nenhum' | 'emCurso' | 'falhou' | 'concluido';
 export interface UseTabDataOptions<Item> {
   tabId: TabId;
   request: (id: Id) => Promise<true | ErrorRecord>;
-  navigation: NavegacaoLogin & Focavel;
+  navigation: NavegacaoLogin & Focavel & Despachavel;
   /** What the tab shows of an enrollment, or undefined when it holds nothing from a fetch yet. */
   itensDe: (matricula: Matricula | undefined) => Item[] | undefined;
   /** false on the evaluation tab, whose fallback position is not stored as the selection. */
   storesFallback?: boolean;
   /** Runs first when the student picks an enrollment in the app bar. */
   onTroca?: () => void;
+  /** The enrollment's list whose new items the tab marks. */
+  novidades?: ListaComNovidades;
 }
 
 export interface TabData<Item> {
@@ -43,6 +48,10 @@ export interface TabData<Item> {
   semRede: boolean;
   /** The tab is the one on screen. */
   focada: boolean;
+  /** What is new in the enrollment shown, marked while the tab is on screen. */
+  marcas: ReadonlySet<Marca>;
+  /** The items shown that are new, for a tab whose items are its list's own elements. */
+  novos: ReadonlySet<Item>;
   /** The refresh protocol once more, for the tab's current selection. */
   refresh: () => Promise<void>;
   /** A refresh that fetches even where the guard would stop it: the student asked, or it failed. */
@@ -84,12 +93,13 @@ export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item
   }));
   const [semRede, setSemRede] = useState(false);
   const focada = useFocada(options.navigation);
+  const { marcas, mostra } = useNovidades(options.novidades, focada);
   // The handlers read the newest options and state, so they stay the same functions.
   const optionsRef = useRef(options);
-  const agora = useRef({ pedido: estado.pedido, focada });
+  const agora = useRef({ pedido: estado.pedido, focada, mostra });
   useLayoutEffect(() => {
     optionsRef.current = options;
-    agora.current = { pedido: estado.pedido, focada };
+    agora.current = { pedido: estado.pedido, focada, mostra };
   });
   // Each take of the items gets a number: a stored fetch time read late is only for its own.
   const tomada = useRef(0);
@@ -110,6 +120,7 @@ export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item
       atualizadoEm: undefined,
       carga: antes.carga + 1,
     }));
+    agora.current.mostra(matricula?.id);
     const id = matricula?.id;
     if (!itens || id === undefined || id === null) return;
     void leAtualizacao(tabId, id).then((quando) => {
@@ -138,6 +149,7 @@ export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item
         atualizadoEm: buscadoEm,
         carga: antes.carga + 1,
       }));
+      agora.current.mostra(matricula?.id);
     },
     onError: (erro, posicao) => {
       // The failed request changed nothing: what is shown stays, with the failure beside it.
@@ -175,11 +187,29 @@ export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item
     };
   }, [tentaDeNovo]);
 
+  useAbaAtualizavel(focada, tentaDeNovo, options.navigation);
+
   const onMatriculaSelecionada = useCallback(async () => {
     optionsRef.current.onTroca?.();
     mostraGuardados(comoPosicao(await getMatricula()));
     await protocolo();
   }, [getMatricula, mostraGuardados, protocolo]);
 
-  return { ...estado, semRede, focada, refresh, tentaDeNovo, onMatriculaSelecionada };
+  const lista = options.novidades;
+  const novos = useMemo(
+    () =>
+      lista && marcaItens(lista) ? itensMarcados(lista, estado.itens, marcas) : new Set<Item>(),
+    [lista, estado.itens, marcas],
+  );
+
+  return {
+    ...estado,
+    semRede,
+    focada,
+    marcas,
+    novos,
+    refresh,
+    tentaDeNovo,
+    onMatriculaSelecionada,
+  };
 }

@@ -9,6 +9,7 @@ import { falhasNoLog, setUpFailingStore } from '../testing/failingStore';
 import { fechaSessao } from '../testing/sessao';
 import { chaveDoAluno, leAtualizacao } from './atualizacoes';
 import { LoginSession } from './LoginSession';
+import { chaveDasNovidades } from './novidades';
 import type { Matricula, Usuario } from './types';
 import { useTabRefresh } from './useTabRefresh';
 
@@ -66,17 +67,19 @@ async function preparaAba() {
 /** The fetch time is stored behind the refresh, which does not wait for it. */
 const horaGuardada = () => leAtualizacao('tela-faltas', 48213);
 
-test('with nothing failing, the refresh makes these seven calls', async () => {
+test('with nothing failing, the refresh makes these nine calls', async () => {
   const { result } = await preparaAba();
   const store = falhaNas();
   await act(() => result.current.refresh());
-  await waitFor(() => expect(store.chamadas).toHaveLength(7));
+  await waitFor(() => expect(store.chamadas).toHaveLength(9));
   expect(store.chamadas.map(({ metodo, chave }) => `${metodo} ${chave}`)).toEqual([
     'getItem matricula-selec',
     'setItem matricula-selec',
     `getItem ${MARCADOR}`,
     `setItem ${MARCADOR}`,
     'setItem usuario',
+    `getItem ${chaveDasNovidades(48213)}`,
+    `setItem ${chaveDasNovidades(48213)}`,
     `getItem ${chaveDoAluno()}`,
     `setItem ${chaveDoAluno()}`,
   ]);
@@ -87,8 +90,10 @@ test.each([
   [2, 'the fallback write', { 'matricula-selec': null, [MARCADOR]: '0' }, true],
   [3, 'the marker read', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
   [4, 'the marker write', { 'matricula-selec': '0', [MARCADOR]: '99' }, true],
-  [6, 'the fetch times read', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
-  [7, 'the fetch time write', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
+  [6, 'the read of what is new', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
+  [7, 'the write of what is new', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
+  [8, 'the fetch times read', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
+  [9, 'the fetch time write', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
 ])(
   'call %i, %s, failing: logged, and the absences still arrive',
   async (n, _passo, guardados, horaSalva) => {

@@ -10,12 +10,15 @@ import { CardStyles } from '../../theme/cards';
 import { Theme } from '../../theme/Theme';
 import { IconeDisciplina } from '../IconeDisciplina';
 import { MyText } from '../MyText';
+import { Novo, rotuloDeNovo } from '../Novo';
 
 export interface ResumoDisciplinaProps {
   disciplina: AvaliacaoDisciplina;
   /** The period number, from 1, whose result the card shows. */
   periodo: number;
   onClick: (disciplina: AvaliacaoDisciplina) => void;
+  /** The period's grade is new or changed since the student last saw the tab. */
+  novo?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -40,7 +43,13 @@ export function resultadoDoPeriodo(
   return isObject(resultado) ? resultado : undefined;
 }
 
-function ResumoDisciplinaCard({ disciplina, periodo, onClick, style }: ResumoDisciplinaProps) {
+function ResumoDisciplinaCard({
+  disciplina,
+  periodo,
+  onClick,
+  novo,
+  style,
+}: ResumoDisciplinaProps) {
   const entrada: AvaliacaoDisciplina = isObject(disciplina) ? disciplina : {};
   // Chosen when the card is created: a built card keeps the result it first showed.
   const [nomeDisciplina] = useState(() => nomeDaDisciplina(entrada));
@@ -53,6 +62,9 @@ function ResumoDisciplinaCard({ disciplina, periodo, onClick, style }: ResumoDis
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={
+        novo ? decapslockfica(nomeDisciplina) + rotuloDeNovo('nota', novo) : undefined
+      }
       onPress={() => onClick(disciplina)}
       style={[CardStyles.cartao, CardStyles.borda, styles.card, style]}
     >
@@ -60,6 +72,7 @@ function ResumoDisciplinaCard({ disciplina, periodo, onClick, style }: ResumoDis
       <MyText style={[human.body, styles.nome]} numberOfLines={2}>
         {decapslockfica(nomeDisciplina)}
       </MyText>
+      {novo ? <Novo /> : null}
       {resultado ? (
         <View style={styles.resultado}>
           <View style={styles.coluna}>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { human } from 'react-native-typography';
 
 import { dayjs } from '../../lib/datas';
@@ -7,6 +7,7 @@ import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Falta } from '../../session/types';
 import { MyText } from '../MyText';
+import { Novo, rotuloDeNovo } from '../Novo';
 import type { ListaDaAba } from '../TabFrame';
 
 const SEM_VALOR = '-';
@@ -55,12 +56,20 @@ export function formataFalta(falta: unknown): {
 
 interface LinhaFaltaProps {
   falta: Falta;
+  /** Not there when the student last saw the tab. */
+  novo?: boolean;
 }
 
-const LinhaFalta = memo(function LinhaFalta({ falta }: LinhaFaltaProps) {
+const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
   const { diaMes, semana, disciplina } = formataFalta(falta);
   return (
-    <View style={styles.linha}>
+    <View
+      style={styles.linha}
+      accessible={novo || undefined}
+      accessibilityLabel={
+        novo ? `${diaMes}, ${semana}, ${disciplina}${rotuloDeNovo('falta', novo)}` : undefined
+      }
+    >
       <MyText style={[human.body, styles.data]} numberOfLines={1}>
         {diaMes}
       </MyText>
@@ -70,6 +79,7 @@ const LinhaFalta = memo(function LinhaFalta({ falta }: LinhaFaltaProps) {
       <MyText style={[human.headline, styles.disciplina]} numberOfLines={2}>
         {disciplina}
       </MyText>
+      {novo ? <Novo style={styles.novo} /> : null}
     </View>
   );
 });
@@ -80,7 +90,9 @@ function chaveDaFalta(falta: Falta, posicao: number): string {
   return `${posicao}|${String(data)}|${String(nomeDaDisciplina(falta))}`;
 }
 
-const renderFalta: ListRenderItem<Falta> = ({ item }) => <LinhaFalta falta={item} />;
+const renderFalta: ListaDaAba<Falta>['renderItem'] = ({ item, novo }) => (
+  <LinhaFalta falta={item} novo={novo} />
+);
 
 /** The absence list: one line per absence, in list order, each of one fixed height. */
 export const ResumoFaltas: ListaDaAba<Falta> = {
@@ -111,5 +123,8 @@ const styles = StyleSheet.create({
   disciplina: {
     flex: 3,
     minWidth: 0,
+  },
+  novo: {
+    marginLeft: 8,
   },
 });

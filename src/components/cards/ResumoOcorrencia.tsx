@@ -8,21 +8,33 @@ import { isObject } from '../../lib/objects';
 import type { Ocorrencia } from '../../session/types';
 import { CardStyles } from '../../theme/cards';
 import { MyText } from '../MyText';
+import { Novo, rotuloDeNovo } from '../Novo';
 
 export interface ResumoOcorrenciaProps {
   ocorrencia: Ocorrencia;
+  /** Not there when the student last saw the tab. */
+  novo?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
-function ResumoOcorrenciaCard({ ocorrencia, style }: ResumoOcorrenciaProps) {
+function ResumoOcorrenciaCard({ ocorrencia, novo, style }: ResumoOcorrenciaProps) {
   const registro: Ocorrencia = isObject(ocorrencia) ? ocorrencia : {};
   const disciplina = isObject(registro.disciplina) ? registro.disciplina.nome : undefined;
+  const titulo = `${comoVeio(registro.data_ocorrencia)} - ${decapslockfica(disciplina)}`;
+  const descricao = comoVeio(registro.descricao);
   return (
-    <View style={[CardStyles.cartaoDeTexto, style]}>
-      <MyText style={human.title3}>
-        {`${comoVeio(registro.data_ocorrencia)} - ${decapslockfica(disciplina)}`}
-      </MyText>
-      <MyText style={[human.body, styles.descricao]}>{comoVeio(registro.descricao)}</MyText>
+    <View
+      style={[CardStyles.cartaoDeTexto, style]}
+      accessible={novo || undefined}
+      accessibilityLabel={
+        novo ? `${titulo}, ${descricao}${rotuloDeNovo('ocorrencia', novo)}` : undefined
+      }
+    >
+      <View style={styles.topo}>
+        <MyText style={[human.title3, styles.titulo]}>{titulo}</MyText>
+        {novo ? <Novo style={styles.novo} /> : null}
+      </View>
+      <MyText style={[human.body, styles.descricao]}>{descricao}</MyText>
     </View>
   );
 }
@@ -30,6 +42,17 @@ function ResumoOcorrenciaCard({ ocorrencia, style }: ResumoOcorrenciaProps) {
 export const ResumoOcorrencia = memo(ResumoOcorrenciaCard);
 
 const styles = StyleSheet.create({
+  topo: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  titulo: {
+    flex: 1,
+  },
+  novo: {
+    marginLeft: 8,
+    marginTop: 4,
+  },
   descricao: {
     marginTop: 6,
   },

@@ -6,14 +6,17 @@ import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
+import { Novo } from '../../components/Novo';
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { chaveDe } from '../../lib/keys';
 import { isObject, isTrueLike } from '../../lib/objects';
 import { removeDuplicados } from '../../lib/removeDuplicados';
 import { registrosDe } from '../../lib/values';
+import { chaveDaNota, chaveDoParecer, type Marca } from '../../session/comparaListas';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
+import { marcasNaTela } from '../../session/novidades';
 import type {
   AvaliacaoDisciplina,
   ItemParecer,
@@ -31,6 +34,8 @@ interface Detalhes {
   formaAvaliacao: unknown;
   pareceres: LegendaParecer[] | undefined;
   periodos: Periodo[] | undefined;
+  /** What the evaluation tab marks as new in this enrollment. */
+  marcas: ReadonlySet<Marca>;
 }
 
 // Read once: the screen shows the record as it was when the student tapped the subject.
@@ -42,6 +47,7 @@ function leDetalhes(disciplina: unknown, posicao: unknown): Detalhes {
     formaAvaliacao: matricula?.forma_avaliacao,
     pareceres: Array.isArray(matricula?.pareceres) ? matricula.pareceres : undefined,
     periodos: Array.isArray(matricula?.periodos) ? matricula.periodos.filter(isObject) : undefined,
+    marcas: marcasNaTela('avaliacoes', matricula?.id),
   };
 }
 
@@ -75,11 +81,21 @@ function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo) {
   };
 }
 
-function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: Periodo[] }) {
+interface CorpoProps {
+  entrada: AvaliacaoDisciplina;
+  periodos: Periodo[];
+  marcas: ReadonlySet<Marca>;
+}
+
+const marcada = (marcas: ReadonlySet<Marca>, marca: Marca | undefined) =>
+  marca !== undefined && marcas.has(marca);
+
+function Notas({ entrada, periodos, marcas }: CorpoProps) {
   return (
     <>
       {periodos.map((periodo, posicao) => {
         const { texto, cor } = valorDaNota(entrada, periodo);
+        const nova = marcada(marcas, chaveDaNota(entrada, periodo.sequencia));
         return (
           <View key={chaveDe(periodo.cod, posicao)} style={styles.linhaNota} testID="linha-nota">
             <View style={styles.metade}>
@@ -87,8 +103,9 @@ function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: 
                 {decapslockfica(`${comoVeio(periodo.descricao)}: `)}
               </MyText>
             </View>
-            <View style={styles.metade}>
+            <View style={[styles.metade, styles.comNovo]}>
               <MyText style={[human.body, { color: cor }]}>{texto}</MyText>
+              {nova ? <Novo lidoComo="nota" style={styles.novo} /> : null}
             </View>
           </View>
         );
@@ -97,7 +114,7 @@ function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: 
   );
 }
 
-function Pareceres({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: Periodo[] }) {
+function Pareceres({ entrada, periodos, marcas }: CorpoProps) {
   const form = isObject(entrada.disciplina) ? entrada.disciplina.avaliacoes_parecer : undefined;
   return (
     <>
@@ -121,10 +138,14 @@ function Pareceres({ entrada, periodos }: { entrada: AvaliacaoDisciplina; period
                 const cod = comoVeio(periodo.cod);
                 if (cod === '' || !Object.hasOwn(resultados, cod)) return null;
                 const marca = resultados[cod];
+                const nova = marcada(marcas, chaveDoParecer(entrada, cod, item));
                 return (
-                  <MyText key={chaveDe(periodo.cod, ordem)}>
-                    {`${comoVeio(periodo.abrev)}: ${comoVeio(isObject(marca) ? marca.parecer : undefined)}`}
-                  </MyText>
+                  <View key={chaveDe(periodo.cod, ordem)} style={styles.comNovo}>
+                    <MyText>
+                      {`${comoVeio(periodo.abrev)}: ${comoVeio(isObject(marca) ? marca.parecer : undefined)}`}
+                    </MyText>
+                    {nova ? <Novo lidoComo="nota" style={styles.novo} /> : null}
+                  </View>
                 );
               })}
             </View>
@@ -139,15 +160,17 @@ export function TelaDetalhesDisciplina({
   navigation,
   route,
 }: StackScreenProps<'DetalhesDisciplina'>) {
-  const [{ entrada, formaAvaliacao, pareceres, periodos }] = useState(() =>
+  const [{ entrada, formaAvaliacao, pareceres, periodos, marcas }] = useState(() =>
     leDetalhes(route.params?.disciplina, route.params?.matricula),
   );
   const porNota = formaAvaliacao === 'NOTA';
   const nome = isObject(entrada.disciplina) ? entrada.disciplina.nome : undefined;
 
   const renderAvaliacao = (lista: Periodo[]) => {
-    if (porNota) return <Notas entrada={entrada} periodos={lista} />;
-    if (formaAvaliacao === 'PARECER') return <Pareceres entrada={entrada} periodos={lista} />;
+    if (porNota) return <Notas entrada={entrada} periodos={lista} marcas={marcas} />;
+    if (formaAvaliacao === 'PARECER') {
+      return <Pareceres entrada={entrada} periodos={lista} marcas={marcas} />;
+    }
     return null;
   };
 
@@ -215,6 +238,14 @@ const styles = StyleSheet.create({
   },
   rotuloNota: {
     textAlign: 'right',
+  },
+  // A value, with room for the pill beside it.
+  comNovo: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  novo: {
+    marginLeft: 8,
   },
   secao: {
     textAlign: 'center',

@@ -10,6 +10,7 @@ import { useControleDePuxar } from '../../components/PuxarParaAtualizar';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { chaveDe } from '../../lib/keys';
 import { isObject } from '../../lib/objects';
+import { chaveDaNota, type Marca } from '../../session/comparaListas';
 import { sameId } from '../../session/matriculas';
 import type { AvaliacaoDisciplina } from '../../session/types';
 
@@ -20,7 +21,11 @@ export interface ListaDisciplinasProps {
   /** The period number, from 1, whose results the cards show. */
   periodo: number;
   onClick: (disciplina: AvaliacaoDisciplina) => void;
+  /** What is new in the enrollment: a card with a new grade in its period shows it. */
+  marcas?: ReadonlySet<Marca>;
 }
+
+const NENHUMA: ReadonlySet<Marca> = new Set();
 
 interface Mostrado {
   matricula: number;
@@ -52,6 +57,7 @@ export function ListaDisciplinas({
   disciplinas,
   periodo,
   onClick,
+  marcas = NENHUMA,
 }: ListaDisciplinasProps) {
   const [mostrado, setMostrado] = useState<Mostrado>({ matricula, disciplinas, periodo });
   // A built list stays as it is while the pager swipes; only another enrollment, or a list
@@ -75,9 +81,14 @@ export function ListaDisciplinas({
   const periodoMostrado = mostrado.periodo;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AvaliacaoDisciplina>) => (
-      <ResumoDisciplina disciplina={item} periodo={periodoMostrado} onClick={aoTocar} />
+      <ResumoDisciplina
+        disciplina={item}
+        periodo={periodoMostrado}
+        onClick={aoTocar}
+        novo={marcas.has(chaveDaNota(item, periodoMostrado) ?? '')}
+      />
     ),
-    [periodoMostrado, aoTocar],
+    [periodoMostrado, aoTocar, marcas],
   );
 
   if (vazia(mostrado.disciplinas)) {
@@ -100,6 +111,7 @@ export function ListaDisciplinas({
       data={mostrado.disciplinas}
       keyExtractor={chaveDaDisciplina}
       renderItem={renderItem}
+      extraData={marcas}
       getItemLayout={itemLayout}
       windowSize={JANELA_EM_TELAS}
       refreshControl={refreshControl}

@@ -59,6 +59,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     storesFallback: false,
     // The page index goes back with the page list, so the pager never points past its pages.
     onTroca: () => setIndice(0),
+    novidades: 'avaliacoes',
   });
   const matriculaAtual = aba.posicao;
   const paginas =
@@ -99,6 +100,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
         // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.
         periodo={route.posicao + 1}
         onClick={onDisciplinaClick}
+        marcas={aba.marcas}
       />
     );
   };

@@ -23,6 +23,7 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
     request: Api.frequencia.get,
     navigation,
     itensDe: copiaDa('faltas'),
+    novidades: 'faltas',
   });
 
   // The request above still runs for the blocked city: only the display differs.

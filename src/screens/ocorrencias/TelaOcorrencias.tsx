@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 
 import type { TabScreenProps } from '../../app/routeTypes';
@@ -12,8 +12,8 @@ import { copiaDa, useTabData } from '../../session/useTabData';
 
 const CARTOES_DE_ESPERA = [0, 1, 2];
 
-const renderOcorrencia: ListRenderItem<Ocorrencia> = ({ item }) => (
-  <ResumoOcorrencia ocorrencia={item} />
+const renderOcorrencia: ListaDaAba<Ocorrencia>['renderItem'] = ({ item, novo }) => (
+  <ResumoOcorrencia ocorrencia={item} novo={novo} />
 );
 
 const LISTA_DE_OCORRENCIAS: ListaDaAba<Ocorrencia> = {
@@ -47,6 +47,7 @@ export function TelaOcorrencias({ navigation }: TabScreenProps<'Ocorrências'>) 
     request: Api.ocorrencia.get,
     navigation,
     itensDe: copiaDa('ocorrencias'),
+    novidades: 'ocorrencias',
   });
 
   return (

@@ -1,0 +1,52 @@
+import { LoginSession } from './LoginSession';
+
+/** What a built tab offers to whoever asks for fresh data from outside it (a notification). */
+export interface AbaAtualizavel {
+  /** The tab is the one on screen. */
+  naTela(): boolean;
+  /** Fetches the tab's list once more, as "Tentar novamente" does. */
+  atualiza(): void;
+  /** Brings the tabs back from under the screens pushed above them. */
+  trazDeVolta(): void;
+}
+
+const abas = new Set<AbaAtualizavel>();
+// The tab that was last on screen: the one the tab bar shows when the tabs come back.
+let ultima: AbaAtualizavel | undefined;
+// Asked for while no tab was on screen: the next one to come on screen fetches.
+let pendente = false;
+
+/** A built tab joins; the function it gets back takes it out again. */
+export function registraAba(aba: AbaAtualizavel): () => void {
+  abas.add(aba);
+  return () => {
+    abas.delete(aba);
+    if (ultima === aba) ultima = undefined;
+  };
+}
+
+/** The tab has come on screen. */
+export function abaMostrada(aba: AbaAtualizavel): void {
+  if (!abas.has(aba)) return;
+  ultima = aba;
+  if (!pendente) return;
+  pendente = false;
+  aba.atualiza();
+}
+
+/**
+ * Fetches the tab on screen once more. With `trazAsAbas`, while the student is logged in and no
+ * tab is on screen (the profile or a subject's details above them, the splash still leaving),
+ * the tabs come back and the first tab on screen fetches.
+ */
+export function atualizaAbaNaTela({ trazAsAbas = false }: { trazAsAbas?: boolean } = {}) {
+  for (const aba of abas) {
+    if (aba.naTela()) {
+      aba.atualiza();
+      return;
+    }
+  }
+  if (!trazAsAbas || !LoginSession.logado) return;
+  pendente = true;
+  ultima?.trazDeVolta();
+}

@@ -1,0 +1,144 @@
+import { isObject } from '../lib/objects';
+import { createKeyedQueue } from '../platform/keyedQueue';
+import { keyValueStore } from '../platform/keyValueStore';
+import { chavePorAluno } from './chavePorAluno';
+import {
+  LISTAS_COM_NOVIDADES,
+  novidadesDaLista,
+  type ListaComNovidades,
+  type Marca,
+} from './comparaListas';
+import type { Id, Matricula } from './types';
+
+// What is new and not yet seen, kept per student and enrollment under a key of its own beside
+// "usuario", so that the marks outlive a restart; the profile's logout wipes it with the rest.
+
+const PREFIXO = 'novidades-';
+
+type Guardadas = Partial<Record<ListaComNovidades, Marca[]>>;
+
+const NENHUMA: ReadonlySet<Marca> = new Set();
+
+/** The key of the logged-in student's unseen marks of one enrollment; none without a student. */
+export function chaveDasNovidades(id: Id): string | undefined {
+  const aluno = chavePorAluno(PREFIXO);
+  return aluno === undefined ? undefined : `${aluno}-${String(id)}`;
+}
+
+function le(guardado: string | null): Guardadas {
+  try {
+    const valor: unknown = guardado === null ? undefined : JSON.parse(guardado);
+    return isObject(valor) ? (valor as Guardadas) : {};
+  } catch {
+    return {};
+  }
+}
+
+const marcasDe = (guardadas: Guardadas, lista: ListaComNovidades): Marca[] => {
+  const marcas: unknown = guardadas[lista];
+  return Array.isArray(marcas) ? marcas.filter((m): m is Marca => typeof m === 'string') : [];
+};
+
+// A change reads the item first; one line of steps per key keeps two changes from losing each other.
+const emOrdem = createKeyedQueue();
+
+/** Changes one list's marks; the item is written only when they changed. */
+async function altera(
+  id: Id,
+  lista: ListaComNovidades,
+  muda: (antes: Marca[]) => Marca[] | undefined,
+): Promise<void> {
+  const chave = chaveDasNovidades(id);
+  if (chave === undefined) return;
+  try {
+    await emOrdem([chave], async () => {
+      const guardadas = le(await keyValueStore.getItem(chave));
+      const depois = muda(marcasDe(guardadas, lista));
+      if (depois === undefined) return;
+      if (depois.length > 0) guardadas[lista] = depois;
+      else delete guardadas[lista];
+      if (Object.keys(guardadas).length > 0) {
+        await keyValueStore.setItem(chave, JSON.stringify(guardadas));
+      } else {
+        await keyValueStore.removeItem(chave);
+      }
+    });
+  } catch (falha) {
+    // Marks that could not be kept only go unshown; the data itself is saved.
+    console.log(falha);
+  }
+}
+
+/**
+ * Notes what a merge brings into an enrollment, list by list against the copy it replaces.
+ * A list the enrollment did not hold is a first fetch: it marks nothing, and what was marked
+ * before it (another session's) goes. The steps run behind the caller, in issue order.
+ */
+export function anotaNovidades(id: Id, antes: Matricula, depois: Matricula): void {
+  for (const lista of LISTAS_COM_NOVIDADES) {
+    if (antes[lista] === depois[lista]) continue;
+    const novas = novidadesDaLista(lista, antes, depois);
+    void altera(id, lista, (marcadas) => {
+      if (novas === undefined || !Array.isArray(depois[lista])) {
+        return marcadas.length > 0 ? [] : undefined;
+      }
+      if (novas.length === 0) return undefined;
+      const todas = new Set([...marcadas, ...novas]);
+      return todas.size > marcadas.length ? [...todas] : undefined;
+    });
+  }
+}
+
+/** The enrollment's marks of that list that the student has not seen yet. */
+export async function leNovidades(id: Id, lista: ListaComNovidades): Promise<ReadonlySet<Marca>> {
+  const chave = chaveDasNovidades(id);
+  if (chave === undefined) return NENHUMA;
+  try {
+    const guardado = await emOrdem([chave], () => keyValueStore.getItem(chave));
+    return new Set(marcasDe(le(guardado), lista));
+  } catch (falha) {
+    console.log(falha);
+    return NENHUMA;
+  }
+}
+
+/** The student has seen these marks: they are no longer kept. */
+export function marcaVistas(
+  id: Id,
+  lista: ListaComNovidades,
+  vistas: ReadonlySet<Marca>,
+): Promise<void> {
+  return altera(id, lista, (marcadas) => {
+    const restam = marcadas.filter((marca) => !vistas.has(marca));
+    return restam.length < marcadas.length ? restam : undefined;
+  });
+}
+
+// The marks each list's tab has on screen, so that a screen opened from it shows the same.
+const naTela = new Map<ListaComNovidades, { dono: object; chave: string; marcas: ReadonlySet<Marca> }>();
+
+/** Records the marks that `dono`, a tab, shows of an enrollment's list; none when `id` is none. */
+export function mostraNaTela(
+  dono: object,
+  lista: ListaComNovidades,
+  id: Id | undefined,
+  marcas: ReadonlySet<Marca>,
+): void {
+  const chave = id === undefined ? undefined : chaveDasNovidades(id);
+  if (chave !== undefined) naTela.set(lista, { dono, chave, marcas });
+  else if (naTela.get(lista)?.dono === dono) naTela.delete(lista);
+}
+
+/** The tab is gone: what it showed is no longer on screen. */
+export function saiDaTela(dono: object, lista: ListaComNovidades): void {
+  if (naTela.get(lista)?.dono === dono) naTela.delete(lista);
+}
+
+/** The marks that the tab of that list shows of the enrollment, if it shows that one. */
+export function marcasNaTela(lista: ListaComNovidades, id: unknown): ReadonlySet<Marca> {
+  if (typeof id !== 'number' && typeof id !== 'string') return NENHUMA;
+  const mostradas = naTela.get(lista);
+  return mostradas !== undefined && mostradas.chave === chaveDasNovidades(id)
+    ? mostradas.marcas
+    : NENHUMA;
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { ListaComNovidades, Marca } from './comparaListas';
+import { sameId } from './matriculas';
+import { leNovidades, marcaVistas, mostraNaTela, saiDaTela } from './novidades';
+import type { Id } from './types';
+
+const NENHUMA: ReadonlySet<Marca> = new Set();
+
+export interface Novidades {
+  /** The marks on screen, of the enrollment shown. */
+  marcas: ReadonlySet<Marca>;
+  /**
+   * The tab took the enrollment's items anew: while on screen, its unseen marks join those
+   * shown (another enrollment's go first) and count as seen.
+   */
+  mostra: (id: Id | undefined) => void;
+}
+
+/**
+ * The marks of what is new on a tab. Showing the tab counts as seeing them: they stay while it
+ * is on screen, and each time it comes on screen it starts afresh with what is unseen then. A
+ * tab built off screen (behind the splash, or never tapped) sees nothing.
+ */
+export function useNovidades(lista: ListaComNovidades | undefined, focada: boolean): Novidades {
+  const [marcas, setMarcas] = useState(NENHUMA);
+  const dono = useRef({}).current;
+  const idMostrado = useRef<Id | undefined>(undefined);
+  const atuais = useRef(NENHUMA);
+  const naTela = useRef(focada);
+  const montada = useRef(true);
+  useLayoutEffect(() => {
+    naTela.current = focada;
+  });
+
+  const poe = useCallback(
+    (novas: ReadonlySet<Marca>) => {
+      atuais.current = novas;
+      setMarcas(novas);
+      if (lista) mostraNaTela(dono, lista, idMostrado.current, novas);
+    },
+    [dono, lista],
+  );
+
+  const traz = useCallback(
+    (id: Id) => {
+      if (!lista || !naTela.current) return;
+      void leNovidades(id, lista).then((lidas) => {
+        // Marks count as seen only once on screen, for the enrollment they belong to.
+        if (lidas.size === 0 || !montada.current || !naTela.current) return;
+        if (!sameId(idMostrado.current, id)) return;
+        poe(new Set([...atuais.current, ...lidas]));
+        void marcaVistas(id, lista, lidas);
+      });
+    },
+    [lista, poe],
+  );
+
+  const mostra = useCallback(
+    (id: Id | undefined) => {
+      const outra = !sameId(id, idMostrado.current);
+      idMostrado.current = id;
+      if (outra && atuais.current.size > 0) poe(NENHUMA);
+      if (id !== undefined && id !== null) traz(id);
+    },
+    [poe, traz],
+  );
+
+  useEffect(() => {
+    // Back on screen: what was shown before has been seen.
+    if (!focada) return;
+    if (atuais.current.size > 0) poe(NENHUMA);
+    const id = idMostrado.current;
+    if (id !== undefined && id !== null) traz(id);
+  }, [focada, poe, traz]);
+
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+      if (lista) saiDaTela(dono, lista);
+    };
+  }, [dono, lista]);
+
+  return { marcas, mostra };
+}
