@@ -45,7 +45,10 @@ function watchStart() {
     const at = performance.now();
     const splashUp = document.body?.textContent?.includes('Quiravo') ?? false;
     if (w.splash === undefined && splashUp) w.splash = at;
-    if (w.splash !== undefined && w.gone === undefined && !splashUp) w.gone = at;
+    // The last time it left: the page's own splash gives way to the app's, which must take its
+    // place in the same frame.
+    if (splashUp) w.gone = undefined;
+    else if (w.splash !== undefined && w.gone === undefined) w.gone = at;
     if (w.splash !== undefined) {
       // On screen: drawn, and not under anything (the splash covers what is built below it).
       const onScreen = (el: Element) => {
