@@ -67,7 +67,6 @@ export function chaveDoParecer(entrada: unknown, cod: unknown, item: unknown): M
     : marcaDoParecer(disciplina, codigo, linha);
 }
 
-
 const identidadeDaFalta = (falta: unknown): string | undefined => {
   if (!registro(falta)) return undefined;
   const disciplina = registro(falta.disciplina) ? falta.disciplina.nome : undefined;
@@ -88,12 +87,14 @@ const nomeDaDisciplina = (item: Record<string, unknown>) =>
   registro(item.disciplina) ? item.disciplina.nome : undefined;
 
 /** Whether two items are named alike, read straight from their members. */
-const MESMO: Record<ListaDeItens, (a: Record<string, unknown>, b: Record<string, unknown>) => boolean> =
-  {
-    faltas: (a, b) => a.data === b.data && nomeDaDisciplina(a) === nomeDaDisciplina(b),
-    ocorrencias: (a, b) =>
-      a.id === b.id && a.data_ocorrencia === b.data_ocorrencia && a.descricao === b.descricao,
-  };
+const MESMO: Record<
+  ListaDeItens,
+  (a: Record<string, unknown>, b: Record<string, unknown>) => boolean
+> = {
+  faltas: (a, b) => a.data === b.data && nomeDaDisciplina(a) === nomeDaDisciplina(b),
+  ocorrencias: (a, b) =>
+    a.id === b.id && a.data_ocorrencia === b.data_ocorrencia && a.descricao === b.descricao,
+};
 
 /** The same items in the same order: an answer like the last, which brings nothing new. */
 function mesmosItens(lista: ListaDeItens, antes: readonly unknown[], depois: readonly unknown[]) {

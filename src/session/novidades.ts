@@ -115,7 +115,10 @@ export function marcaVistas(
 }
 
 // The marks each list's tab has on screen, so that a screen opened from it shows the same.
-const naTela = new Map<ListaComNovidades, { dono: object; chave: string; marcas: ReadonlySet<Marca> }>();
+const naTela = new Map<
+  ListaComNovidades,
+  { dono: object; chave: string; marcas: ReadonlySet<Marca> }
+>();
 
 /** Records the marks that `dono`, a tab, shows of an enrollment's list; none when `id` is none. */
 export function mostraNaTela(

@@ -24,7 +24,7 @@ export interface Novidades {
  */
 export function useNovidades(lista: ListaComNovidades | undefined, focada: boolean): Novidades {
   const [marcas, setMarcas] = useState(NENHUMA);
-  const dono = useRef({}).current;
+  const [dono] = useState(() => ({}));
   const idMostrado = useRef<Id | undefined>(undefined);
   const atuais = useRef(NENHUMA);
   const naTela = useRef(focada);
