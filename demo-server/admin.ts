@@ -4,6 +4,7 @@ import type { Delays } from './delays';
 import { parseDelay } from './delays';
 import { parseCanned, parseFault, type Faults } from './faults';
 import { sendJson } from './http';
+import type { Novidades } from './novidades';
 import type { RequestLog } from './requestLog';
 
 /** Where the switches live; CORS leaves these paths alone. */
@@ -30,6 +31,8 @@ export interface AdminTargets {
   faults: Faults;
   delays: Delays;
   requestLog: RequestLog;
+  /** Posts a grade, an absence and an occurrence to a student's enrollment. */
+  posta(login: string, matricula: string): Novidades;
   /** Forgets every session, fault, delay, scripted answer, recorded request and push token. */
   reset(): void;
 }
@@ -37,7 +40,7 @@ export interface AdminTargets {
 /** The switches that browser tests flip; only a process on this machine may use them. */
 export function registerAdmin(
   app: FastifyInstance,
-  { faults, delays, requestLog, reset }: AdminTargets,
+  { faults, delays, requestLog, posta, reset }: AdminTargets,
 ) {
   app.register(async (admin) => {
     admin.addHook('onRequest', async (request, reply) => {
@@ -68,6 +71,17 @@ export function registerAdmin(
       const { match } = (request.body ?? {}) as { match?: unknown };
       const released = delays.release(typeof match === 'string' ? match : undefined);
       return sendJson(reply, 200, { released });
+    });
+    // Between two visits: the school posts something new for the student to find.
+    admin.post('/__admin/novidades', async (request, reply) => {
+      const { login, matricula } = (request.body ?? {}) as { login?: unknown; matricula?: unknown };
+      if (
+        typeof login !== 'string' ||
+        (typeof matricula !== 'string' && typeof matricula !== 'number')
+      ) {
+        return sendJson(reply, 400, { erro: 'Informe login e matricula' });
+      }
+      return sendJson(reply, 200, posta(login, String(matricula)));
     });
     admin.post('/__admin/reset', async (_request, reply) => {
       reset();

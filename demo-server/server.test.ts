@@ -157,6 +157,53 @@ describe('login and tokens', () => {
   });
 });
 
+describe('what the school posts between two visits', () => {
+  const [matricula] = ana.usuario.matriculas!;
+  const boletim = async () => {
+    await Api.avaliacao.get(matricula.id!);
+    await Api.frequencia.get(matricula.id!);
+    await Api.ocorrencia.get(matricula.id!);
+    return LoginSession.usuario!.matriculas![0];
+  };
+
+  test('a grade, an absence and an occurrence reach the client; a reset takes them back', async () => {
+    await openDemoSession(demo.server, ana);
+    const antes = structuredClone(await boletim());
+    const posto = await admin('novidades', { login: ana.login, matricula: matricula.id });
+    expect(posto).toEqual({
+      status: 200,
+      json: {
+        nota: { disciplina: 'ENSINO RELIGIOSO', periodo: 1, nota: 8 },
+        falta: { data: expect.stringMatching(/^\d{4}-09-1\d$/), disciplina: 'ENSINO RELIGIOSO' },
+        ocorrencia: {
+          data_ocorrencia: expect.stringMatching(/^1\d\/09\/\d{4}$/),
+          disciplina: 'ENSINO RELIGIOSO',
+          descricao: 'ALUNA SAIU DA SALA SEM AUTORIZAÇÃO.',
+        },
+      },
+    });
+    const depois = await boletim();
+    const religioso = (m: Matricula) =>
+      m.avaliacoes!.find((a) => a.disciplina?.nome === 'ENSINO RELIGIOSO')!.resultados;
+    expect(religioso(antes)).toBeUndefined();
+    expect(religioso(depois)).toEqual({ '1': { nota: 8, azul: true, faltas: 0 } });
+    expect(depois.faltas).toHaveLength(antes.faltas!.length + 1);
+    expect(depois.ocorrencias).toHaveLength(antes.ocorrencias!.length + 1);
+
+    demo.server.reset();
+    await openDemoSession(demo.server, ana);
+    expect(await boletim()).toEqual(antes);
+  });
+
+  test.each([
+    [{ login: '000000', matricula: matricula.id }, 404],
+    [{ login: ana.login, matricula: joao.usuario.matriculas![0].id }, 404],
+    [{ login: ana.login }, 400],
+  ])('%j is refused with %i', async (corpo, status) => {
+    expect((await admin('novidades', corpo)).status).toBe(status);
+  });
+});
+
 describe('requests it refuses, and goes on serving', () => {
   test.each([
     [

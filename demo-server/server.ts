@@ -117,7 +117,13 @@ export async function buildServer(
 
   registerLogins(app, state, () => baseUrl);
   registerDataRoutes(app, state);
-  registerAdmin(app, { faults, delays, requestLog, reset: control.reset });
+  registerAdmin(app, {
+    faults,
+    delays,
+    requestLog,
+    posta: state.posta,
+    reset: control.reset,
+  });
 
   return {
     app,

@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { CidadeDemo } from './data/cidades';
 import type { AlunoDemo } from './data/types';
 import { BadRequest } from './http';
+import { acrescentaNovidades, type Novidades } from './novidades';
 
 const MAX_SESSIONS = 10_000;
 
@@ -13,6 +14,8 @@ export function createState(alunos: AlunoDemo[], cidades: readonly CidadeDemo[])
   const cidadesPorCaminho = new Map(cidades.map((c) => [c.caminho, c]));
   const sessions = new Map<string, AlunoDemo>();
   const pushTokens: { cidade: string; token: string }[] = [];
+  // What the school posted while the demo ran, newest first: a reset takes it back.
+  const desfazer: (() => void)[] = [];
 
   return {
     alunos,
@@ -46,9 +49,19 @@ export function createState(alunos: AlunoDemo[], cidades: readonly CidadeDemo[])
       return aluno && aluno.cidade === cidade.caminho ? aluno : undefined;
     },
 
+    /** The school posts a grade, an absence and an occurrence to the student's enrollment. */
+    posta(login: string, matricula: string): Novidades {
+      const aluno = alunos.find((a) => a.login === login);
+      if (!aluno) throw new BadRequest('Aluno desconhecido', 404);
+      const { novidades, desfaz } = acrescentaNovidades(aluno, matricula);
+      desfazer.unshift(desfaz);
+      return novidades;
+    },
+
     reset(): void {
       sessions.clear();
       pushTokens.length = 0;
+      for (const desfaz of desfazer.splice(0)) desfaz();
     },
   };
 }

@@ -7,6 +7,16 @@ import type { Id } from './types';
 
 const NENHUMA: ReadonlySet<Marca> = new Set();
 
+/** The part of a tab's navigation handle that tells which tab the tab bar has selected. */
+export interface ComAbas {
+  getState?: () => { index: number; routes: readonly { key: string }[] };
+}
+
+const abaSelecionada = (navigation: ComAbas) => {
+  const estado = navigation.getState?.();
+  return estado?.routes[estado.index]?.key;
+};
+
 export interface Novidades {
   /** The marks on screen, of the enrollment shown. */
   marcas: ReadonlySet<Marca>;
@@ -19,16 +29,24 @@ export interface Novidades {
 
 /**
  * The marks of what is new on a tab. Showing the tab counts as seeing them: they stay while it
- * is on screen, and each time it comes on screen it starts afresh with what is unseen then. A
- * tab built off screen (behind the splash, or never tapped) sees nothing.
+ * is on screen, and each time the student comes back to it from another tab it starts afresh
+ * with what is unseen then; back from a screen opened above it (a subject's details), they stay.
+ * A tab built off screen (behind the splash, or never tapped) sees nothing.
  */
-export function useNovidades(lista: ListaComNovidades | undefined, focada: boolean): Novidades {
+export function useNovidades(
+  lista: ListaComNovidades | undefined,
+  focada: boolean,
+  navigation: ComAbas,
+): Novidades {
   const [marcas, setMarcas] = useState(NENHUMA);
   const [dono] = useState(() => ({}));
   const idMostrado = useRef<Id | undefined>(undefined);
   const atuais = useRef(NENHUMA);
   const naTela = useRef(focada);
   const montada = useRef(true);
+  // The tab bar's choice while this tab was on screen, and whether the student left it since.
+  const estaAba = useRef<string | undefined>(undefined);
+  const deixada = useRef(false);
   useLayoutEffect(() => {
     naTela.current = focada;
   });
@@ -67,12 +85,19 @@ export function useNovidades(lista: ListaComNovidades | undefined, focada: boole
   );
 
   useEffect(() => {
-    // Back on screen: what was shown before has been seen.
-    if (!focada) return;
-    if (atuais.current.size > 0) poe(NENHUMA);
+    if (!focada) {
+      // Covered by a screen above it, the tab bar still has this tab selected.
+      deixada.current =
+        navigation.getState === undefined || abaSelecionada(navigation) !== estaAba.current;
+      return;
+    }
+    estaAba.current = abaSelecionada(navigation);
+    // Back on screen from another tab: what was shown before has been seen.
+    if (deixada.current && atuais.current.size > 0) poe(NENHUMA);
+    deixada.current = false;
     const id = idMostrado.current;
     if (id !== undefined && id !== null) traz(id);
-  }, [focada, poe, traz]);
+  }, [focada, navigation, poe, traz]);
 
   useEffect(() => {
     montada.current = true;

@@ -10,7 +10,7 @@ import type { TabId } from './selecao';
 import type { ErrorRecord, Id, Matricula } from './types';
 import { useAbaAtualizavel, type Despachavel } from './useAbaAtualizavel';
 import { useFocada, type Focavel } from './useFocada';
-import { useNovidades } from './useNovidades';
+import { useNovidades, type ComAbas } from './useNovidades';
 import { useTabRefresh } from './useTabRefresh';
 
 /** The latest refresh's request: none yet, in flight, failed, or done and merged. */
@@ -19,7 +19,7 @@ export type Pedido = 'nenhum' | 'emCurso' | 'falhou' | 'concluido';
 export interface UseTabDataOptions<Item> {
   tabId: TabId;
   request: (id: Id) => Promise<true | ErrorRecord>;
-  navigation: NavegacaoLogin & Focavel & Despachavel;
+  navigation: NavegacaoLogin & Focavel & Despachavel & ComAbas;
   /** What the tab shows of an enrollment, or undefined when it holds nothing from a fetch yet. */
   itensDe: (matricula: Matricula | undefined) => Item[] | undefined;
   /** false on the evaluation tab, whose fallback position is not stored as the selection. */
@@ -93,7 +93,7 @@ export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item
   }));
   const [semRede, setSemRede] = useState(false);
   const focada = useFocada(options.navigation);
-  const { marcas, mostra } = useNovidades(options.novidades, focada);
+  const { marcas, mostra } = useNovidades(options.novidades, focada, options.navigation);
   // The handlers read the newest options and state, so they stay the same functions.
   const optionsRef = useRef(options);
   const agora = useRef({ pedido: estado.pedido, focada, mostra });
