@@ -152,6 +152,7 @@ describe('TelaLoad', () => {
 
   it('has every tab marker at "99" before a tab refresh may read it, whatever they held', async () => {
     await AsyncStorage.setItem('tab-matricula-tela-faltas', '1');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderStack();
     await act(() => marcadoresDaPartida());
     const markers = await AsyncStorage.multiGet([
@@ -161,6 +162,8 @@ describe('TelaLoad', () => {
       'tab-matricula-tela-ocorrencias',
     ]);
     expect(markers.map(([, value]) => value)).toEqual(['99', '99', '99', '99']);
+    // No session stored: the start says so on its way to the login screen.
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Nenhuma sessão ativa'));
   });
 
   it.each([

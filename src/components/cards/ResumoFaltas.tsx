@@ -76,10 +76,13 @@ const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
       <MyText style={[human.body, styles.semana]} numberOfLines={1}>
         {semana}
       </MyText>
-      <MyText style={[human.headline, styles.disciplina]} numberOfLines={2}>
-        {disciplina}
-      </MyText>
-      {novo ? <Novo style={styles.novo} /> : null}
+      {/* The pill shares the subject's column, so the columns line up with it or without. */}
+      <View style={styles.disciplina}>
+        <MyText style={[human.headline, styles.nome]} numberOfLines={2}>
+          {disciplina}
+        </MyText>
+        {novo ? <Novo style={styles.novo} /> : null}
+      </View>
     </View>
   );
 });
@@ -122,6 +125,12 @@ const styles = StyleSheet.create({
   },
   disciplina: {
     flex: 3,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  nome: {
+    flex: 1,
     minWidth: 0,
   },
   novo: {
