@@ -77,15 +77,17 @@ async function altera(
 export function anotaNovidades(id: Id, antes: Matricula, depois: Matricula): void {
   for (const lista of LISTAS_COM_NOVIDADES) {
     if (antes[lista] === depois[lista]) continue;
-    const novas = novidadesDaLista(lista, antes, depois);
-    void altera(id, lista, (marcadas) => {
-      if (novas === undefined || !Array.isArray(depois[lista])) {
-        return marcadas.length > 0 ? [] : undefined;
-      }
-      if (novas.length === 0) return undefined;
-      const todas = new Set([...marcadas, ...novas]);
-      return todas.size > marcadas.length ? [...todas] : undefined;
-    });
+    const novas = Array.isArray(depois[lista]) ? novidadesDaLista(lista, antes, depois) : undefined;
+    if (novas === undefined) {
+      // A first fetch: what an earlier session left marked is not this list's news.
+      void altera(id, lista, (marcadas) => (marcadas.length > 0 ? [] : undefined));
+    } else if (novas.length > 0) {
+      void altera(id, lista, (marcadas) => {
+        const todas = new Set([...marcadas, ...novas]);
+        return todas.size > marcadas.length ? [...todas] : undefined;
+      });
+    }
+    // Nothing new against an earlier copy: what is kept stays as it is, unread.
   }
 }
 
