@@ -46,8 +46,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
+  // Floored at 0, a title with no space in it still wraps inside the card.
   titulo: {
     flex: 1,
+    minWidth: 0,
   },
   novo: {
     marginLeft: 8,
