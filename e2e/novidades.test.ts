@@ -94,6 +94,8 @@ describe('what is new since the last look', () => {
       await abreEBusca(page, /Faltas/, 'frequencias/get');
       await abreEBusca(page, /Ocorrências/, 'ocorrencias/listar');
       expect(await page.getByTestId('novo').count()).toBe(0);
+      // The web build leaves expo-notifications' listeners alone: it has nothing to say of them.
+      expect(app.consoleLines.filter((linha) => /notifica/i.test(linha))).toEqual([]);
     },
   );
 });

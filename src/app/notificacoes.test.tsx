@@ -69,6 +69,7 @@ beforeEach(() => {
     Notifications.addNotificationReceivedListener,
     Notifications.addNotificationResponseReceivedListener,
     Notifications.getLastNotificationResponse,
+    Notifications.clearLastNotificationResponse,
   ]) {
     mockado(f).mockClear();
   }
@@ -131,6 +132,7 @@ describe('notifications', () => {
     await chegaram(2);
     await toca(toque('n7'));
     expect(pendentes).toHaveLength(2);
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
   });
 
   it('a tap while a screen covers the tabs brings them back, and the tab refreshes as it shows', async () => {

@@ -28,7 +28,10 @@ export const notificationEvents = {
   },
   lastTapped() {
     try {
-      return Notifications.getLastNotificationResponse()?.notification.request.identifier;
+      const id = Notifications.getLastNotificationResponse()?.notification.request.identifier;
+      // Told once: a reload of the app in the same process is not another tap.
+      if (id !== undefined) Notifications.clearLastNotificationResponse();
+      return id;
     } catch {
       // A build without the native module has no tap to tell of.
       return undefined;
