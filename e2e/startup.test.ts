@@ -30,7 +30,9 @@ describe('start-up', () => {
 
   appTest('shows the splash, then the login screen when no session is stored', async (app) => {
     const page = await app.newPage();
-    await app.open(page);
+    // Waiting only for the navigation to commit: on a busy machine the page's load event can
+    // come after the splash's second.
+    await page.goto(app.appUrl, { waitUntil: 'commit' });
     await page.getByText('Quiravo', { exact: true }).waitFor();
     await app.screenshot(page, 'splash');
 
