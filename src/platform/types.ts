@@ -33,3 +33,6 @@ export interface PushSupport {
 
 /** When the splash was first drawn, if something drew it before the app did. */
 export type SplashShownAt = () => number | undefined;
+
+/** Draws a ring around whatever has the keyboard focus, where the platform leaves that to the app. */
+export type InstalaAnelDeFoco = () => void;

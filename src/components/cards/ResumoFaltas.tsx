@@ -1,11 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { human } from 'react-native-typography';
 
 import { dayjs } from '../../lib/datas';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Falta } from '../../session/types';
+import type { Palette } from '../../theme/palettes';
+import { fixedRowHeight, themedStyles, useTextSpace } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
+import { lidoComo } from '../lidoComo';
 import { MyText } from '../MyText';
 import type { ListaDaAba } from '../TabFrame';
 
@@ -53,21 +56,47 @@ export function formataFalta(falta: unknown): {
   };
 }
 
+/** What a screen reader says for an absence: "10/09, quinta-feira, Arte". */
+export function rotuloDaFalta({ diaMes, semana, disciplina }: ReturnType<typeof formataFalta>) {
+  return `${diaMes}, ${semana}, ${disciplina}`;
+}
+
 interface LinhaFaltaProps {
   falta: Falta;
 }
 
 const LinhaFalta = memo(function LinhaFalta({ falta }: LinhaFaltaProps) {
-  const { diaMes, semana, disciplina } = formataFalta(falta);
-  return (
-    <View style={styles.linha}>
-      <MyText style={[human.body, styles.data]} numberOfLines={1}>
+  const human = useTypography();
+  const styles = useStyles();
+  const espaco = useTextSpace();
+  const formatada = formataFalta(falta);
+  const { diaMes, semana, disciplina } = formatada;
+  const altura = fixedRowHeight(ALTURA_LINHA, espaco);
+  // Stacked, the date and weekday go above the subject, and no cell is cut.
+  const emPilha = altura === undefined;
+  const datas = (
+    <>
+      <MyText style={[human.body, !emPilha && styles.data]} numberOfLines={emPilha ? undefined : 1}>
         {diaMes}
       </MyText>
-      <MyText style={[human.body, styles.semana]} numberOfLines={1}>
+      <MyText
+        style={[human.body, !emPilha && styles.semana]}
+        numberOfLines={emPilha ? undefined : 1}
+      >
         {semana}
       </MyText>
-      <MyText style={[human.headline, styles.disciplina]} numberOfLines={2}>
+    </>
+  );
+  return (
+    <View
+      style={[styles.linha, emPilha ? styles.emPilha : { height: altura }]}
+      {...lidoComo(rotuloDaFalta(formatada))}
+    >
+      {emPilha ? <View style={styles.quando}>{datas}</View> : datas}
+      <MyText
+        style={[human.headline, !emPilha && styles.disciplina]}
+        numberOfLines={emPilha ? undefined : 2}
+      >
         {disciplina}
       </MyText>
     </View>
@@ -82,7 +111,7 @@ function chaveDaFalta(falta: Falta, posicao: number): string {
 
 const renderFalta: ListRenderItem<Falta> = ({ item }) => <LinhaFalta falta={item} />;
 
-/** The absence list: one line per absence, in list order, each of one fixed height. */
+/** The absence list: one line per absence, in list order, each of one height at a font size. */
 export const ResumoFaltas: ListaDaAba<Falta> = {
   renderItem: renderFalta,
   keyExtractor: chaveDaFalta,
@@ -91,25 +120,36 @@ export const ResumoFaltas: ListaDaAba<Falta> = {
 };
 
 // Each cell floors its width at 0, so the 1 : 2 : 3 shares hold whatever a subject is called.
-const styles = StyleSheet.create({
-  linha: {
-    height: ALTURA_LINHA,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDD',
-  },
-  data: {
-    flex: 1,
-    minWidth: 0,
-  },
-  semana: {
-    flex: 2,
-    minWidth: 0,
-  },
-  disciplina: {
-    flex: 3,
-    minWidth: 0,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    linha: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.rowDivider,
+    },
+    emPilha: {
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      paddingVertical: 8,
+    },
+    quando: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: 12,
+    },
+    data: {
+      flex: 1,
+      minWidth: 0,
+    },
+    semana: {
+      flex: 2,
+      minWidth: 0,
+    },
+    disciplina: {
+      flex: 3,
+      minWidth: 0,
+    },
+  }),
+);

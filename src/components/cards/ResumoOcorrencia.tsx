@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { human } from 'react-native-typography';
 
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Ocorrencia } from '../../session/types';
-import { CardStyles } from '../../theme/cards';
+import { useCardStyles } from '../../theme/cards';
+import { useTypography } from '../../theme/typography';
+import { lidoComo } from '../lidoComo';
 import { MyText } from '../MyText';
 
 export interface ResumoOcorrenciaProps {
@@ -14,15 +15,27 @@ export interface ResumoOcorrenciaProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** What a screen reader says for an occurrence: its date, its subject, then its text. */
+export function rotuloDaOcorrencia(data: string, disciplina: string, descricao: string): string {
+  return [data, disciplina, descricao].filter((parte) => parte.trim() !== '').join(', ');
+}
+
 function ResumoOcorrenciaCard({ ocorrencia, style }: ResumoOcorrenciaProps) {
+  const human = useTypography();
+  const cardStyles = useCardStyles();
   const registro: Ocorrencia = isObject(ocorrencia) ? ocorrencia : {};
-  const disciplina = isObject(registro.disciplina) ? registro.disciplina.nome : undefined;
+  const data = comoVeio(registro.data_ocorrencia);
+  const disciplina = decapslockfica(
+    isObject(registro.disciplina) ? registro.disciplina.nome : undefined,
+  );
+  const descricao = comoVeio(registro.descricao);
   return (
-    <View style={[CardStyles.cartaoDeTexto, style]}>
-      <MyText style={human.title3}>
-        {`${comoVeio(registro.data_ocorrencia)} - ${decapslockfica(disciplina)}`}
-      </MyText>
-      <MyText style={[human.body, styles.descricao]}>{comoVeio(registro.descricao)}</MyText>
+    <View
+      style={[cardStyles.cartaoDeTexto, style]}
+      {...lidoComo(rotuloDaOcorrencia(data, disciplina, descricao))}
+    >
+      <MyText style={human.title3}>{`${data} - ${disciplina}`}</MyText>
+      <MyText style={[human.body, styles.descricao]}>{descricao}</MyText>
     </View>
   );
 }

@@ -2,10 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
+import { rolavelPeloTeclado } from '../../components/rolavelPeloTeclado';
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { chaveDe } from '../../lib/keys';
@@ -20,8 +20,11 @@ import type {
   LegendaParecer,
   Periodo,
 } from '../../session/types';
-import { ScreenStyles } from '../../theme/ScreenStyles';
+import type { Palette } from '../../theme/palettes';
+import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
 
 const SEM_NOTA = '- - -';
 const ENTRE_LEGENDAS = '     ';
@@ -46,6 +49,7 @@ function leDetalhes(disciplina: unknown, posicao: unknown): Detalhes {
 }
 
 function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
+  const styles = useStyles();
   if (!pareceres) return null;
   const entradas = removeDuplicados(pareceres.filter(isObject), 'legenda');
   return (
@@ -59,7 +63,7 @@ function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
   );
 }
 
-function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo) {
+function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo, palette: Palette) {
   const resultados = entrada.resultados;
   const sequencia = periodo.sequencia;
   const resultado =
@@ -67,19 +71,22 @@ function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo) {
       ? resultados[String(sequencia)]
       : undefined;
   if (!isObject(resultado) || periodo.bloqueado === true || resultado.nota === null) {
-    return { texto: SEM_NOTA, cor: Theme.colors.text };
+    return { texto: SEM_NOTA, cor: palette.text };
   }
   return {
     texto: comoVeio(resultado.nota),
-    cor: isTrueLike(resultado.azul) ? Theme.colors.green : Theme.colors.red,
+    cor: isTrueLike(resultado.azul) ? palette.good : palette.bad,
   };
 }
 
 function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: Periodo[] }) {
+  const human = useTypography();
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <>
       {periodos.map((periodo, posicao) => {
-        const { texto, cor } = valorDaNota(entrada, periodo);
+        const { texto, cor } = valorDaNota(entrada, periodo, palette);
         return (
           <View key={chaveDe(periodo.cod, posicao)} style={styles.linhaNota} testID="linha-nota">
             <View style={styles.metade}>
@@ -98,6 +105,8 @@ function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: 
 }
 
 function Pareceres({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: Periodo[] }) {
+  const human = useTypography();
+  const styles = useStyles();
   const form = isObject(entrada.disciplina) ? entrada.disciplina.avaliacoes_parecer : undefined;
   return (
     <>
@@ -105,7 +114,7 @@ function Pareceres({ entrada, periodos }: { entrada: AvaliacaoDisciplina; period
         const key = chaveDe(item.id, posicao);
         if (comoVeio(item.nivel) === '0') {
           return (
-            <MyText key={key} style={[human.headline, styles.secao]}>
+            <MyText key={key} style={[human.headline, styles.secao]} accessibilityRole="header">
               {decapslockfica(item.descricao)}
             </MyText>
           );
@@ -139,6 +148,10 @@ export function TelaDetalhesDisciplina({
   navigation,
   route,
 }: StackScreenProps<'DetalhesDisciplina'>) {
+  const human = useTypography();
+  const styles = useStyles();
+  const screenStyles = useScreenStyles();
+  const palette = usePalette();
   const [{ entrada, formaAvaliacao, pareceres, periodos }] = useState(() =>
     leDetalhes(route.params?.disciplina, route.params?.matricula),
   );
@@ -152,7 +165,7 @@ export function TelaDetalhesDisciplina({
   };
 
   return (
-    <View style={ScreenStyles.mainContainer}>
+    <View style={screenStyles.mainContainer}>
       <StatusBar style="light" />
       <View style={styles.cabecalho}>
         <TouchableOpacity
@@ -161,12 +174,19 @@ export function TelaDetalhesDisciplina({
           hitSlop={12}
           onPress={() => navigation.goBack()}
         >
-          <Feather name="chevron-left" size={26} color={Theme.colors.white} />
+          <Feather name="chevron-left" size={26} color={palette.onPrimary} />
         </TouchableOpacity>
-        <MyText style={[human.title1, styles.titulo]}>{decapslockfica(nome)}</MyText>
+        <MyText style={[human.title1, styles.titulo]} accessibilityRole="header">
+          {decapslockfica(nome)}
+        </MyText>
       </View>
-      <ScrollView contentContainerStyle={styles.conteudo}>
-        <MyText style={styles.titulo2}>{porNota ? 'Notas:' : 'Pareceres:'}</MyText>
+      <ScrollView
+        contentContainerStyle={styles.conteudo}
+        {...rolavelPeloTeclado(porNota ? 'Notas' : 'Pareceres')}
+      >
+        <MyText style={styles.titulo2} accessibilityRole="header">
+          {porNota ? 'Notas:' : 'Pareceres:'}
+        </MyText>
         {porNota ? null : <Legenda pareceres={pareceres} />}
         {periodos ? renderAvaliacao(periodos) : <MyText>Carregando..</MyText>}
       </ScrollView>
@@ -174,65 +194,69 @@ export function TelaDetalhesDisciplina({
   );
 }
 
-const styles = StyleSheet.create({
-  cabecalho: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colors.primary,
-    paddingTop: 40,
-    paddingBottom: 16,
-    paddingHorizontal: 12,
-  },
-  titulo: {
-    flex: 1,
-    marginLeft: 8,
-    color: Theme.colors.white,
-  },
-  conteudo: {
-    padding: 16,
-  },
-  titulo2: {
-    fontFamily: Theme.font.bold,
-    fontSize: 22,
-    marginBottom: 12,
-  },
-  legenda: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    marginBottom: 12,
-  },
-  linhaNota: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 46,
-    marginBottom: 6,
-    borderRadius: 6,
-    backgroundColor: Theme.colors.white,
-  },
-  metade: {
-    flex: 1,
-    paddingHorizontal: 8,
-  },
-  rotuloNota: {
-    textAlign: 'right',
-  },
-  secao: {
-    textAlign: 'center',
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  linhaParecer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
-  },
-  descricaoParecer: {
-    flex: 1,
-    paddingRight: 8,
-  },
-  marcas: {
-    minWidth: 40,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    cabecalho: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.primary,
+      paddingTop: 40,
+      paddingBottom: 16,
+      paddingHorizontal: 12,
+    },
+    titulo: {
+      flex: 1,
+      marginLeft: 8,
+      color: palette.onPrimary,
+    },
+    conteudo: {
+      padding: 16,
+    },
+    titulo2: {
+      fontFamily: Theme.font.bold,
+      fontSize: 22,
+      marginBottom: 12,
+    },
+    legenda: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      marginBottom: 12,
+    },
+    // 46 high at the normal font size; a larger font or a period's long name makes it taller.
+    linhaNota: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 46,
+      paddingVertical: 4,
+      marginBottom: 6,
+      borderRadius: 6,
+      backgroundColor: palette.surface,
+    },
+    metade: {
+      flex: 1,
+      paddingHorizontal: 8,
+    },
+    rotuloNota: {
+      textAlign: 'right',
+    },
+    secao: {
+      textAlign: 'center',
+      marginTop: 16,
+      marginBottom: 8,
+    },
+    linhaParecer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.cardBorder,
+    },
+    descricaoParecer: {
+      flex: 1,
+      paddingRight: 8,
+    },
+    marcas: {
+      minWidth: 40,
+    },
+  }),
+);

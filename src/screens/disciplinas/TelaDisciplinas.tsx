@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
+import { PaginaDoPager } from '../../components/PaginaDoPager';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { TabFrame } from '../../components/TabFrame';
 import { isTrueLike } from '../../lib/objects';
@@ -13,8 +14,10 @@ import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt, sameId } from '../../session/matriculas';
 import type { AvaliacaoDisciplina } from '../../session/types';
 import { useTabData } from '../../session/useTabData';
-import { ScreenStyles } from '../../theme/ScreenStyles';
+import type { Palette } from '../../theme/palettes';
+import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { ListaDisciplinas } from './ListaDisciplinas';
 import {
   CHAVE_ESPERA,
@@ -31,6 +34,7 @@ export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 const LINHAS_ESQUELETO = [0, 1, 2];
 
 function Esqueleto() {
+  const styles = useStyles();
   return (
     <View style={styles.esqueleto}>
       {LINHAS_ESQUELETO.map((linha) => (
@@ -48,6 +52,8 @@ function Esqueleto() {
 const renderSkeleton = () => <Esqueleto />;
 
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
+  const styles = useStyles();
+  const screenStyles = useScreenStyles();
   const { width } = useWindowDimensions();
   const [indice, setIndice] = useState(0);
   // The pages read the record itself: the stored periods and cards show until fresh ones come.
@@ -63,6 +69,8 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const matriculaAtual = aba.posicao;
   const paginas =
     aba.itens.length > 0 ? aba.itens : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
+  const indiceMostrado = Math.min(indice, paginas.length - 1);
+  const chaveMostrada = paginas[indiceMostrado].key;
 
   const onDisciplinaClick = useCallback(
     (disciplina: AvaliacaoDisciplina) => {
@@ -71,9 +79,13 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     [navigation, matriculaAtual],
   );
 
-  const renderScene = ({ route }: SceneRendererProps & { route: Pagina }) => {
+  const renderScene = ({ route }: SceneRendererProps & { route: Pagina }) => (
+    <PaginaDoPager ativa={route.key === chaveMostrada}>{renderPagina(route)}</PaginaDoPager>
+  );
+
+  const renderPagina = (route: Pagina) => {
     if (route.key === CHAVE_SEM_PERIODOS) {
-      return <MyText style={ScreenStyles.textVazio}>{TEXTO_SEM_PERIODOS}</MyText>;
+      return <MyText style={screenStyles.textVazio}>{TEXTO_SEM_PERIODOS}</MyText>;
     }
     const matricula = matriculaAt(LoginSession.usuario?.matriculas, matriculaAtual);
     const periodo =
@@ -112,15 +124,31 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     />
   );
 
+  // The tab bar draws each label twice, for the selected and the other look, and fades between
+  // them; only the copy of the tab's own state is written, so its text is read, and matches, once.
+  const opcoesDasAbas = useMemo(
+    () => ({
+      labelStyle: styles.label,
+      label: ({ route, labelText, color, focused }: RotuloDaAba) =>
+        focused === (route.key === chaveMostrada) ? (
+          // One line per tab, however long a period's name comes.
+          <MyText numberOfLines={1} style={[styles.label, { color }]}>
+            {labelText}
+          </MyText>
+        ) : null,
+    }),
+    [styles, chaveMostrada],
+  );
+
   return (
     <TabFrame titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
       <TabView
-        navigationState={{ index: Math.min(indice, paginas.length - 1), routes: paginas }}
+        navigationState={{ index: indiceMostrado, routes: paginas }}
         onIndexChange={setIndice}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         renderLazyPlaceholder={renderSkeleton}
-        commonOptions={OPCOES_DAS_ABAS}
+        commonOptions={opcoesDasAbas}
         initialLayout={{ width }}
         lazy
       />
@@ -128,48 +156,47 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  esqueleto: {
-    paddingTop: 8,
-  },
-  linhaEsqueleto: {
-    marginHorizontal: 16,
-  },
-  bloqueado: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  textoBloqueado: {
-    fontSize: 22,
-    textAlign: 'center',
-  },
-  tabBar: {
-    backgroundColor: Theme.colors.primary,
-  },
-  indicador: {
-    backgroundColor: Theme.colors.secondary,
-  },
-  // The label takes the tab's width, not its own, so a long one ends in an ellipsis.
-  aba: {
-    alignItems: 'stretch',
-  },
-  label: {
-    fontFamily: Theme.appFont,
-    fontSize: 14,
-    fontWeight: '500',
-    margin: 4,
-    textAlign: 'center',
-  },
-});
+interface RotuloDaAba {
+  route: Pagina;
+  labelText?: string;
+  color: string;
+  focused: boolean;
+}
 
-const OPCOES_DAS_ABAS = {
-  labelStyle: styles.label,
-  // One line per tab, however long a period's name comes.
-  label: ({ labelText, color }: { labelText?: string; color: string }) => (
-    <MyText numberOfLines={1} style={[styles.label, { color }]}>
-      {labelText}
-    </MyText>
-  ),
-};
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    esqueleto: {
+      paddingTop: 8,
+    },
+    linhaEsqueleto: {
+      marginHorizontal: 16,
+    },
+    bloqueado: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    textoBloqueado: {
+      fontSize: 22,
+      textAlign: 'center',
+    },
+    tabBar: {
+      backgroundColor: palette.primary,
+    },
+    indicador: {
+      backgroundColor: palette.secondary,
+    },
+    // The label takes the tab's width, not its own, so a long one ends in an ellipsis.
+    aba: {
+      alignItems: 'stretch',
+    },
+    label: {
+      fontFamily: Theme.appFont,
+      fontSize: 14,
+      fontWeight: '500',
+      margin: 4,
+      textAlign: 'center',
+    },
+  }),
+);

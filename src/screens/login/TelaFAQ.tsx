@@ -1,19 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { human } from 'react-native-typography';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
 import { MyText } from '../../components/MyText';
 import { Theme } from '../../theme/Theme';
+import { useTypography } from '../../theme/typography';
 
 const ILUSTRACAO = require('../../../assets/indicador-credenciais.png');
 // Width over height of the drawing, so it is scaled without cropping.
 const PROPORCAO = 2;
 
 export function TelaFAQ({ navigation }: StackScreenProps<'FAQ'>) {
+  const human = useTypography();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
