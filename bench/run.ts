@@ -29,6 +29,8 @@ interface Part {
 }
 
 const ABSENCES: [number, number] = [50, 5000];
+/** The parts measured in the browser, which need the web export. */
+const BROWSER_PARTS = ['start-up', 'absences tab', 'evaluation tab', 'recovery'];
 // The web export's request time-out: short, so that a held request fails within the run, and
 // far above what the loopback server takes to answer the other figures' requests.
 const REQUEST_TIMEOUT_MS = 2000;
@@ -105,7 +107,14 @@ async function main() {
   const figures: Figure[] = [];
   const notes: string[] = [];
   const failed: string[] = [];
+  // `npm run bench -- start-up recovery`: only the parts named (and the web export they need),
+  // printed but not written, for trying one change at a time.
+  const only = process.argv.slice(2);
+  const wanted = (name: string) =>
+    only.length === 0 || only.includes(name) || (name === 'web export and size' && wantsBrowser);
+  const wantsBrowser = only.some((name) => BROWSER_PARTS.includes(name));
   const step = async (name: string, run: () => Part | Promise<Part>) => {
+    if (!wanted(name)) return;
     const at = Date.now();
     console.log(`bench: ${name}…`);
     try {
@@ -181,11 +190,15 @@ async function main() {
   // shown for context go beside it.
   const goals = figures.filter((f) => f.goal !== null);
   const context = figures.filter((f) => f.goal === null);
-  writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(goals, null, 2)}\n`);
-  writeFileSync(join(__dirname, 'details.json'), `${JSON.stringify(context, null, 2)}\n`);
+  if (only.length === 0) {
+    writeFileSync(join(__dirname, 'results.json'), `${JSON.stringify(goals, null, 2)}\n`);
+    writeFileSync(join(__dirname, 'details.json'), `${JSON.stringify(context, null, 2)}\n`);
+  }
   console.log(
-    `bench: ${goals.length} figures with goals in bench/results.json, ${context.length} more in ` +
-      `bench/details.json, ${Math.round((Date.now() - began) / 1000)} s`,
+    only.length === 0
+      ? `bench: ${goals.length} figures with goals in bench/results.json, ${context.length} more in ` +
+          `bench/details.json, ${Math.round((Date.now() - began) / 1000)} s`
+      : `bench: only ${only.join(', ')}; nothing written, ${Math.round((Date.now() - began) / 1000)} s`,
   );
   if (failed.length > 0) {
     console.error(`bench: measurements that failed: ${failed.join(', ')}`);

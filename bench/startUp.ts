@@ -19,6 +19,8 @@ const STORED_MARK = 'Zz';
 
 interface StartWatch {
   splash?: number;
+  /** When the splash left the page: the reveal. */
+  gone?: number;
   stored?: number;
   fresh?: number;
 }
@@ -41,7 +43,12 @@ function watchStart() {
   // Once a frame, like the screen itself: a check at every DOM change would slow the start.
   const look = () => {
     const at = performance.now();
-    if (w.splash === undefined && document.body?.textContent?.includes('Quiravo')) w.splash = at;
+    const splashUp = document.body?.textContent?.includes('Quiravo') ?? false;
+    if (w.splash === undefined && splashUp) w.splash = at;
+    // The last time it left: the page's own splash gives way to the app's, which must take its
+    // place in the same frame.
+    if (splashUp) w.gone = undefined;
+    else if (w.splash !== undefined && w.gone === undefined) w.gone = at;
     if (w.splash !== undefined) {
       // On screen: drawn, and not under anything (the splash covers what is built below it).
       const onScreen = (el: Element) => {
@@ -57,7 +64,7 @@ function watchStart() {
         if (!text.includes(mark)) w.fresh ??= at;
       });
     }
-    if (w.fresh === undefined) requestAnimationFrame(look);
+    if (w.fresh === undefined || w.gone === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
   // The splash's text is taken as soon as it is in the page, not at the next frame.
@@ -91,10 +98,14 @@ async function reload(page: Page): Promise<StartRun> {
     localStorage.setItem('usuario', JSON.stringify(usuario));
   }, STORED_MARK.toUpperCase());
   await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__start?.fresh !== undefined, undefined, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page.waitForFunction(
+    () => window.__start?.fresh !== undefined && window.__start.gone !== undefined,
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
   return page.evaluate(() => {
     const w = window.__start;
     const b = window.__bench;
@@ -104,7 +115,6 @@ async function reload(page: Page): Promise<StartRun> {
     const fonts = resources.filter((e) => /Inter-\w+\.[0-9a-f]+\.ttf/.test(e.name));
     const answer = resources.find((e) => e.name.includes('boletins/listar'));
     const splashAt = w.splash ?? NaN;
-    const timer = b.timers.find((t) => t.set >= splashAt - 50);
     return {
       splash: splashAt,
       stored: w.stored ?? NaN,
@@ -113,13 +123,12 @@ async function reload(page: Page): Promise<StartRun> {
         'script downloaded': script?.responseEnd ?? NaN,
         'DOM content loaded': nav.domContentLoadedEventStart,
         'splash text': splashAt,
-        'splash timer set': timer?.set ?? NaN,
         'fonts loaded': fonts.length > 0 ? Math.max(...fonts.map((e) => e.responseEnd)) : NaN,
         'session read': Math.max(...b.usuarioRead, ...b.decrypted),
         'tabs built': b.tabsInDom ?? NaN,
         'request sent': answer?.startTime ?? NaN,
         'answer received': answer?.responseEnd ?? NaN,
-        'splash timer fired': timer?.fired ?? NaN,
+        'splash gone': w.gone ?? NaN,
         'stored card on screen': w.stored ?? NaN,
         'fresh card on screen': w.fresh ?? NaN,
       },

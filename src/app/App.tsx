@@ -1,15 +1,26 @@
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
 import { carregaFontes } from './fonts';
 import { Routes } from './Routes';
+
+/**
+ * The window with no insets, for the first frame where the platform has none to give yet (the
+ * web): without it the provider draws nothing until it has measured, and the page's own splash
+ * would give way to an empty frame.
+ */
+function semRecortes() {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export default function App() {
   // The splash draws in the platform face, so it shows at once; the faces load behind it, and
   // it gives way only once they have (see TelaLoad).
   void carregaFontes();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? semRecortes()}>
       <Routes />
       <AlertHost />
     </SafeAreaProvider>
