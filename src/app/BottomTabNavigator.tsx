@@ -6,7 +6,7 @@ import { TelaDisciplinas } from '../screens/disciplinas/TelaDisciplinas';
 import { TelaFaltas } from '../screens/faltas/TelaFaltas';
 import { TelaHorarios } from '../screens/horarios/TelaHorarios';
 import { TelaOcorrencias } from '../screens/ocorrencias/TelaOcorrencias';
-import { Theme } from '../theme/Theme';
+import { usePalette } from '../theme/ThemeProvider';
 import type { TabParamList } from './routeTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -34,12 +34,14 @@ const iconeOcorrencias = ({ color }: TabIconProps) => (
 );
 
 export function BottomTabNavigator() {
+  const palette = usePalette();
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: Theme.colors.primary,
-        tabBarInactiveTintColor: 'gray',
+        tabBarActiveTintColor: palette.accent,
+        tabBarInactiveTintColor: palette.inactiveTab,
+        tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.cardBorder },
       }}
     >
       {/* The first tab's route has always been named "teste"; only its label is ever shown. */}

@@ -1,5 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import type { Palette } from '../theme/palettes';
+import { ThemeProvider, useSchemePalette } from '../theme/ThemeProvider';
 
 import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
@@ -17,22 +21,42 @@ const telaDetalhes = () =>
 const telaFAQ = () => require('../screens/login/TelaFAQ').TelaFAQ;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Navigation's own surfaces (behind screens, headers, borders) in the colours of the scheme. */
+function temaDaNavegacao(palette: Palette) {
+  const base = palette.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.accent,
+      background: palette.screen,
+      card: palette.surface,
+      text: palette.text,
+      border: palette.cardBorder,
+    },
+  };
+}
+
 export function Routes() {
+  const palette = useSchemePalette();
+  const tema = useMemo(() => temaDaNavegacao(palette), [palette]);
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {/* A see-through screen: the first screen is built below it while the splash shows. */}
-        <Stack.Screen
-          name="Load"
-          component={TelaLoad}
-          options={{ presentation: 'transparentModal', animation: 'none' }}
-        />
-        <Stack.Screen name="Login" getComponent={telaDeLogin} />
-        <Stack.Screen name="Avaliação" getComponent={abas} />
-        <Stack.Screen name="Perfil" getComponent={telaPerfil} />
-        <Stack.Screen name="DetalhesDisciplina" getComponent={telaDetalhes} />
-        <Stack.Screen name="FAQ" getComponent={telaFAQ} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ThemeProvider>
+      <NavigationContainer theme={tema}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {/* A see-through screen: the first screen is built below it while the splash shows. */}
+          <Stack.Screen
+            name="Load"
+            component={TelaLoad}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+          <Stack.Screen name="Login" getComponent={telaDeLogin} />
+          <Stack.Screen name="Avaliação" getComponent={abas} />
+          <Stack.Screen name="Perfil" getComponent={telaPerfil} />
+          <Stack.Screen name="DetalhesDisciplina" getComponent={telaDetalhes} />
+          <Stack.Screen name="FAQ" getComponent={telaFAQ} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>
   );
 }

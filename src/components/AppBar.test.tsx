@@ -28,7 +28,7 @@ function mostra(matriculas: Matricula[]) {
 }
 
 const linhas = () => within(screen.getByTestId('lista-matriculas'));
-const rotulo = () => screen.getByLabelText('Selecionar matrícula');
+const rotulo = () => screen.getByLabelText(/^Selecionar matrícula/);
 const carregado = (texto: string) =>
   waitFor(() => expect(rotulo()).toHaveTextContent(texto, { exact: true }));
 

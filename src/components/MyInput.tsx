@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  useWindowDimensions,
   Pressable,
   StyleSheet,
   TextInput,
@@ -12,7 +13,7 @@ import {
 } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
-import { useFieldStyles } from '../theme/fields';
+import { larguraDaCaixa, useFieldStyles } from '../theme/fields';
 import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
 import { themedStyles, usePalette } from '../theme/ThemeProvider';
@@ -46,6 +47,7 @@ export function MyInput({
   const styles = useStyles();
   const fieldStyles = useFieldStyles();
   const palette = usePalette();
+  const { width } = useWindowDimensions();
   const [visible, setVisible] = useState(!inputSenha);
   const inputRef = useRef<TextInput>(null);
 
@@ -56,7 +58,7 @@ export function MyInput({
 
   return (
     <View style={styles.container}>
-      <View style={[fieldStyles.caixa, style]}>
+      <View style={[fieldStyles.caixa, { width: larguraDaCaixa(width) }, style]}>
         {icon}
         {mask ? (
           <MaskInput

@@ -28,14 +28,19 @@ const TextSpaceContext = createContext<TextSpace>({ scale: 1, compact: false });
  * read once here for the whole tree instead of once per text.
  */
 export function ThemeProvider({ children }: { children?: ReactNode }) {
-  const scheme = useColorScheme();
+  const palette = useSchemePalette();
   const { width, fontScale } = useWindowDimensions();
   const space = useMemo(() => textSpaceOf(width, fontScale), [width, fontScale]);
   return (
-    <PaletteContext.Provider value={scheme === 'dark' ? palettes.dark : palettes.light}>
+    <PaletteContext.Provider value={palette}>
       <TextSpaceContext.Provider value={space}>{children}</TextSpaceContext.Provider>
     </PaletteContext.Provider>
   );
+}
+
+/** The palette of the phone's scheme, for what draws outside the provider (the web alerts). */
+export function useSchemePalette(): Palette {
+  return useColorScheme() === 'dark' ? palettes.dark : palettes.light;
 }
 
 export function usePalette(): Palette {
@@ -52,10 +57,14 @@ export function fixedRowHeight(base: number, space: TextSpace): number | undefin
 }
 
 /** A style sheet built from the palette, once per scheme: `const useStyles = themedStyles(p => ...)`. */
-export function themedStyles<Styles>(build: (palette: Palette) => Styles): () => Styles {
+export function themedStyles<Styles>(
+  build: (palette: Palette) => Styles,
+): (palette?: Palette) => Styles {
   const built = new Map<Palette, Styles>();
-  return function useThemedStyles() {
-    const palette = usePalette();
+  // A palette handed in wins over the provider's, for what draws outside it.
+  return function useThemedStyles(given?: Palette) {
+    const fromProvider = usePalette();
+    const palette = given ?? fromProvider;
     let styles = built.get(palette);
     if (styles === undefined) {
       styles = build(palette);

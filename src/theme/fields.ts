@@ -8,7 +8,7 @@ const LARGURA_DA_CAIXA = 300;
 // The margin around each box of the login form, on either side.
 const MARGEM_DA_CAIXA = 12;
 
-/** The width of the login form's boxes: 300, or what a narrower window leaves beside margins. */
+/** The width of the login form's boxes and button: 300, or what a narrower window leaves beside margins. */
 export function larguraDaCaixa(larguraDaJanela: number): number {
   return Math.min(LARGURA_DA_CAIXA, larguraDaJanela - 4 * MARGEM_DA_CAIXA);
 }

@@ -108,4 +108,7 @@ export const darkPalette: Palette = {
   searchBox: '#262b31',
 };
 
-export const palettes: Readonly<Record<Scheme, Palette>> = { light: lightPalette, dark: darkPalette };
+export const palettes: Readonly<Record<Scheme, Palette>> = {
+  light: lightPalette,
+  dark: darkPalette,
+};

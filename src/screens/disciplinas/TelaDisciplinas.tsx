@@ -33,6 +33,12 @@ export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
 const LINHAS_ESQUELETO = [0, 1, 2];
 
+const COPIA_ESCONDIDA = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
 function Esqueleto() {
   const styles = useStyles();
   return (
@@ -125,17 +131,20 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   );
 
   // The tab bar draws each label twice, for the selected and the other look, and fades between
-  // them; only the copy of the tab's own state is written, so its text is read, and matches, once.
+  // them; the copy of the other state keeps its place but is hidden, so the text is read once.
   const opcoesDasAbas = useMemo(
     () => ({
       labelStyle: styles.label,
-      label: ({ route, labelText, color, focused }: RotuloDaAba) =>
-        focused === (route.key === chaveMostrada) ? (
-          // One line per tab, however long a period's name comes.
-          <MyText numberOfLines={1} style={[styles.label, { color }]}>
-            {labelText}
-          </MyText>
-        ) : null,
+      label: ({ route, labelText, color, focused }: RotuloDaAba) => (
+        // One line per tab, however long a period's name comes.
+        <MyText
+          numberOfLines={1}
+          style={[styles.label, { color }]}
+          {...(focused === (route.key === chaveMostrada) ? {} : COPIA_ESCONDIDA)}
+        >
+          {labelText}
+        </MyText>
+      ),
     }),
     [styles, chaveMostrada],
   );
