@@ -50,6 +50,16 @@ async function entraNoEsquema(app: BrowserApp, esquema: Esquema, quem: Credentia
   return page;
 }
 
+/** The period tabs' labels have ended their fade: each copy is fully shown or fully out. */
+async function abasParadas(page: Page) {
+  await page.waitForFunction(
+    `[...document.querySelectorAll('[role="tab"] *')].every((e) => {
+      const o = getComputedStyle(e).opacity;
+      return o === '0' || o === '1';
+    })`,
+  );
+}
+
 /** A dialog of the web is a dialog only once its fade has ended. */
 async function dialogoAberto(page: Page) {
   await page.locator('[role="dialog"]').waitFor();
@@ -106,6 +116,7 @@ describe('accessibility engine', () => {
       await examina('avaliacao');
       await page.getByRole('tab', { name: '2º BIM' }).click();
       await atRest(page.getByRole('tab', { name: '2º BIM', selected: true }));
+      await abasParadas(page);
       await examina('avaliacao-2-bim');
 
       await page.getByRole('button', { name: 'Selecionar matrícula' }).first().click();
@@ -125,6 +136,23 @@ describe('accessibility engine', () => {
         await examina(nome);
       }
 
+      await abreAba(page, /Avaliação/);
+      await answered(page, 'boletins', () => escolheMatricula(page, `3º ANO C - ${ANO - 4}`));
+      await naTela(page, 'Língua Portuguesa').click();
+      await page.getByText('Pareceres:', { exact: true }).waitFor();
+      await examina('detalhes-pareceres');
+      await page.getByRole('button', { name: 'Voltar' }).click();
+
+      await page.getByRole('button', { name: 'Perfil' }).first().click();
+      await page.getByText('Ana Clara Moreira Dos Santos', { exact: true }).waitFor();
+      await examina('perfil');
+      await page.getByText('Sair', { exact: true }).click();
+      await dialogoAberto(page);
+      await examina('confirmacao-de-saida');
+
+      await page.getByRole('alert').getByRole('button', { name: 'CANCELAR' }).click();
+      await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+
       // A new run of the app, offline once its first tab is drawn: each tab opened then asks
       // in vain and keeps what it has stored.
       await page.reload();
@@ -141,22 +169,6 @@ describe('accessibility engine', () => {
           .waitFor();
         await examina(`${nome}-sem-conexao`);
       }
-      await page.context().setOffline(false);
-      await abreAba(page, /Avaliação/);
-
-      await answered(page, 'boletins', () => escolheMatricula(page, `3º ANO C - ${ANO - 4}`));
-      await naTela(page, 'Língua Portuguesa').click();
-      await page.getByText('Pareceres:', { exact: true }).waitFor();
-      await examina('detalhes-pareceres');
-      await page.getByRole('button', { name: 'Voltar' }).click();
-
-      await page.getByRole('button', { name: 'Perfil' }).first().click();
-      await page.getByText('Ana Clara Moreira Dos Santos', { exact: true }).waitFor();
-      await examina('perfil');
-      await page.getByText('Sair', { exact: true }).click();
-      await dialogoAberto(page);
-      await examina('confirmacao-de-saida');
-
       // A place for the items marked new: their cards join these runs with their marks.
       expect(barreiras).toEqual([]);
     },

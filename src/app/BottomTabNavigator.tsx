@@ -6,10 +6,17 @@ import { TelaDisciplinas } from '../screens/disciplinas/TelaDisciplinas';
 import { TelaFaltas } from '../screens/faltas/TelaFaltas';
 import { TelaHorarios } from '../screens/horarios/TelaHorarios';
 import { TelaOcorrencias } from '../screens/ocorrencias/TelaOcorrencias';
-import { usePalette } from '../theme/ThemeProvider';
+import { usePalette, useTextSpace } from '../theme/ThemeProvider';
 import type { TabParamList } from './routeTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const TITULOS: Record<keyof TabParamList, string> = {
+  teste: 'Avaliação',
+  Horários: 'Horários',
+  Faltas: 'Faltas',
+  Ocorrências: 'Ocorrências',
+};
 
 // The tab bar proposes its own icon size; the glyphs keep 20 whatever it says.
 const ICON_SIZE = 20;
@@ -35,20 +42,24 @@ const iconeOcorrencias = ({ color }: TabIconProps) => (
 
 export function BottomTabNavigator() {
   const palette = usePalette();
+  // Too narrow for its text, the bar shows the icons alone, each named by its tab's title.
+  const { compact } = useTextSpace();
   return (
     <Tab.Navigator
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
+        tabBarShowLabel: !compact,
+        tabBarAccessibilityLabel: compact ? TITULOS[route.name] : undefined,
         tabBarActiveTintColor: palette.accent,
         tabBarInactiveTintColor: palette.inactiveTab,
         tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.cardBorder },
-      }}
+      })}
     >
       {/* The first tab's route has always been named "teste"; only its label is ever shown. */}
       <Tab.Screen
         name="teste"
         component={TelaDisciplinas}
-        options={{ tabBarLabel: 'Avaliação', tabBarIcon: iconeAvaliacao }}
+        options={{ tabBarLabel: TITULOS.teste, tabBarIcon: iconeAvaliacao }}
       />
       <Tab.Screen
         name="Horários"

@@ -1,7 +1,8 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
+import { instalaAnelDeFoco } from '../platform/anelDeFoco';
 import type { Palette } from '../theme/palettes';
 import { ThemeProvider, useSchemePalette } from '../theme/ThemeProvider';
 
@@ -40,6 +41,7 @@ function temaDaNavegacao(palette: Palette) {
 export function Routes() {
   const palette = useSchemePalette();
   const tema = useMemo(() => temaDaNavegacao(palette), [palette]);
+  useEffect(instalaAnelDeFoco, []);
   return (
     <ThemeProvider>
       <NavigationContainer theme={tema}>

@@ -17,7 +17,7 @@ import { useTabData } from '../../session/useTabData';
 import type { Palette } from '../../theme/palettes';
 import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
-import { themedStyles } from '../../theme/ThemeProvider';
+import { themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { ListaDisciplinas } from './ListaDisciplinas';
 import {
   CHAVE_ESPERA,
@@ -32,12 +32,6 @@ import {
 export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
 const LINHAS_ESQUELETO = [0, 1, 2];
-
-const COPIA_ESCONDIDA = {
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
 
 function Esqueleto() {
   const styles = useStyles();
@@ -60,6 +54,7 @@ const renderSkeleton = () => <Esqueleto />;
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const styles = useStyles();
   const screenStyles = useScreenStyles();
+  const { compact } = useTextSpace();
   const { width } = useWindowDimensions();
   const [indice, setIndice] = useState(0);
   // The pages read the record itself: the stored periods and cards show until fresh ones come.
@@ -121,32 +116,30 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     );
   };
 
+  // Where four titles do not fit side by side, each takes its own width and the bar scrolls.
   const renderTabBar = (props: TabBarProps<Pagina>) => (
     <TabBar
       {...props}
+      scrollEnabled={compact}
       style={styles.tabBar}
-      tabStyle={styles.aba}
+      tabStyle={compact ? styles.abaNaLargura : styles.aba}
       indicatorStyle={styles.indicador}
     />
   );
 
-  // The tab bar draws each label twice, for the selected and the other look, and fades between
-  // them; the copy of the other state keeps its place but is hidden, so the text is read once.
+  // The tab bar draws each label twice and fades between the selected and the other look; the
+  // tab is named by the period's title, so the two copies are never read.
   const opcoesDasAbas = useMemo(
     () => ({
       labelStyle: styles.label,
-      label: ({ route, labelText, color, focused }: RotuloDaAba) => (
+      label: ({ labelText, color }: RotuloDaAba) => (
         // One line per tab, however long a period's name comes.
-        <MyText
-          numberOfLines={1}
-          style={[styles.label, { color }]}
-          {...(focused === (route.key === chaveMostrada) ? {} : COPIA_ESCONDIDA)}
-        >
+        <MyText numberOfLines={1} style={[styles.label, { color }]}>
           {labelText}
         </MyText>
       ),
     }),
-    [styles, chaveMostrada],
+    [styles],
   );
 
   return (
@@ -166,10 +159,8 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
 }
 
 interface RotuloDaAba {
-  route: Pagina;
   labelText?: string;
   color: string;
-  focused: boolean;
 }
 
 const useStyles = themedStyles((palette: Palette) =>
@@ -199,6 +190,10 @@ const useStyles = themedStyles((palette: Palette) =>
     // The label takes the tab's width, not its own, so a long one ends in an ellipsis.
     aba: {
       alignItems: 'stretch',
+    },
+    abaNaLargura: {
+      width: 'auto',
+      paddingHorizontal: 12,
     },
     label: {
       fontFamily: Theme.appFont,
