@@ -83,7 +83,7 @@ describe('accessibility engine', () => {
       await dialogoAberto(page);
       await examina('seletor-de-cidade');
       await page.getByText('CONFIRMAR').click();
-      await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+      await page.locator('[aria-modal]').waitFor({ state: 'detached' });
 
       // "Entrar" with no login names the field; with a login and no password, the other.
       await page.getByPlaceholder('Login').fill(ANA.login);
@@ -97,7 +97,7 @@ describe('accessibility engine', () => {
       await dialogoAberto(page);
       await examina('alerta-de-falha');
       await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
-      await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+      await page.locator('[aria-modal]').waitFor({ state: 'detached' });
 
       await page.getByText('Esqueceu a senha?').click();
       await page.getByRole('button', { name: 'Voltar' }).waitFor();
@@ -123,7 +123,7 @@ describe('accessibility engine', () => {
       await dialogoAberto(page);
       await examina('lista-de-matriculas');
       await page.keyboard.press('Escape');
-      await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+      await page.locator('[aria-modal]').waitFor({ state: 'detached' });
 
       await naTela(page, 'Matemática').click();
       await page.getByText('Primeiro Bimestre:', { exact: true }).waitFor();
@@ -151,7 +151,7 @@ describe('accessibility engine', () => {
       await examina('confirmacao-de-saida');
 
       await page.getByRole('alert').getByRole('button', { name: 'CANCELAR' }).click();
-      await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+      await page.locator('[aria-modal]').waitFor({ state: 'detached' });
 
       // A new run of the app, offline once its first tab is drawn: each tab opened then asks
       // in vain and keeps what it has stored.

@@ -89,7 +89,7 @@ describe('keyboard', () => {
       await page.getByLabel('Cidade escolhida').waitFor();
       // Escape closes the picker with the city chosen, and the focus is back on the field.
       await page.keyboard.press('Escape');
-      await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
+      await page.locator('[aria-modal]').waitFor({ state: 'detached' });
       await temFoco(page.getByLabel(`Cidade: ${ANA.cidade}`));
 
       await tabAte(page, page.getByRole('button', { name: 'Entrar', exact: true }));
