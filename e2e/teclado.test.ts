@@ -6,7 +6,7 @@ import { openLogin } from './loginForm';
 import { animationsDone, atRest } from './pageState';
 
 // A student with a keyboard only: Tab, Enter and Escape take her from the login form to a
-// subject's details and back, each control she lands on is outlined and in view, and the
+// subject's details and back, then to the logout question and out of it, each control she lands on is outlined and in view, and the
 // screen never shifts sideways.
 
 const MAX_TABS = 40;
@@ -120,6 +120,20 @@ describe('keyboard', () => {
       await animationsDone(page);
       expect((await situacao(page)).deslocados).toEqual([]);
       await tabAte(page, page.getByRole('button', { name: /^Matemática/ }));
+
+      // The logout question closes on Escape as on "Cancelar", the focus back on "Sair".
+      await page.keyboard.down('Shift');
+      await tabAte(page, page.getByRole('button', { name: 'Perfil' }).first());
+      await page.keyboard.up('Shift');
+      await page.keyboard.press('Enter');
+      const sair = page.getByRole('button', { name: 'Sair', exact: true });
+      await tabAte(page, sair);
+      await page.keyboard.press('Enter');
+      await page.locator('[role="dialog"]').waitFor();
+      await page.keyboard.press('Escape');
+      await page.locator('[aria-modal]').waitFor({ state: 'detached' });
+      await temFoco(sair);
+      expect(await page.evaluate(() => localStorage.getItem('usuario'))).not.toBeNull();
     },
   );
 });
