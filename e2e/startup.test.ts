@@ -30,7 +30,9 @@ describe('start-up', () => {
 
   appTest('shows the splash, then the login screen when no session is stored', async (app) => {
     const page = await app.newPage();
-    await app.open(page);
+    // Not until the page's load event: on a busy machine the fonts it waits for are the ones the
+    // splash waits for, and the splash could be gone by then.
+    await page.goto(app.appUrl, { waitUntil: 'commit' });
     await page.getByText('Quiravo', { exact: true }).waitFor();
     await app.screenshot(page, 'splash');
 
