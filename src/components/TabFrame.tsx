@@ -52,7 +52,7 @@ interface ComLista<Item> extends TabFrameBase<Item> {
   /** The tab's placeholder shapes, while it has nothing of the enrollment to show. */
   espera: ReactNode;
   textoVazio: string;
-  /** The muted look of ScreenStyles.textVazio instead of a headline. */
+  /** The muted look of the screens' textVazio instead of a headline. */
   vazioDiscreto?: boolean;
   children?: never;
 }

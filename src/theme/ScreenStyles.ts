@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { lightPalette, type Palette } from './palettes';
+import type { Palette } from './palettes';
 import { themedStyles } from './ThemeProvider';
 
 function screenStyles(palette: Palette) {
@@ -17,9 +17,6 @@ function screenStyles(palette: Palette) {
     },
   });
 }
-
-/** The screens' shared looks, as the light scheme draws them. */
-export const ScreenStyles = screenStyles(lightPalette);
 
 /** The screens' shared looks in the scheme on screen. */
 export const useScreenStyles = themedStyles(screenStyles);
