@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { lidoComo } from '../../components/lidoComo';
 import { MyText } from '../../components/MyText';
 import { rolavelPeloTeclado } from '../../components/rolavelPeloTeclado';
 import { comoVeio } from '../../lib/comoVeio';
@@ -79,6 +80,12 @@ function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo, palette: Pa
   };
 }
 
+/** What a screen reader says for a grade row: "Primeiro Bimestre, nota 7.5" or ", sem nota". */
+export function rotuloDaLinhaDeNota(periodo: string, nota: string): string {
+  const valor = nota === SEM_NOTA || nota.trim() === '' ? 'sem nota' : `nota ${nota}`;
+  return `${periodo}, ${valor}`;
+}
+
 function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: Periodo[] }) {
   const human = useTypography();
   const styles = useStyles();
@@ -87,8 +94,14 @@ function Notas({ entrada, periodos }: { entrada: AvaliacaoDisciplina; periodos: 
     <>
       {periodos.map((periodo, posicao) => {
         const { texto, cor } = valorDaNota(entrada, periodo, palette);
+        const nome = decapslockfica(comoVeio(periodo.descricao));
         return (
-          <View key={chaveDe(periodo.cod, posicao)} style={styles.linhaNota} testID="linha-nota">
+          <View
+            key={chaveDe(periodo.cod, posicao)}
+            style={styles.linhaNota}
+            testID="linha-nota"
+            {...lidoComo(rotuloDaLinhaDeNota(nome, texto))}
+          >
             <View style={styles.metade}>
               <MyText style={[human.body, styles.rotuloNota]}>
                 {decapslockfica(`${comoVeio(periodo.descricao)}: `)}
