@@ -53,8 +53,10 @@ async function tabAte(page: Page, alvo: Locator) {
         texto: foco.texto,
         contorno: 'solid 3px',
       });
-      expect(foco.esquerda).toBeGreaterThanOrEqual(0);
-      expect(foco.direita).toBeLessThanOrEqual(largura);
+      expect({ texto: foco.texto, dentro: foco.esquerda >= 0 && foco.direita <= largura }).toEqual({
+        texto: foco.texto,
+        dentro: true,
+      });
     }
     if (await alvo.evaluate((e) => e === document.activeElement)) return;
   }
@@ -107,7 +109,20 @@ describe('keyboard', () => {
       await page.getByText('Selecione a matrícula').waitFor({ state: 'detached' });
       await temFoco(seletor);
 
-      // Past the period tabs, the keyboard goes into the page on screen only.
+      // A period tab opens on Enter; back on the first, the page left stays built beside it,
+      // inert, and past the period tabs the keyboard goes into the page on screen only.
+      await tabAte(page, page.getByRole('tab', { name: '2º BIM' }));
+      await page.keyboard.press('Enter');
+      await atRest(page.getByRole('tab', { name: '2º BIM', selected: true }));
+      await page.keyboard.down('Shift');
+      await tabAte(page, page.getByRole('tab', { name: '1º BIM' }));
+      await page.keyboard.up('Shift');
+      await page.keyboard.press('Enter');
+      // The first period's page has slid back into place: 8.5 is its Portuguese grade alone.
+      await atRest(page.getByText('8.5', { exact: true }));
+      expect(await page.locator('[inert]').getByText('Matemática', { exact: true }).count()).toBe(
+        1,
+      );
       const cartao = page.getByRole('button', { name: /^Matemática/ });
       await tabAte(page, cartao);
       await page.keyboard.press('Enter');
