@@ -51,8 +51,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     version: VERSION,
     orientation: 'portrait',
     icon: './assets/icon.png',
-    // The app draws only its light colours; expo-system-ui keeps the system bars in step.
-    userInterfaceStyle: 'light',
+    // The app follows the phone's light or dark theme; expo-system-ui keeps the system bars in step.
+    userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: PACKAGE,
     },

@@ -31,6 +31,9 @@ describe('city addresses from the directory', () => {
         ).toBe(0);
       }
       await page.getByText('CONFIRMAR').click();
+      // Until its fade ends the picker keeps the focus inside it, and a field filled then
+      // would lose its text to the picker's search box.
+      await page.locator('[aria-modal]').waitFor({ state: 'detached' });
 
       const linhas = app.consoleLines.filter((linha) => linha.startsWith('Cidade ignorada'));
       expect(linhas).toHaveLength(Object.keys(RUINS).length);

@@ -208,8 +208,8 @@ function checkProject(
   check(variant, 'app name', xmlValue(strings, 'string', 'app_name') === 'Quiravo');
   check(
     variant,
-    'light interface style',
-    xmlValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'light',
+    'interface style follows the phone',
+    xmlValue(strings, 'string', 'expo_system_ui_user_interface_style') === 'automatic',
   );
   check(
     variant,

@@ -6,10 +6,13 @@ import { TelaDisciplinas } from '../screens/disciplinas/TelaDisciplinas';
 import { TelaFaltas } from '../screens/faltas/TelaFaltas';
 import { TelaHorarios } from '../screens/horarios/TelaHorarios';
 import { TelaOcorrencias } from '../screens/ocorrencias/TelaOcorrencias';
-import { Theme } from '../theme/Theme';
+import { usePalette, useTextSpace } from '../theme/ThemeProvider';
 import type { TabParamList } from './routeTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The first tab's route has always been named "teste"; the others are named by their titles.
+const tituloDa = (rota: keyof TabParamList) => (rota === 'teste' ? 'Avaliação' : rota);
 
 // The tab bar proposes its own icon size; the glyphs keep 20 whatever it says.
 const ICON_SIZE = 20;
@@ -34,19 +37,25 @@ const iconeOcorrencias = ({ color }: TabIconProps) => (
 );
 
 export function BottomTabNavigator() {
+  const palette = usePalette();
+  // Too narrow for its text, the bar shows the icons alone, each named by its tab's title.
+  const { compact } = useTextSpace();
   return (
     <Tab.Navigator
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
-        tabBarActiveTintColor: Theme.colors.primary,
-        tabBarInactiveTintColor: 'gray',
-      }}
+        tabBarShowLabel: !compact,
+        tabBarAccessibilityLabel: compact ? tituloDa(route.name) : undefined,
+        tabBarActiveTintColor: palette.accent,
+        tabBarInactiveTintColor: palette.inactiveTab,
+        tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.cardBorder },
+      })}
     >
       {/* The first tab's route has always been named "teste"; only its label is ever shown. */}
       <Tab.Screen
         name="teste"
         component={TelaDisciplinas}
-        options={{ tabBarLabel: 'Avaliação', tabBarIcon: iconeAvaliacao }}
+        options={{ tabBarLabel: tituloDa('teste'), tabBarIcon: iconeAvaliacao }}
       />
       <Tab.Screen
         name="Horários"

@@ -1,5 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+
+import { instalaAnelDeFoco } from '../platform/anelDeFoco';
+import type { Palette } from '../theme/palettes';
+import { ThemeProvider, useSchemePalette } from '../theme/ThemeProvider';
 
 import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
@@ -17,22 +22,41 @@ const telaDetalhes = () =>
 const telaFAQ = () => require('../screens/login/TelaFAQ').TelaFAQ;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Navigation's own surfaces (behind the screens, the bars) in the colours of the scheme. */
+function temaDaNavegacao(palette: Palette) {
+  return {
+    ...DefaultTheme,
+    dark: palette.scheme === 'dark',
+    colors: {
+      ...DefaultTheme.colors,
+      background: palette.screen,
+      card: palette.surface,
+      border: palette.cardBorder,
+    },
+  };
+}
+
 export function Routes() {
+  const palette = useSchemePalette();
+  const tema = useMemo(() => temaDaNavegacao(palette), [palette]);
+  useEffect(instalaAnelDeFoco, []);
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {/* A see-through screen: the first screen is built below it while the splash shows. */}
-        <Stack.Screen
-          name="Load"
-          component={TelaLoad}
-          options={{ presentation: 'transparentModal', animation: 'none' }}
-        />
-        <Stack.Screen name="Login" getComponent={telaDeLogin} />
-        <Stack.Screen name="Avaliação" getComponent={abas} />
-        <Stack.Screen name="Perfil" getComponent={telaPerfil} />
-        <Stack.Screen name="DetalhesDisciplina" getComponent={telaDetalhes} />
-        <Stack.Screen name="FAQ" getComponent={telaFAQ} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <ThemeProvider>
+      <NavigationContainer theme={tema}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {/* A see-through screen: the first screen is built below it while the splash shows. */}
+          <Stack.Screen
+            name="Load"
+            component={TelaLoad}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+          <Stack.Screen name="Login" getComponent={telaDeLogin} />
+          <Stack.Screen name="Avaliação" getComponent={abas} />
+          <Stack.Screen name="Perfil" getComponent={telaPerfil} />
+          <Stack.Screen name="DetalhesDisciplina" getComponent={telaDetalhes} />
+          <Stack.Screen name="FAQ" getComponent={telaFAQ} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>
   );
 }

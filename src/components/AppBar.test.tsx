@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { LoginSession } from '../session/LoginSession';
@@ -28,7 +29,7 @@ function mostra(matriculas: Matricula[]) {
 }
 
 const linhas = () => within(screen.getByTestId('lista-matriculas'));
-const rotulo = () => screen.getByLabelText('Selecionar matrícula');
+const rotulo = () => screen.getByLabelText(/^Selecionar matrícula/);
 const carregado = (texto: string) =>
   waitFor(() => expect(rotulo()).toHaveTextContent(texto, { exact: true }));
 
@@ -68,8 +69,12 @@ describe('AppBar', () => {
     await AsyncStorage.setItem('matricula-selec', '1');
     mostra([matricula('9º ANO A', 2024), matricula('8º ANO B', 2023)]);
     expect(rotulo()).toHaveTextContent('Ano Letivo');
-    expect(screen.getByText('Faltas')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Faltas' })).toBeTruthy();
     await carregado('8º ANO B - 2023');
+    // Named by what it does and by the choice it shows, which its name holds as written.
+    expect(
+      screen.getByRole('button', { name: 'Selecionar matrícula: 8º ANO B - 2023' }),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -134,10 +139,14 @@ describe('AppBar', () => {
     expect(onMatriculaSelecionada).toHaveBeenLastCalledWith(0);
   });
 
+  const pressiona = (nome: string) => () =>
+    fireEvent.press(screen.getByRole('button', { name: nome }));
   it.each([
-    ['"Cancelar"', 'Cancelar'],
-    ['a tap outside the list', 'Fechar a lista de matrículas'],
-  ])('%s closes the list and stores nothing', async (_caso, botao) => {
+    ['"Cancelar"', pressiona('Cancelar')],
+    ['a tap outside the list', pressiona('Fechar a lista de matrículas')],
+    // Escape on the web, the back button on Android.
+    ['a request to close', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes the list and stores nothing', async (_caso, fecha) => {
     await AsyncStorage.setItem('matricula-selec', '0');
     const { onMatriculaSelecionada } = mostra([
       matricula('9º ANO A', 2024),
@@ -147,7 +156,7 @@ describe('AppBar', () => {
     const setItem = jest.spyOn(keyValueStore, 'setItem');
 
     fireEvent.press(rotulo());
-    fireEvent.press(screen.getByRole('button', { name: botao }));
+    fecha();
     expect(screen.queryByText('Selecione a matrícula')).toBeNull();
     // A choice would have started its write at once, before its first wait.
     expect(setItem).not.toHaveBeenCalled();

@@ -1,14 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { human } from 'react-native-typography';
 
 import { comoVeio } from '../lib/comoVeio';
 import { isObject } from '../lib/objects';
 import { LoginSession } from '../session/LoginSession';
 import { getMatricula } from '../session/getMatricula';
 import { setMatriculaSelecionada } from '../session/selecao';
-import { Theme } from '../theme/Theme';
+import type { Palette } from '../theme/palettes';
+import { themedStyles, usePalette, useTextSpace } from '../theme/ThemeProvider';
+import { useTypography } from '../theme/typography';
 import { MyText } from './MyText';
 
 const ROTULO_INICIAL = 'Ano Letivo';
@@ -24,6 +25,11 @@ export interface AppBarProps {
   titulo: string;
   onMatriculaSelecionada: (posicao: number) => void;
   navigation: { navigate(route: 'Perfil'): void };
+}
+
+/** What a screen reader says for the selector: what it does, then the visible choice. */
+export function rotuloDoSeletor(labelName: string): string {
+  return `Selecionar matrícula: ${labelName}`;
 }
 
 /** The header row, then one row per enrollment: the row of position n is row n + 1. */
@@ -50,13 +56,23 @@ interface LinhaOpcaoProps {
   opcao: OpcaoMatricula;
   ultima: boolean;
   onEscolhe: (opcao: OpcaoMatricula) => void;
+  /** The id the list's dialog takes its name from, for the header row. */
+  idDoCabecalho: string;
 }
 
-const LinhaOpcao = memo(function LinhaOpcao({ opcao, ultima, onEscolhe }: LinhaOpcaoProps) {
+const LinhaOpcao = memo(function LinhaOpcao({
+  opcao,
+  ultima,
+  onEscolhe,
+  idDoCabecalho,
+}: LinhaOpcaoProps) {
+  const styles = useStyles();
   if (opcao.section) {
     return (
       <View style={styles.secao}>
-        <MyText style={styles.secaoTexto}>{opcao.label}</MyText>
+        <MyText style={styles.secaoTexto} accessibilityRole="header" nativeID={idDoCabecalho}>
+          {opcao.label}
+        </MyText>
       </View>
     );
   }
@@ -72,6 +88,11 @@ const LinhaOpcao = memo(function LinhaOpcao({ opcao, ultima, onEscolhe }: LinhaO
 });
 
 export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarProps) {
+  const human = useTypography();
+  const styles = useStyles();
+  const palette = usePalette();
+  const { compact } = useTextSpace();
+  const idDoCabecalho = useId();
   const [pickerData, setPickerData] = useState<OpcaoMatricula[]>([]);
   const [labelName, setLabelName] = useState(ROTULO_INICIAL);
   const [aberto, setAberto] = useState(false);
@@ -106,18 +127,18 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
 
   const fecha = useCallback(() => setAberto(false), []);
 
-  return (
-    <View style={styles.bar}>
-      <MyText style={[human.title1, styles.titulo]}>{titulo}</MyText>
+  const controles = (
+    <>
       <TouchableOpacity
         style={styles.seletor}
         onPress={() => setAberto(true)}
         accessibilityRole="button"
-        accessibilityLabel="Selecionar matrícula"
-        accessibilityValue={{ text: labelName }}
+        accessibilityLabel={rotuloDoSeletor(labelName)}
+        aria-haspopup="dialog"
+        aria-expanded={aberto}
         testID="seletor-matricula"
       >
-        <MyText style={styles.seletorTexto} numberOfLines={1}>
+        <MyText style={styles.seletorTexto} numberOfLines={compact ? undefined : 1}>
           {labelName}
         </MyText>
       </TouchableOpacity>
@@ -127,10 +148,27 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
         accessibilityRole="button"
         accessibilityLabel="Perfil"
       >
-        <MaterialIcons name="person" size={28} color={Theme.colors.white} />
+        <MaterialIcons name="person" size={28} color={palette.onPrimary} />
       </Pressable>
+    </>
+  );
 
-      <Modal visible={aberto} transparent animationType="fade" onRequestClose={fecha}>
+  return (
+    // A narrow window, or a large font, puts the title on a line of its own above the controls.
+    <View style={[styles.bar, compact && styles.barEmPilha]}>
+      <MyText style={[human.title1, styles.titulo]} accessibilityRole="header">
+        {titulo}
+      </MyText>
+      {compact ? <View style={styles.linhaDeControles}>{controles}</View> : controles}
+
+      <Modal
+        visible={aberto}
+        transparent
+        animationType="fade"
+        // Escape on the web, the back button on Android: as a tap outside the list.
+        onRequestClose={fecha}
+        aria-labelledby={idDoCabecalho}
+      >
         <View style={styles.fundo}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -147,6 +185,7 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
                   opcao={item}
                   ultima={index === pickerData.length - 1}
                   onEscolhe={changeSelect}
+                  idDoCabecalho={idDoCabecalho}
                 />
               )}
             />
@@ -160,78 +199,90 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colors.primary,
-    paddingTop: 40,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-  },
-  titulo: {
-    color: Theme.colors.white,
-  },
-  seletor: {
-    flex: 1,
-    marginHorizontal: 12,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-    borderWidth: 1,
-    borderColor: '#FFF3',
-    borderRadius: 4,
-  },
-  seletorTexto: {
-    color: Theme.colors.white,
-    textAlign: 'center',
-    fontSize: 16,
-  },
-  perfil: {
-    padding: 10,
-  },
-  fundo: {
-    flex: 1,
-    padding: '5%',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.7)',
-  },
-  lista: {
-    flexShrink: 1,
-    marginBottom: 8,
-    padding: 8,
-    borderRadius: 6,
-    backgroundColor: Theme.colors.white,
-  },
-  secao: {
-    padding: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
-  },
-  secaoTexto: {
-    textAlign: 'center',
-    fontSize: 16,
-  },
-  opcao: {
-    padding: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
-  },
-  semBorda: {
-    borderBottomWidth: 0,
-  },
-  opcaoTexto: {
-    textAlign: 'center',
-    fontSize: 16,
-    color: Theme.colors.primary,
-  },
-  cancelar: {
-    padding: 8,
-    borderRadius: 6,
-    backgroundColor: Theme.colors.white,
-  },
-  cancelarTexto: {
-    textAlign: 'center',
-    fontSize: 16,
-    color: Theme.colors.red,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.primary,
+      paddingTop: 40,
+      paddingHorizontal: 24,
+      paddingBottom: 16,
+    },
+    barEmPilha: {
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      paddingHorizontal: 12,
+    },
+    linhaDeControles: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 8,
+    },
+    titulo: {
+      color: palette.onPrimary,
+    },
+    seletor: {
+      flex: 1,
+      marginHorizontal: 12,
+      paddingVertical: 6,
+      paddingHorizontal: 8,
+      borderWidth: 1,
+      borderColor: '#FFF3',
+      borderRadius: 4,
+    },
+    seletorTexto: {
+      color: palette.onPrimary,
+      textAlign: 'center',
+      fontSize: 16,
+    },
+    perfil: {
+      padding: 10,
+    },
+    fundo: {
+      flex: 1,
+      padding: '5%',
+      justifyContent: 'center',
+      backgroundColor: 'rgba(0,0,0,0.7)',
+    },
+    lista: {
+      flexShrink: 1,
+      marginBottom: 8,
+      padding: 8,
+      borderRadius: 6,
+      backgroundColor: palette.surface,
+    },
+    secao: {
+      padding: 16,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.fieldBorder,
+    },
+    secaoTexto: {
+      textAlign: 'center',
+      fontSize: 16,
+    },
+    opcao: {
+      padding: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.fieldBorder,
+    },
+    semBorda: {
+      borderBottomWidth: 0,
+    },
+    opcaoTexto: {
+      textAlign: 'center',
+      fontSize: 16,
+      color: palette.accent,
+    },
+    cancelar: {
+      padding: 8,
+      borderRadius: 6,
+      backgroundColor: palette.surface,
+    },
+    cancelarTexto: {
+      textAlign: 'center',
+      fontSize: 16,
+      color: palette.bad,
+    },
+  }),
+);

@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
-import { human } from 'react-native-typography';
 
-import { Theme } from '../theme/Theme';
+import type { Palette } from '../theme/palettes';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
+import { useTypography } from '../theme/typography';
 import { MyButton } from './MyButton';
 import { MyText } from './MyText';
 
@@ -12,9 +13,12 @@ export interface FalhaAoCarregarProps {
 
 /** A tab with nothing stored whose request failed: no endless placeholders, a way to retry. */
 export function FalhaAoCarregar({ onTentaDeNovo }: FalhaAoCarregarProps) {
+  const human = useTypography();
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.falha} testID="falha-ao-carregar">
-      <Feather name="cloud-off" size={40} color={Theme.colors.inative} />
+      <Feather name="cloud-off" size={40} color={palette.idle} aria-hidden />
       <MyText style={[human.headline, styles.titulo]}>Não foi possível carregar</MyText>
       <MyButton
         text="Tentar novamente"
@@ -26,23 +30,25 @@ export function FalhaAoCarregar({ onTentaDeNovo }: FalhaAoCarregarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  falha: {
-    alignItems: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 48,
-  },
-  titulo: {
-    marginTop: 12,
-    textAlign: 'center',
-    color: Theme.colors.secondaryText,
-  },
-  botao: {
-    width: 'auto',
-    paddingHorizontal: 24,
-    marginTop: 20,
-  },
-  botaoTexto: {
-    paddingRight: 0,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    falha: {
+      alignItems: 'center',
+      paddingHorizontal: 32,
+      paddingVertical: 48,
+    },
+    titulo: {
+      marginTop: 12,
+      textAlign: 'center',
+      color: palette.mutedText,
+    },
+    botao: {
+      width: 'auto',
+      paddingHorizontal: 24,
+      marginTop: 20,
+    },
+    botaoTexto: {
+      paddingRight: 0,
+    },
+  }),
+);

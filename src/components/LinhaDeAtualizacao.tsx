@@ -3,7 +3,9 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { textoAtualizado } from '../lib/atualizacao';
 import type { TabData } from '../session/useTabData';
+import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { MyText } from './MyText';
 
 /** What the line reads of a tab's state. */
@@ -45,23 +47,29 @@ export interface LinhaDeAtualizacaoProps {
   onTentaDeNovo: () => void;
 }
 
+// The line's text says what the sign shows, so the sign is hidden from screen readers.
 function Sinal({ tipo }: { tipo: Linha['tipo'] }) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (tipo === 'atualizando') {
-    return <ActivityIndicator size="small" color={Theme.colors.primary} style={styles.sinal} />;
-  }
-  if (tipo === 'semRede') {
     return (
-      <Feather name="wifi-off" size={14} color={Theme.colors.secondaryText} style={styles.sinal} />
+      <ActivityIndicator size="small" color={palette.accent} style={styles.sinal} aria-hidden />
     );
   }
+  if (tipo === 'semRede') {
+    const cor = palette.mutedText;
+    return <Feather name="wifi-off" size={14} color={cor} style={styles.sinal} aria-hidden />;
+  }
   if (tipo === 'falhou') {
-    return <Feather name="alert-circle" size={14} color={Theme.colors.red} style={styles.sinal} />;
+    const cor = palette.bad;
+    return <Feather name="alert-circle" size={14} color={cor} style={styles.sinal} aria-hidden />;
   }
   return null;
 }
 
 /** The discreet line under a tab's app bar: how fresh its data is, or why it is not. */
 export function LinhaDeAtualizacao({ aba, onTentaDeNovo }: LinhaDeAtualizacaoProps) {
+  const styles = useStyles();
   const linha = linhaDaAba(aba);
   if (!linha) return null;
   return (
@@ -82,35 +90,37 @@ export function LinhaDeAtualizacao({ aba, onTentaDeNovo }: LinhaDeAtualizacaoPro
   );
 }
 
-const styles = StyleSheet.create({
-  // A text too long for the row beside the button keeps its row; the button goes below it.
-  linha: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    minHeight: 30,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    backgroundColor: Theme.colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Theme.colors.lightBorder,
-  },
-  sinal: {
-    marginRight: 6,
-  },
-  texto: {
-    flexShrink: 1,
-    fontSize: 12,
-    color: Theme.colors.secondaryText,
-  },
-  botao: {
-    marginLeft: 'auto',
-    paddingLeft: 8,
-    paddingVertical: 2,
-  },
-  botaoTexto: {
-    fontSize: 12,
-    fontFamily: Theme.font.bold,
-    color: Theme.colors.primary,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    // A text too long for the row beside the button keeps its row; the button goes below it.
+    linha: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      minHeight: 30,
+      paddingHorizontal: 16,
+      paddingVertical: 4,
+      backgroundColor: palette.surface,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.fieldBorder,
+    },
+    sinal: {
+      marginRight: 6,
+    },
+    texto: {
+      flexShrink: 1,
+      fontSize: 12,
+      color: palette.mutedText,
+    },
+    botao: {
+      marginLeft: 'auto',
+      paddingLeft: 8,
+      paddingVertical: 2,
+    },
+    botaoTexto: {
+      fontSize: 12,
+      fontFamily: Theme.font.bold,
+      color: palette.accent,
+    },
+  }),
+);

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { Metrics } from '../theme/Metrics';
-import { Theme } from '../theme/Theme';
+import type { Palette } from '../theme/palettes';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { MyText } from './MyText';
 
 export interface MyButtonProps extends Omit<TouchableHighlightProps, 'children' | 'style'> {
@@ -34,9 +35,11 @@ export function MyButton({
   disabled,
   ...rest
 }: MyButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   // An outlined button writes its label in its own border colour.
   const ghostText = ghost
-    ? { color: StyleSheet.flatten(customStyle)?.borderColor ?? Theme.colors.primary }
+    ? { color: StyleSheet.flatten(customStyle)?.borderColor ?? palette.accent }
     : undefined;
 
   return (
@@ -58,36 +61,39 @@ export function MyButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    height: Metrics.moderateScale(50),
-    width: Metrics.moderateScale(150),
-    margin: 12,
-    backgroundColor: Theme.colors.primary,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ghostButton: {
-    height: Metrics.moderateScale(50),
-    width: Metrics.moderateScale(150),
-    margin: 12,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: Theme.colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: {
-    backgroundColor: '#AAA',
-  },
-  horizontalContainer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  text: {
-    color: '#fff',
-    fontSize: Metrics.moderateScale(18),
-    paddingRight: 8,
-  },
-});
+// The heights are floors: a large system font makes the button taller, never cuts its label.
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    button: {
+      minHeight: Metrics.moderateScale(50),
+      width: Metrics.moderateScale(150),
+      margin: 12,
+      backgroundColor: palette.primary,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ghostButton: {
+      minHeight: Metrics.moderateScale(50),
+      width: Metrics.moderateScale(150),
+      margin: 12,
+      borderRadius: 4,
+      borderWidth: 1,
+      borderColor: palette.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: {
+      backgroundColor: '#AAA',
+    },
+    horizontalContainer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    text: {
+      color: '#fff',
+      fontSize: Metrics.moderateScale(18),
+      paddingRight: 8,
+    },
+  }),
+);

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
+  useWindowDimensions,
   Pressable,
   StyleSheet,
   TextInput,
@@ -12,8 +13,10 @@ import {
 } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
-import { FieldStyles } from '../theme/fields';
+import { larguraDaCaixa, useFieldStyles } from '../theme/fields';
+import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
+import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { MyText } from './MyText';
 
 export interface MyInputHandle {
@@ -41,6 +44,10 @@ export function MyInput({
   ref,
   ...rest
 }: MyInputProps) {
+  const styles = useStyles();
+  const fieldStyles = useFieldStyles();
+  const palette = usePalette();
+  const { width } = useWindowDimensions();
   const [visible, setVisible] = useState(!inputSenha);
   const inputRef = useRef<TextInput>(null);
 
@@ -51,7 +58,7 @@ export function MyInput({
 
   return (
     <View style={styles.container}>
-      <View style={[FieldStyles.caixa, style]}>
+      <View style={[fieldStyles.caixa, { width: larguraDaCaixa(width) }, style]}>
         {icon}
         {mask ? (
           <MaskInput
@@ -59,8 +66,8 @@ export function MyInput({
             ref={inputRef}
             mask={mask === true ? undefined : mask}
             style={textStyle}
-            placeholderTextColor={Theme.colors.secondaryText}
-            selectionColor={Theme.colors.secondary}
+            placeholderTextColor={palette.mutedText}
+            selectionColor={palette.secondary}
           />
         ) : (
           <TextInput
@@ -68,12 +75,12 @@ export function MyInput({
             ref={inputRef}
             secureTextEntry={!visible}
             style={textStyle}
-            placeholderTextColor={Theme.colors.lightGray}
-            selectionColor={Theme.colors.primary}
+            placeholderTextColor={palette.faint}
+            selectionColor={palette.accent}
           />
         )}
         {temAlerta ? (
-          <Feather name="alert-circle" size={24} color={Theme.colors.red} testID="alerta-campo" />
+          <Feather name="alert-circle" size={24} color={palette.bad} testID="alerta-campo" />
         ) : null}
         {inputSenha ? (
           <Pressable
@@ -82,7 +89,7 @@ export function MyInput({
             accessibilityLabel={visible ? 'Ocultar senha' : 'Mostrar senha'}
             hitSlop={8}
           >
-            <Feather name={visible ? 'eye' : 'eye-off'} size={24} color={Theme.colors.lightGray} />
+            <Feather name={visible ? 'eye' : 'eye-off'} size={24} color={palette.faint} />
           </Pressable>
         ) : null}
       </View>
@@ -91,23 +98,27 @@ export function MyInput({
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    margin: 12,
-  },
-  input: {
-    flex: 1,
-    // A web input will not shrink below its default width without this; the eye would spill out.
-    minWidth: 0,
-    fontSize: 18,
-    paddingLeft: 8,
-    color: Theme.colors.text,
-    textAlignVertical: 'center',
-    fontFamily: Theme.appFont,
-  },
-  alert: {
-    color: Theme.colors.red,
-    fontSize: 12,
-    marginLeft: 16,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    container: {
+      margin: 12,
+    },
+    input: {
+      flex: 1,
+      // A web input will not shrink below its default width without this; the eye would spill out.
+      minWidth: 0,
+      // As tall as the box, which grows with a large font.
+      alignSelf: 'stretch',
+      fontSize: 18,
+      paddingLeft: 8,
+      color: palette.text,
+      textAlignVertical: 'center',
+      fontFamily: Theme.appFont,
+    },
+    alert: {
+      color: palette.bad,
+      fontSize: 12,
+      marginLeft: 16,
+    },
+  }),
+);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { Theme } from '../theme/Theme';
+import { usePalette } from '../theme/ThemeProvider';
 
 export interface MyTextProps extends TextProps {
   children?: ReactNode;
@@ -10,13 +11,14 @@ export interface MyTextProps extends TextProps {
 }
 
 export function MyText({ style, invert, ...rest }: MyTextProps) {
-  return <Text {...rest} style={[styles.text, invert ? styles.invert : undefined, style]} />;
+  const palette = usePalette();
+  const cor = invert ? styles.invert : { color: palette.text };
+  return <Text {...rest} style={[styles.text, cor, style]} />;
 }
 
 const styles = StyleSheet.create({
   text: {
     fontFamily: Theme.appFont,
-    color: Theme.colors.text,
   },
   invert: {
     color: '#FFF',

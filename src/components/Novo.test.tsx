@@ -26,7 +26,7 @@ const CARTOES: [string, (novo: boolean) => ReactElement, string][] = [
         novo={novo}
       />
     ),
-    'Matemática, nova nota',
+    'Matemática, média 5.5, nova nota',
   ],
   ['an absence row', linhaDeFalta, '10/09, quinta-feira, Arte, nova falta'],
   [
@@ -41,7 +41,7 @@ const CARTOES: [string, (novo: boolean) => ReactElement, string][] = [
         novo={novo}
       />
     ),
-    '11/09/2026 - Arte, SAIU., nova ocorrência',
+    '11/09/2026, Arte, SAIU., nova ocorrência',
   ],
 ];
 

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { Platform, RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { Theme } from '../theme/Theme';
+import { usePalette } from '../theme/ThemeProvider';
 
 const AoPuxar = createContext<(() => Promise<void>) | undefined>(undefined);
 
@@ -26,6 +26,7 @@ export function PuxarParaAtualizar({ onPuxa, children }: PuxarParaAtualizarProps
 /** The RefreshControl for a list inside the tab; none on the web, whose lists cannot be pulled. */
 export function useControleDePuxar(): ReactElement<RefreshControlProps> | undefined {
   const onPuxa = useContext(AoPuxar);
+  const palette = usePalette();
   const [puxando, setPuxando] = useState(false);
   const onRefresh = useCallback(() => {
     if (!onPuxa) return;
@@ -37,8 +38,9 @@ export function useControleDePuxar(): ReactElement<RefreshControlProps> | undefi
     <RefreshControl
       refreshing={puxando}
       onRefresh={onRefresh}
-      colors={[Theme.colors.primary]}
-      tintColor={Theme.colors.primary}
+      colors={[palette.primary]}
+      progressBackgroundColor={palette.surface}
+      tintColor={palette.accent}
     />
   );
 }

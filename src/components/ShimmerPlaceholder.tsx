@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import ContentLoader from 'react-content-loader/native';
 
+import { usePalette } from '../theme/ThemeProvider';
+
 export interface ShimmerPlaceholderProps {
   width?: number | string;
   height?: number | string;
@@ -16,12 +18,13 @@ export function ShimmerPlaceholder({
   height = 200,
   children,
 }: ShimmerPlaceholderProps) {
+  const palette = usePalette();
   return (
     <ContentLoader
       width={width}
       height={height}
-      backgroundColor="#eeeeee"
-      foregroundColor="#dddddd"
+      backgroundColor={palette.shimmer}
+      foregroundColor={palette.shimmerBand}
       speed={SWEEP_SECONDS}
       interval={0}
     >

@@ -9,24 +9,29 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { human } from 'react-native-typography';
 
 import type { NavegacaoLogin } from '../session/lidaComErro';
 import type { Focavel } from '../session/useFocada';
 import type { TabData } from '../session/useTabData';
-import { ScreenStyles } from '../theme/ScreenStyles';
+import { useScreenStyles } from '../theme/ScreenStyles';
+import { fixedRowHeight, useTextSpace } from '../theme/ThemeProvider';
+import { useTypography } from '../theme/typography';
 import { AppBar, type AppBarProps } from './AppBar';
 import { FalhaAoCarregar } from './FalhaAoCarregar';
 import { LinhaDeAtualizacao } from './LinhaDeAtualizacao';
 import { MyText } from './MyText';
 import { PuxarParaAtualizar, useControleDePuxar } from './PuxarParaAtualizar';
+import { rolavelPeloTeclado } from './rolavelPeloTeclado';
 
 /** How a tab lays out the rows of its list. */
 export interface ListaDaAba<Item> {
   /** `novo`: the item is new since the student last saw the tab. */
   renderItem: (info: ListRenderItemInfo<Item> & { novo?: boolean }) => ReactElement | null;
   keyExtractor: (item: Item, posicao: number) => string;
-  /** Rows of one fixed height: laid out without measuring, and the first screen comes whole. */
+  /**
+   * Rows of one fixed height at the normal font size: laid out without measuring, and the first
+   * screen comes whole. The height grows with the font scale; a compact layout measures its rows.
+   */
   alturaDaLinha?: number;
   /** How many screens of rows stay mounted around the one in view. */
   windowSize?: number;
@@ -48,7 +53,7 @@ interface ComLista<Item> extends TabFrameBase<Item> {
   /** The tab's placeholder shapes, while it has nothing of the enrollment to show. */
   espera: ReactNode;
   textoVazio: string;
-  /** The muted look of ScreenStyles.textVazio instead of a headline. */
+  /** The muted look of the screens' textVazio instead of a headline. */
   vazioDiscreto?: boolean;
   children?: never;
 }
@@ -70,6 +75,7 @@ const falhouSemDados = (aba: TabData<unknown>) => aba.esperando && aba.pedido ==
  */
 export function TabFrame<Item>(props: TabFrameProps<Item>) {
   const { titulo, aba, navigation, barraDeStatus = 'clara', style } = props;
+  const screenStyles = useScreenStyles();
   const barra = barraDeStatus === 'oculta' ? <StatusBar hidden /> : <StatusBar style="light" />;
   const tentaDeNovo = aba.tentaDeNovo;
   const aoTocarTentar = useCallback(() => void tentaDeNovo(), [tentaDeNovo]);
@@ -78,7 +84,7 @@ export function TabFrame<Item>(props: TabFrameProps<Item>) {
   else if (falhouSemDados(aba)) corpo = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
   else corpo = props.children;
   return (
-    <View style={[ScreenStyles.mainContainer, style]}>
+    <View style={[screenStyles.mainContainer, style]}>
       {aba.focada ? barra : null}
       <AppBar
         titulo={titulo}
@@ -98,9 +104,15 @@ function ListaDaMoldura<Item>({
   textoVazio,
   vazioDiscreto,
   aoTocarTentar,
+  titulo,
 }: ComLista<Item> & { aoTocarTentar: () => void }) {
-  const { alturaDaLinha, renderItem: desenhaItem, ...resto } = lista;
+  const human = useTypography();
+  const { alturaDaLinha: alturaNormal, renderItem: desenhaItem, ...resto } = lista;
+  const screenStyles = useScreenStyles();
   const { height } = useWindowDimensions();
+  const espaco = useTextSpace();
+  const alturaDaLinha =
+    alturaNormal === undefined ? undefined : fixedRowHeight(alturaNormal, espaco);
   const refreshControl = useControleDePuxar();
   const layoutDaLinha = useCallback(
     (_itens: ArrayLike<Item> | null | undefined, posicao: number) => {
@@ -119,7 +131,7 @@ function ListaDaMoldura<Item>({
   else if (aba.esperando) semItens = espera;
   else {
     semItens = (
-      <MyText style={vazioDiscreto ? ScreenStyles.textVazio : [human.headline, styles.vazio]}>
+      <MyText style={vazioDiscreto ? screenStyles.textVazio : [human.headline, styles.vazio]}>
         {textoVazio}
       </MyText>
     );
@@ -137,6 +149,8 @@ function ListaDaMoldura<Item>({
       contentContainerStyle={styles.lista}
       ListEmptyComponent={<>{semItens}</>}
       refreshControl={refreshControl}
+      // The tabs' rows hold nothing to focus.
+      {...rolavelPeloTeclado(titulo)}
     />
   );
 }

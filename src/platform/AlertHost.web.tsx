@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -9,12 +9,16 @@ import {
   View,
 } from 'react-native';
 
-import { Theme } from '../theme/Theme';
+import type { Palette } from '../theme/palettes';
+import { themedStyles, useSchemePalette } from '../theme/ThemeProvider';
 import { answerAlert, subscribeAlerts, type PendingAlert } from './alert.web';
 
 /** Draws the first queued alert as a Material-like dialog; the rest wait their turn. */
 export function AlertHost() {
   const { height } = useWindowDimensions();
+  // Drawn beside the app's tree, so it reads the scheme itself.
+  const styles = useStyles(useSchemePalette());
+  const idDoTitulo = useId();
   const [alerts, setAlerts] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
 
@@ -23,14 +27,19 @@ export function AlertHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => answerAlert(current.id, cancel)}>
+    // The dialog takes its name from the title.
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={() => answerAlert(current.id, cancel)}
+      aria-labelledby={idDoTitulo}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={[styles.dialog, { maxHeight: height - 2 * MARGEM }]}
-          accessibilityRole="alert"
-          aria-modal
-        >
-          <Text style={styles.title}>{current.title}</Text>
+        {/* Announced when it opens; the modal around it is the dialog. */}
+        <View style={[styles.dialog, { maxHeight: height - 2 * MARGEM }]} accessibilityRole="alert">
+          <Text style={styles.title} nativeID={idDoTitulo}>
+            {current.title}
+          </Text>
           {current.message ? (
             // A server may send a page of text: it scrolls here, and the buttons stay in view.
             <ScrollView style={styles.messageBox}>
@@ -61,28 +70,31 @@ export function AlertHost() {
 
 const MARGEM = 24;
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: MARGEM,
-  },
-  dialog: {
-    backgroundColor: Theme.colors.white,
-    borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 360,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: Theme.colors.primaryText, marginBottom: 12 },
-  messageBox: { flexShrink: 1 },
-  message: { fontSize: 15, color: Theme.colors.secondaryText, marginBottom: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: Theme.colors.primary, fontWeight: 'bold', fontSize: 14 },
-  destructive: { color: Theme.colors.red },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,0.4)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: MARGEM,
+    },
+    dialog: {
+      backgroundColor: palette.surface,
+      borderRadius: 4,
+      paddingTop: 20,
+      paddingHorizontal: 24,
+      paddingBottom: 8,
+      width: '100%',
+      maxWidth: 360,
+    },
+    title: { fontSize: 18, fontWeight: 'bold', color: palette.strongText, marginBottom: 12 },
+    messageBox: { flexShrink: 1 },
+    message: { fontSize: 15, color: palette.mutedText, marginBottom: 8 },
+    // A narrow window or a large font wraps the buttons instead of pushing them out.
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 8 },
+    button: { paddingVertical: 10, paddingHorizontal: 12 },
+    buttonText: { color: palette.accent, fontWeight: 'bold', fontSize: 14 },
+    destructive: { color: palette.bad },
+  }),
+);

@@ -45,3 +45,6 @@ export interface NotificationEvents {
   /** The id of the notification whose tap opened the app, if one did. */
   lastTapped(): string | undefined;
 }
+
+/** Draws a ring around whatever has the keyboard focus, where the platform leaves that to the app. */
+export type InstalaAnelDeFoco = () => void;

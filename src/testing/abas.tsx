@@ -30,7 +30,7 @@ export function pedidosPendentes<Membro extends keyof Matricula>(
   };
 }
 
-const seletor = () => screen.getByLabelText('Selecionar matrícula');
+const seletor = () => screen.getByLabelText(/^Selecionar matrícula/);
 
 /** Picks the enrollment row with that label in the tab's app bar, once the bar has its rows. */
 export async function escolheMatricula(rotulo: string) {

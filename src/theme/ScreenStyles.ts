@@ -1,16 +1,22 @@
 import { StyleSheet } from 'react-native';
 
-import { Theme } from './Theme';
+import type { Palette } from './palettes';
+import { themedStyles } from './ThemeProvider';
 
-export const ScreenStyles = StyleSheet.create({
-  mainContainer: {
-    flex: 1,
-    backgroundColor: '#F5F5F5',
-  },
-  textVazio: {
-    fontSize: 18,
-    color: Theme.colors.secondaryText,
-    textAlign: 'center',
-    padding: 32,
-  },
-});
+function screenStyles(palette: Palette) {
+  return StyleSheet.create({
+    mainContainer: {
+      flex: 1,
+      backgroundColor: palette.screen,
+    },
+    textVazio: {
+      fontSize: 18,
+      color: palette.mutedText,
+      textAlign: 'center',
+      padding: 32,
+    },
+  });
+}
+
+/** The screens' shared looks in the scheme on screen. */
+export const useScreenStyles = themedStyles(screenStyles);

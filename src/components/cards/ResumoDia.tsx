@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { human } from 'react-native-typography';
 
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
@@ -8,9 +7,12 @@ import { chaveDe } from '../../lib/keys';
 import { isObject } from '../../lib/objects';
 import { registrosDe } from '../../lib/values';
 import type { DiaHorario, PeriodoDia } from '../../session/types';
-import { CardStyles } from '../../theme/cards';
-import { Theme } from '../../theme/Theme';
+import { useCardStyles } from '../../theme/cards';
+import type { Palette } from '../../theme/palettes';
+import { themedStyles, useTextSpace } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
 import { IconeDisciplina } from '../IconeDisciplina';
+import { lidoComo } from '../lidoComo';
 import { MyText } from '../MyText';
 
 export interface ResumoDiaProps {
@@ -23,28 +25,56 @@ function nomeDaDisciplina(periodo: PeriodoDia): string | undefined {
   return typeof nome === 'string' && nome !== '' ? nome : undefined;
 }
 
+const SEM_AULA = '-';
+
+/** What a screen reader says for a day: "SEGUNDA-FEIRA: Matemática, Língua Portuguesa". */
+export function rotuloDoDia(dia: string, aulas: string[]): string {
+  return aulas.length === 0 ? dia : `${dia}: ${aulas.join(', ')}`;
+}
+
 function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
+  const human = useTypography();
+  const cardStyles = useCardStyles();
+  const styles = useStyles();
+  const { compact } = useTextSpace();
   const registro: DiaHorario = isObject(dia) ? dia : {};
-  const periodos = registrosDe<PeriodoDia>(registro.periodos);
+  const nomeDoDia = comoVeio(registro.dia);
+  const aulas = registrosDe<PeriodoDia>(registro.periodos).map((periodo, posicao) => {
+    const nome = nomeDaDisciplina(periodo);
+    return {
+      key: chaveDe(periodo.descricao, posicao),
+      nome,
+      texto: nome === undefined ? SEM_AULA : decapslockfica(nome),
+    };
+  });
   return (
-    <View style={[CardStyles.cartao, styles.card, style]}>
-      <View style={styles.dia}>
-        <MyText style={[human.headlineWhite, styles.textoDia]} numberOfLines={3}>
-          {comoVeio(registro.dia)}
+    // Stacked, the day's name becomes a band above its lessons, each given the card's width.
+    <View
+      style={[cardStyles.cartao, styles.card, compact && styles.emPilha, style]}
+      {...lidoComo(
+        rotuloDoDia(
+          nomeDoDia,
+          aulas.map((aula) => aula.texto),
+        ),
+      )}
+    >
+      <View style={[styles.dia, compact && styles.diaEmPilha]}>
+        <MyText
+          style={[human.headlineWhite, styles.textoDia]}
+          numberOfLines={compact ? undefined : 3}
+        >
+          {nomeDoDia}
         </MyText>
       </View>
-      <View style={styles.aulas}>
-        {periodos.map((periodo, posicao) => {
-          const nome = nomeDaDisciplina(periodo);
-          return (
-            <View key={chaveDe(periodo.descricao, posicao)} style={styles.aula}>
-              <IconeDisciplina disciplina={nome ?? ''} size={26} />
-              <MyText style={[human.body, styles.nome]} numberOfLines={2}>
-                {nome === undefined ? '-' : decapslockfica(nome)}
-              </MyText>
-            </View>
-          );
-        })}
+      <View style={[styles.aulas, compact && styles.aulasEmPilha]}>
+        {aulas.map((aula) => (
+          <View key={aula.key} style={styles.aula}>
+            <IconeDisciplina disciplina={aula.nome ?? ''} size={26} />
+            <MyText style={[human.body, styles.nome]} numberOfLines={compact ? undefined : 2}>
+              {aula.texto}
+            </MyText>
+          </View>
+        ))}
       </View>
     </View>
   );
@@ -53,39 +83,52 @@ function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
 /** Rebuilt only when handed another day object. */
 export const ResumoDia = memo(ResumoDiaCard);
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-  },
-  // The widths floor at 0 so that a name with no space wraps inside its own part of the card.
-  dia: {
-    flex: 1,
-    minWidth: 0,
-    backgroundColor: Theme.colors.primary,
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 8,
-  },
-  textoDia: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-  },
-  aulas: {
-    flex: 3,
-    minWidth: 0,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  aula: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 4,
-  },
-  nome: {
-    flex: 1,
-    minWidth: 0,
-    marginLeft: 10,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+    },
+    emPilha: {
+      flexDirection: 'column',
+    },
+    // The widths floor at 0 so that a name with no space wraps inside its own part of the card.
+    dia: {
+      flex: 1,
+      minWidth: 0,
+      backgroundColor: palette.primary,
+      borderTopLeftRadius: 6,
+      borderBottomLeftRadius: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 8,
+    },
+    diaEmPilha: {
+      flex: 0,
+      borderBottomLeftRadius: 0,
+      borderTopRightRadius: 6,
+    },
+    textoDia: {
+      alignSelf: 'stretch',
+      textAlign: 'center',
+    },
+    aulas: {
+      flex: 3,
+      minWidth: 0,
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+    },
+    aulasEmPilha: {
+      flex: 0,
+    },
+    aula: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 4,
+    },
+    nome: {
+      flex: 1,
+      minWidth: 0,
+      marginLeft: 10,
+    },
+  }),
+);

@@ -1,14 +1,20 @@
 import { memo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { human } from 'react-native-typography';
 
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject, isTrueLike } from '../../lib/objects';
 import type { AvaliacaoDisciplina, Resultado } from '../../session/types';
-import { CardStyles } from '../../theme/cards';
-import { Theme } from '../../theme/Theme';
+import { useCardStyles } from '../../theme/cards';
+import {
+  fixedRowHeight,
+  usePalette,
+  useTextSpace,
+  type TextSpace,
+} from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
 import { IconeDisciplina } from '../IconeDisciplina';
+import { lidoComo } from '../lidoComo';
 import { MyText } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
 
@@ -22,8 +28,13 @@ export interface ResumoDisciplinaProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Every card has this height, so the subject list can lay rows out without measuring them. */
+/** Every card has this height at the normal font size, so the list lays rows out unmeasured. */
 export const ALTURA_RESUMO_DISCIPLINA = 72;
+const MARGEM_VERTICAL = 4;
+
+/** The height of a card with its margins, or none where a compact layout lets cards grow. */
+export const alturaDoResumoDisciplina = (espaco: TextSpace) =>
+  fixedRowHeight(ALTURA_RESUMO_DISCIPLINA, espaco);
 
 const SEM_NOTA = ' - ';
 
@@ -43,6 +54,26 @@ export function resultadoDoPeriodo(
   return isObject(resultado) ? resultado : undefined;
 }
 
+/** The average as the card shows it: the grade as it comes, or " - " when there is none. */
+function textoDaNota(resultado: Resultado | undefined): string {
+  const nota = resultado?.nota;
+  return isTrueLike(nota) ? comoVeio(nota) || SEM_NOTA : SEM_NOTA;
+}
+
+function faltasFaladas(faltas: unknown): string {
+  const texto = comoVeio(faltas).trim();
+  if (texto === '') return '';
+  return texto === '1' ? '1 falta' : `${texto} faltas`;
+}
+
+/** What a screen reader says for the card: "Matemática, média 5.5, 2 faltas". */
+export function rotuloDoCartao(nome: string, resultado: Resultado | undefined): string {
+  if (!resultado) return nome;
+  const nota = textoDaNota(resultado);
+  const media = nota === SEM_NOTA ? 'sem média' : `média ${nota}`;
+  return [nome, media, faltasFaladas(resultado.faltas)].filter((parte) => parte !== '').join(', ');
+}
+
 function ResumoDisciplinaCard({
   disciplina,
   periodo,
@@ -50,41 +81,58 @@ function ResumoDisciplinaCard({
   novo,
   style,
 }: ResumoDisciplinaProps) {
+  const human = useTypography();
+  const cardStyles = useCardStyles();
+  const palette = usePalette();
+  const espaco = useTextSpace();
   const entrada: AvaliacaoDisciplina = isObject(disciplina) ? disciplina : {};
   // Chosen when the card is created: a built card keeps the result it first showed.
   const [nomeDisciplina] = useState(() => nomeDaDisciplina(entrada));
   const [resultado] = useState(() => resultadoDoPeriodo(entrada, periodo));
+  const nome = decapslockfica(nomeDisciplina);
+  const corNota = isTrueLike(resultado?.azul) ? palette.good : palette.bad;
+  const altura = alturaDoResumoDisciplina(espaco);
 
-  const nota = resultado?.nota;
-  const textoNota = isTrueLike(nota) ? comoVeio(nota) || SEM_NOTA : SEM_NOTA;
-  const corNota = isTrueLike(resultado?.azul) ? Theme.colors.green : Theme.colors.red;
+  const medias = resultado ? (
+    <View style={[styles.resultado, espaco.compact && styles.resultadoEmPilha]}>
+      <View style={styles.coluna}>
+        <MyText style={human.footnote}>Média</MyText>
+        <MyText style={[human.subhead, { color: corNota }]}>{textoDaNota(resultado)}</MyText>
+      </View>
+      <View style={styles.coluna}>
+        <MyText style={human.footnote}>Faltas</MyText>
+        <MyText style={[human.subhead, { color: palette.text }]}>
+          {comoVeio(resultado.faltas)}
+        </MyText>
+      </View>
+    </View>
+  ) : null;
+  const cabeca = (
+    <>
+      <IconeDisciplina disciplina={nomeDisciplina} size={32} />
+      <MyText style={[human.body, styles.nome]} numberOfLines={espaco.compact ? undefined : 2}>
+        {nome}
+      </MyText>
+      {novo ? <Novo /> : null}
+    </>
+  );
 
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={
-        novo ? decapslockfica(nomeDisciplina) + rotuloDeNovo('nota', novo) : undefined
-      }
+      {...lidoComo(rotuloDoCartao(nome, resultado) + rotuloDeNovo('nota', novo))}
       onPress={() => onClick(disciplina)}
-      style={[CardStyles.cartao, CardStyles.borda, styles.card, style]}
+      style={[
+        cardStyles.cartao,
+        cardStyles.borda,
+        styles.card,
+        altura === undefined ? styles.cardEmPilha : { height: altura - 2 * MARGEM_VERTICAL },
+        style,
+      ]}
     >
-      <IconeDisciplina disciplina={nomeDisciplina} size={32} />
-      <MyText style={[human.body, styles.nome]} numberOfLines={2}>
-        {decapslockfica(nomeDisciplina)}
-      </MyText>
-      {novo ? <Novo /> : null}
-      {resultado ? (
-        <View style={styles.resultado}>
-          <View style={styles.coluna}>
-            <MyText style={human.footnote}>Média</MyText>
-            <MyText style={[human.subhead, { color: corNota }]}>{textoNota}</MyText>
-          </View>
-          <View style={styles.coluna}>
-            <MyText style={human.footnote}>Faltas</MyText>
-            <MyText style={[human.subhead, styles.faltas]}>{comoVeio(resultado.faltas)}</MyText>
-          </View>
-        </View>
-      ) : null}
+      {/* Stacked, the name takes the card's width and the grades go under it. */}
+      {espaco.compact ? <View style={styles.linha}>{cabeca}</View> : cabeca}
+      {medias}
     </TouchableOpacity>
   );
 }
@@ -92,15 +140,21 @@ function ResumoDisciplinaCard({
 /** Rebuilt only when handed another entry, period or handler. */
 export const ResumoDisciplina = memo(ResumoDisciplinaCard);
 
-const MARGEM_VERTICAL = 4;
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: ALTURA_RESUMO_DISCIPLINA - 2 * MARGEM_VERTICAL,
     marginVertical: MARGEM_VERTICAL,
     paddingHorizontal: 12,
+  },
+  cardEmPilha: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    paddingVertical: 10,
+  },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   // Without a width floor a name with no space would push the grades out of the card.
   nome: {
@@ -114,11 +168,12 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     minWidth: 85,
   },
+  resultadoEmPilha: {
+    alignSelf: 'flex-end',
+    marginTop: 6,
+  },
   coluna: {
     alignItems: 'center',
     paddingHorizontal: 4,
-  },
-  faltas: {
-    color: Theme.colors.text,
   },
 });

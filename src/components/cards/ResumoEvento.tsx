@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { human } from 'react-native-typography';
 
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Evento } from '../../session/types';
-import { CardStyles } from '../../theme/cards';
-import { Theme } from '../../theme/Theme';
+import { useCardStyles } from '../../theme/cards';
+import { usePalette } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
 import { MyText } from '../MyText';
 
 export interface ResumoEventoProps {
@@ -18,17 +18,20 @@ export interface ResumoEventoProps {
 }
 
 function ResumoEventoCard({ evento, style }: ResumoEventoProps) {
+  const human = useTypography();
+  const cardStyles = useCardStyles();
+  const palette = usePalette();
   const registro: Evento = isObject(evento) ? evento : {};
   const disciplina = isObject(registro.disciplina) ? registro.disciplina.nome : undefined;
   return (
-    <View style={[CardStyles.cartaoDeTexto, style]}>
+    <View style={[cardStyles.cartaoDeTexto, style]}>
       <MyText style={human.headline}>{decapslockfica(registro.nome)}</MyText>
       <View style={styles.linha}>
-        <Octicons name="book" size={16} color={Theme.colors.text} />
+        <Octicons name="book" size={16} color={palette.text} />
         <MyText style={styles.texto}>{decapslockfica(disciplina)}</MyText>
       </View>
       <View style={styles.linha}>
-        <MaterialIcons name="event-note" size={16} color={Theme.colors.text} />
+        <MaterialIcons name="event-note" size={16} color={palette.text} />
         <MyText style={styles.texto}>{comoVeio(registro.data_avaliacao)}</MyText>
       </View>
     </View>

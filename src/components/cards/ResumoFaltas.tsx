@@ -1,11 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { human } from 'react-native-typography';
 
 import { dayjs } from '../../lib/datas';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Falta } from '../../session/types';
+import type { Palette } from '../../theme/palettes';
+import { fixedRowHeight, themedStyles, useTextSpace } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
+import { lidoComo } from '../lidoComo';
 import { MyText } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
 import type { ListaDaAba } from '../TabFrame';
@@ -54,6 +57,11 @@ export function formataFalta(falta: unknown): {
   };
 }
 
+/** What a screen reader says for an absence: "10/09, quinta-feira, Arte". */
+export function rotuloDaFalta({ diaMes, semana, disciplina }: ReturnType<typeof formataFalta>) {
+  return `${diaMes}, ${semana}, ${disciplina}`;
+}
+
 interface LinhaFaltaProps {
   falta: Falta;
   /** Not there when the student last saw the tab. */
@@ -61,24 +69,36 @@ interface LinhaFaltaProps {
 }
 
 const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
-  const { diaMes, semana, disciplina } = formataFalta(falta);
-  return (
-    <View
-      style={styles.linha}
-      accessible={novo || undefined}
-      accessibilityLabel={
-        novo ? `${diaMes}, ${semana}, ${disciplina}${rotuloDeNovo('falta', novo)}` : undefined
-      }
-    >
-      <MyText style={[human.body, styles.data]} numberOfLines={1}>
+  const human = useTypography();
+  const styles = useStyles();
+  const espaco = useTextSpace();
+  const formatada = formataFalta(falta);
+  const { diaMes, semana, disciplina } = formatada;
+  const altura = fixedRowHeight(ALTURA_LINHA, espaco);
+  // Stacked, the date and weekday go above the subject, and no cell is cut.
+  const emPilha = altura === undefined;
+  const datas = (
+    <>
+      <MyText style={[human.body, !emPilha && styles.data]} numberOfLines={emPilha ? undefined : 1}>
         {diaMes}
       </MyText>
-      <MyText style={[human.body, styles.semana]} numberOfLines={1}>
+      <MyText
+        style={[human.body, !emPilha && styles.semana]}
+        numberOfLines={emPilha ? undefined : 1}
+      >
         {semana}
       </MyText>
+    </>
+  );
+  return (
+    <View
+      style={[styles.linha, emPilha ? styles.emPilha : { height: altura }]}
+      {...lidoComo(rotuloDaFalta(formatada) + rotuloDeNovo('falta', novo))}
+    >
+      {emPilha ? <View style={styles.quando}>{datas}</View> : datas}
       {/* The pill shares the subject's column, so the columns line up with it or without. */}
-      <View style={styles.disciplina}>
-        <MyText style={[human.headline, styles.nome]} numberOfLines={2}>
+      <View style={[styles.colunaDaDisciplina, !emPilha && styles.disciplina]}>
+        <MyText style={[human.headline, styles.nome]} numberOfLines={emPilha ? undefined : 2}>
           {disciplina}
         </MyText>
         {novo ? <Novo style={styles.novo} /> : null}
@@ -97,7 +117,7 @@ const renderFalta: ListaDaAba<Falta>['renderItem'] = ({ item, novo }) => (
   <LinhaFalta falta={item} novo={novo} />
 );
 
-/** The absence list: one line per absence, in list order, each of one fixed height. */
+/** The absence list: one line per absence, in list order, each of one height at a font size. */
 export const ResumoFaltas: ListaDaAba<Falta> = {
   renderItem: renderFalta,
   keyExtractor: chaveDaFalta,
@@ -106,34 +126,47 @@ export const ResumoFaltas: ListaDaAba<Falta> = {
 };
 
 // Each cell floors its width at 0, so the 1 : 2 : 3 shares hold whatever a subject is called.
-const styles = StyleSheet.create({
-  linha: {
-    height: ALTURA_LINHA,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDD',
-  },
-  data: {
-    flex: 1,
-    minWidth: 0,
-  },
-  semana: {
-    flex: 2,
-    minWidth: 0,
-  },
-  disciplina: {
-    flex: 3,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  nome: {
-    flex: 1,
-    minWidth: 0,
-  },
-  novo: {
-    marginLeft: 8,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    linha: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.rowDivider,
+    },
+    emPilha: {
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      paddingVertical: 8,
+    },
+    quando: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: 12,
+    },
+    data: {
+      flex: 1,
+      minWidth: 0,
+    },
+    semana: {
+      flex: 2,
+      minWidth: 0,
+    },
+    disciplina: {
+      flex: 3,
+      minWidth: 0,
+    },
+    colunaDaDisciplina: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    nome: {
+      flex: 1,
+      minWidth: 0,
+    },
+    novo: {
+      marginLeft: 8,
+    },
+  }),
+);

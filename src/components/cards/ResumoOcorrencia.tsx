@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { human } from 'react-native-typography';
 
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Ocorrencia } from '../../session/types';
-import { CardStyles } from '../../theme/cards';
+import { useCardStyles } from '../../theme/cards';
+import { useTypography } from '../../theme/typography';
+import { lidoComo } from '../lidoComo';
 import { MyText } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
 
@@ -17,21 +18,27 @@ export interface ResumoOcorrenciaProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** What a screen reader says for an occurrence: its date, its subject, then its text. */
+export function rotuloDaOcorrencia(data: string, disciplina: string, descricao: string): string {
+  return [data, disciplina, descricao].filter((parte) => parte.trim() !== '').join(', ');
+}
+
 function ResumoOcorrenciaCard({ ocorrencia, novo, style }: ResumoOcorrenciaProps) {
+  const human = useTypography();
+  const cardStyles = useCardStyles();
   const registro: Ocorrencia = isObject(ocorrencia) ? ocorrencia : {};
-  const disciplina = isObject(registro.disciplina) ? registro.disciplina.nome : undefined;
-  const titulo = `${comoVeio(registro.data_ocorrencia)} - ${decapslockfica(disciplina)}`;
+  const data = comoVeio(registro.data_ocorrencia);
+  const disciplina = decapslockfica(
+    isObject(registro.disciplina) ? registro.disciplina.nome : undefined,
+  );
   const descricao = comoVeio(registro.descricao);
   return (
     <View
-      style={[CardStyles.cartaoDeTexto, style]}
-      accessible={novo || undefined}
-      accessibilityLabel={
-        novo ? `${titulo}, ${descricao}${rotuloDeNovo('ocorrencia', novo)}` : undefined
-      }
+      style={[cardStyles.cartaoDeTexto, style]}
+      {...lidoComo(rotuloDaOcorrencia(data, disciplina, descricao) + rotuloDeNovo('ocorrencia', novo))}
     >
       <View style={styles.topo}>
-        <MyText style={[human.title3, styles.titulo]}>{titulo}</MyText>
+        <MyText style={[human.title3, styles.titulo]}>{`${data} - ${disciplina}`}</MyText>
         {novo ? <Novo style={styles.novo} /> : null}
       </View>
       <MyText style={[human.body, styles.descricao]}>{descricao}</MyText>

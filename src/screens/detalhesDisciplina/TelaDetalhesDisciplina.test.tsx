@@ -83,6 +83,9 @@ describe('TelaDetalhesDisciplina, grades', () => {
       ['Terceiro Bimestre: ', '9', Theme.colors.green],
       ['Quarto Bimestre: ', '- - -', Theme.colors.text],
     ]);
+    // Each row is one element for the screen reader.
+    expect(screen.getByLabelText('Primeiro Bimestre, nota 7.5')).toBeTruthy();
+    expect(screen.getByLabelText('Quarto Bimestre, sem nota')).toBeTruthy();
   });
 
   it.each<[string, Partial<Periodo>, Record<string, unknown>, string, string]>([

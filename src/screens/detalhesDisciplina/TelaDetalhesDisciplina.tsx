@@ -2,11 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { lidoComo } from '../../components/lidoComo';
 import { MyText } from '../../components/MyText';
-import { Novo } from '../../components/Novo';
+import { Novo, rotuloDeNovo } from '../../components/Novo';
+import { rolavelPeloTeclado } from '../../components/rolavelPeloTeclado';
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { chaveDe } from '../../lib/keys';
@@ -23,8 +24,11 @@ import type {
   LegendaParecer,
   Periodo,
 } from '../../session/types';
-import { ScreenStyles } from '../../theme/ScreenStyles';
+import type { Palette } from '../../theme/palettes';
+import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
 
 const SEM_NOTA = '- - -';
 const ENTRE_LEGENDAS = '     ';
@@ -52,6 +56,7 @@ function leDetalhes(disciplina: unknown, posicao: unknown): Detalhes {
 }
 
 function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
+  const styles = useStyles();
   if (!pareceres) return null;
   const entradas = removeDuplicados(pareceres.filter(isObject), 'legenda');
   return (
@@ -65,7 +70,7 @@ function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
   );
 }
 
-function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo) {
+function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo, palette: Palette) {
   const resultados = entrada.resultados;
   const sequencia = periodo.sequencia;
   const resultado =
@@ -73,12 +78,18 @@ function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo) {
       ? resultados[String(sequencia)]
       : undefined;
   if (!isObject(resultado) || periodo.bloqueado === true || resultado.nota === null) {
-    return { texto: SEM_NOTA, cor: Theme.colors.text };
+    return { texto: SEM_NOTA, cor: palette.text };
   }
   return {
     texto: comoVeio(resultado.nota),
-    cor: isTrueLike(resultado.azul) ? Theme.colors.green : Theme.colors.red,
+    cor: isTrueLike(resultado.azul) ? palette.good : palette.bad,
   };
+}
+
+/** What a screen reader says for a grade row: "Primeiro Bimestre, nota 7.5" or ", sem nota". */
+export function rotuloDaLinhaDeNota(periodo: string, nota: string): string {
+  const valor = nota === SEM_NOTA || nota.trim() === '' ? 'sem nota' : `nota ${nota}`;
+  return `${periodo}, ${valor}`;
 }
 
 interface CorpoProps {
@@ -91,13 +102,22 @@ const marcada = (marcas: ReadonlySet<Marca>, marca: Marca | undefined) =>
   marca !== undefined && marcas.has(marca);
 
 function Notas({ entrada, periodos, marcas }: CorpoProps) {
+  const human = useTypography();
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <>
       {periodos.map((periodo, posicao) => {
-        const { texto, cor } = valorDaNota(entrada, periodo);
+        const { texto, cor } = valorDaNota(entrada, periodo, palette);
+        const nome = decapslockfica(comoVeio(periodo.descricao));
         const nova = marcada(marcas, chaveDaNota(entrada, periodo.sequencia));
         return (
-          <View key={chaveDe(periodo.cod, posicao)} style={styles.linhaNota} testID="linha-nota">
+          <View
+            key={chaveDe(periodo.cod, posicao)}
+            style={styles.linhaNota}
+            testID="linha-nota"
+            {...lidoComo(rotuloDaLinhaDeNota(nome, texto) + rotuloDeNovo('nota', nova))}
+          >
             <View style={styles.metade}>
               <MyText style={[human.body, styles.rotuloNota]}>
                 {decapslockfica(`${comoVeio(periodo.descricao)}: `)}
@@ -105,7 +125,7 @@ function Notas({ entrada, periodos, marcas }: CorpoProps) {
             </View>
             <View style={[styles.metade, styles.comNovo]}>
               <MyText style={[human.body, { color: cor }]}>{texto}</MyText>
-              {nova ? <Novo lidoComo="nota" style={styles.novo} /> : null}
+              {nova ? <Novo style={styles.novo} /> : null}
             </View>
           </View>
         );
@@ -115,6 +135,8 @@ function Notas({ entrada, periodos, marcas }: CorpoProps) {
 }
 
 function Pareceres({ entrada, periodos, marcas }: CorpoProps) {
+  const human = useTypography();
+  const styles = useStyles();
   const form = isObject(entrada.disciplina) ? entrada.disciplina.avaliacoes_parecer : undefined;
   return (
     <>
@@ -122,7 +144,7 @@ function Pareceres({ entrada, periodos, marcas }: CorpoProps) {
         const key = chaveDe(item.id, posicao);
         if (comoVeio(item.nivel) === '0') {
           return (
-            <MyText key={key} style={[human.headline, styles.secao]}>
+            <MyText key={key} style={[human.headline, styles.secao]} accessibilityRole="header">
               {decapslockfica(item.descricao)}
             </MyText>
           );
@@ -160,6 +182,10 @@ export function TelaDetalhesDisciplina({
   navigation,
   route,
 }: StackScreenProps<'DetalhesDisciplina'>) {
+  const human = useTypography();
+  const styles = useStyles();
+  const screenStyles = useScreenStyles();
+  const palette = usePalette();
   const [{ entrada, formaAvaliacao, pareceres, periodos, marcas }] = useState(() =>
     leDetalhes(route.params?.disciplina, route.params?.matricula),
   );
@@ -175,7 +201,7 @@ export function TelaDetalhesDisciplina({
   };
 
   return (
-    <View style={ScreenStyles.mainContainer}>
+    <View style={screenStyles.mainContainer}>
       <StatusBar style="light" />
       <View style={styles.cabecalho}>
         <TouchableOpacity
@@ -184,12 +210,19 @@ export function TelaDetalhesDisciplina({
           hitSlop={12}
           onPress={() => navigation.goBack()}
         >
-          <Feather name="chevron-left" size={26} color={Theme.colors.white} />
+          <Feather name="chevron-left" size={26} color={palette.onPrimary} />
         </TouchableOpacity>
-        <MyText style={[human.title1, styles.titulo]}>{decapslockfica(nome)}</MyText>
+        <MyText style={[human.title1, styles.titulo]} accessibilityRole="header">
+          {decapslockfica(nome)}
+        </MyText>
       </View>
-      <ScrollView contentContainerStyle={styles.conteudo}>
-        <MyText style={styles.titulo2}>{porNota ? 'Notas:' : 'Pareceres:'}</MyText>
+      <ScrollView
+        contentContainerStyle={styles.conteudo}
+        {...rolavelPeloTeclado(porNota ? 'Notas' : 'Pareceres')}
+      >
+        <MyText style={styles.titulo2} accessibilityRole="header">
+          {porNota ? 'Notas:' : 'Pareceres:'}
+        </MyText>
         {porNota ? null : <Legenda pareceres={pareceres} />}
         {periodos ? renderAvaliacao(periodos) : <MyText>Carregando..</MyText>}
       </ScrollView>
@@ -197,73 +230,77 @@ export function TelaDetalhesDisciplina({
   );
 }
 
-const styles = StyleSheet.create({
-  cabecalho: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colors.primary,
-    paddingTop: 40,
-    paddingBottom: 16,
-    paddingHorizontal: 12,
-  },
-  titulo: {
-    flex: 1,
-    marginLeft: 8,
-    color: Theme.colors.white,
-  },
-  conteudo: {
-    padding: 16,
-  },
-  titulo2: {
-    fontFamily: Theme.font.bold,
-    fontSize: 22,
-    marginBottom: 12,
-  },
-  legenda: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    marginBottom: 12,
-  },
-  linhaNota: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 46,
-    marginBottom: 6,
-    borderRadius: 6,
-    backgroundColor: Theme.colors.white,
-  },
-  metade: {
-    flex: 1,
-    paddingHorizontal: 8,
-  },
-  rotuloNota: {
-    textAlign: 'right',
-  },
-  // A value, with room for the pill beside it.
-  comNovo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  novo: {
-    marginLeft: 8,
-  },
-  secao: {
-    textAlign: 'center',
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  linhaParecer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#EEE',
-  },
-  descricaoParecer: {
-    flex: 1,
-    paddingRight: 8,
-  },
-  marcas: {
-    minWidth: 40,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    cabecalho: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: palette.primary,
+      paddingTop: 40,
+      paddingBottom: 16,
+      paddingHorizontal: 12,
+    },
+    titulo: {
+      flex: 1,
+      marginLeft: 8,
+      color: palette.onPrimary,
+    },
+    conteudo: {
+      padding: 16,
+    },
+    titulo2: {
+      fontFamily: Theme.font.bold,
+      fontSize: 22,
+      marginBottom: 12,
+    },
+    legenda: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      marginBottom: 12,
+    },
+    // 46 high at the normal font size; a larger font or a period's long name makes it taller.
+    linhaNota: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 46,
+      paddingVertical: 4,
+      marginBottom: 6,
+      borderRadius: 6,
+      backgroundColor: palette.surface,
+    },
+    metade: {
+      flex: 1,
+      paddingHorizontal: 8,
+    },
+    rotuloNota: {
+      textAlign: 'right',
+    },
+    // A value, with room for the pill beside it.
+    comNovo: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    novo: {
+      marginLeft: 8,
+    },
+    secao: {
+      textAlign: 'center',
+      marginTop: 16,
+      marginBottom: 8,
+    },
+    linhaParecer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 8,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.cardBorder,
+    },
+    descricaoParecer: {
+      flex: 1,
+      paddingRight: 8,
+    },
+    marcas: {
+      minWidth: 40,
+    },
+  }),
+);

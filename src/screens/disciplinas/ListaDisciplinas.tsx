@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 import { Circle, Rect } from 'react-content-loader/native';
 
 import {
-  ALTURA_RESUMO_DISCIPLINA,
+  alturaDoResumoDisciplina,
   ResumoDisciplina,
 } from '../../components/cards/ResumoDisciplina';
 import { useControleDePuxar } from '../../components/PuxarParaAtualizar';
@@ -13,6 +13,7 @@ import { isObject } from '../../lib/objects';
 import { chaveDaNota, type Marca } from '../../session/comparaListas';
 import { sameId } from '../../session/matriculas';
 import type { AvaliacaoDisciplina } from '../../session/types';
+import { useTextSpace } from '../../theme/ThemeProvider';
 
 export interface ListaDisciplinasProps {
   /** The screen's enrollment index. */
@@ -48,10 +49,6 @@ function chaveDaDisciplina(entrada: AvaliacaoDisciplina, posicao: number): strin
   return chaveDe(regencia, posicao);
 }
 
-function itemLayout(_: ArrayLike<AvaliacaoDisciplina> | null | undefined, index: number) {
-  return { length: ALTURA_RESUMO_DISCIPLINA, offset: ALTURA_RESUMO_DISCIPLINA * index, index };
-}
-
 export function ListaDisciplinas({
   matricula,
   disciplinas,
@@ -78,6 +75,15 @@ export function ListaDisciplinas({
   const aoTocar = useCallback((entrada: AvaliacaoDisciplina) => onClickRef.current(entrada), []);
 
   const refreshControl = useControleDePuxar();
+  // Cards of one height are laid out unmeasured; cards that grow with their text are measured.
+  const altura = alturaDoResumoDisciplina(useTextSpace());
+  const itemLayout = useCallback(
+    (_itens: ArrayLike<AvaliacaoDisciplina> | null | undefined, index: number) => {
+      const length = altura ?? 0;
+      return { length, offset: length * index, index };
+    },
+    [altura],
+  );
   const periodoMostrado = mostrado.periodo;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AvaliacaoDisciplina>) => (
@@ -112,7 +118,7 @@ export function ListaDisciplinas({
       keyExtractor={chaveDaDisciplina}
       renderItem={renderItem}
       extraData={marcas}
-      getItemLayout={itemLayout}
+      getItemLayout={altura === undefined ? undefined : itemLayout}
       windowSize={JANELA_EM_TELAS}
       refreshControl={refreshControl}
     />

@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import type { TabScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
+import { PaginaDoPager } from '../../components/PaginaDoPager';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { TabFrame } from '../../components/TabFrame';
 import { isTrueLike } from '../../lib/objects';
@@ -13,8 +14,10 @@ import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt, sameId } from '../../session/matriculas';
 import type { AvaliacaoDisciplina } from '../../session/types';
 import { useTabData } from '../../session/useTabData';
-import { ScreenStyles } from '../../theme/ScreenStyles';
+import type { Palette } from '../../theme/palettes';
+import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
+import { themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { ListaDisciplinas } from './ListaDisciplinas';
 import {
   CHAVE_ESPERA,
@@ -31,6 +34,7 @@ export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 const LINHAS_ESQUELETO = [0, 1, 2];
 
 function Esqueleto() {
+  const styles = useStyles();
   return (
     <View style={styles.esqueleto}>
       {LINHAS_ESQUELETO.map((linha) => (
@@ -48,6 +52,9 @@ function Esqueleto() {
 const renderSkeleton = () => <Esqueleto />;
 
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
+  const styles = useStyles();
+  const screenStyles = useScreenStyles();
+  const { compact } = useTextSpace();
   const { width } = useWindowDimensions();
   const [indice, setIndice] = useState(0);
   // The pages read the record itself: the stored periods and cards show until fresh ones come.
@@ -64,6 +71,8 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const matriculaAtual = aba.posicao;
   const paginas =
     aba.itens.length > 0 ? aba.itens : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
+  const indiceMostrado = Math.min(indice, paginas.length - 1);
+  const chaveMostrada = paginas[indiceMostrado].key;
 
   const onDisciplinaClick = useCallback(
     (disciplina: AvaliacaoDisciplina) => {
@@ -72,9 +81,13 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     [navigation, matriculaAtual],
   );
 
-  const renderScene = ({ route }: SceneRendererProps & { route: Pagina }) => {
+  const renderScene = ({ route }: SceneRendererProps & { route: Pagina }) => (
+    <PaginaDoPager ativa={route.key === chaveMostrada}>{renderPagina(route)}</PaginaDoPager>
+  );
+
+  const renderPagina = (route: Pagina) => {
     if (route.key === CHAVE_SEM_PERIODOS) {
-      return <MyText style={ScreenStyles.textVazio}>{TEXTO_SEM_PERIODOS}</MyText>;
+      return <MyText style={screenStyles.textVazio}>{TEXTO_SEM_PERIODOS}</MyText>;
     }
     const matricula = matriculaAt(LoginSession.usuario?.matriculas, matriculaAtual);
     const periodo =
@@ -105,24 +118,41 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     );
   };
 
+  // Where four titles do not fit side by side, each takes its own width and the bar scrolls.
   const renderTabBar = (props: TabBarProps<Pagina>) => (
     <TabBar
       {...props}
+      scrollEnabled={compact}
       style={styles.tabBar}
-      tabStyle={styles.aba}
+      tabStyle={compact ? styles.abaNaLargura : styles.aba}
       indicatorStyle={styles.indicador}
     />
+  );
+
+  // The tab bar draws each label twice and fades between the selected and the other look; the
+  // tab is named by the period's title, so the two copies are never read.
+  const opcoesDasAbas = useMemo(
+    () => ({
+      labelStyle: styles.label,
+      label: ({ labelText, color }: RotuloDaAba) => (
+        // One line per tab, however long a period's name comes.
+        <MyText numberOfLines={1} style={[styles.label, { color }]}>
+          {labelText}
+        </MyText>
+      ),
+    }),
+    [styles],
   );
 
   return (
     <TabFrame titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
       <TabView
-        navigationState={{ index: Math.min(indice, paginas.length - 1), routes: paginas }}
+        navigationState={{ index: indiceMostrado, routes: paginas }}
         onIndexChange={setIndice}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         renderLazyPlaceholder={renderSkeleton}
-        commonOptions={OPCOES_DAS_ABAS}
+        commonOptions={opcoesDasAbas}
         initialLayout={{ width }}
         lazy
       />
@@ -130,48 +160,49 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  esqueleto: {
-    paddingTop: 8,
-  },
-  linhaEsqueleto: {
-    marginHorizontal: 16,
-  },
-  bloqueado: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  textoBloqueado: {
-    fontSize: 22,
-    textAlign: 'center',
-  },
-  tabBar: {
-    backgroundColor: Theme.colors.primary,
-  },
-  indicador: {
-    backgroundColor: Theme.colors.secondary,
-  },
-  // The label takes the tab's width, not its own, so a long one ends in an ellipsis.
-  aba: {
-    alignItems: 'stretch',
-  },
-  label: {
-    fontFamily: Theme.appFont,
-    fontSize: 14,
-    fontWeight: '500',
-    margin: 4,
-    textAlign: 'center',
-  },
-});
+interface RotuloDaAba {
+  labelText?: string;
+  color: string;
+}
 
-const OPCOES_DAS_ABAS = {
-  labelStyle: styles.label,
-  // One line per tab, however long a period's name comes.
-  label: ({ labelText, color }: { labelText?: string; color: string }) => (
-    <MyText numberOfLines={1} style={[styles.label, { color }]}>
-      {labelText}
-    </MyText>
-  ),
-};
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    esqueleto: {
+      paddingTop: 8,
+    },
+    linhaEsqueleto: {
+      marginHorizontal: 16,
+    },
+    bloqueado: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    textoBloqueado: {
+      fontSize: 22,
+      textAlign: 'center',
+    },
+    tabBar: {
+      backgroundColor: palette.primary,
+    },
+    indicador: {
+      backgroundColor: palette.secondary,
+    },
+    // The label takes the tab's width, not its own, so a long one ends in an ellipsis.
+    aba: {
+      alignItems: 'stretch',
+    },
+    abaNaLargura: {
+      width: 'auto',
+      paddingHorizontal: 12,
+    },
+    label: {
+      fontFamily: Theme.appFont,
+      fontSize: 14,
+      fontWeight: '500',
+      margin: 4,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -8,7 +8,9 @@ import { TabFrame } from '../../components/TabFrame';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { copiaDa, useTabData } from '../../session/useTabData';
+import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
+import { themedStyles } from '../../theme/ThemeProvider';
 
 // The session keeps the picker's display form ("Quimbaré"); older sessions may hold capitals.
 const CIDADE_BLOQUEADA = new Set(['QUIMBARÉ', 'Quimbaré']);
@@ -18,6 +20,7 @@ export function cidadeBloqueada(cidade: unknown): boolean {
 }
 
 export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
+  const styles = useStyles();
   const aba = useTabData({
     tabId: 'tela-faltas',
     request: Api.frequencia.get,
@@ -30,7 +33,9 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
   if (cidadeBloqueada(LoginSession.cidade)) {
     return (
       <View style={styles.aviso}>
-        <MyText style={styles.avisoTitulo}>Ops! nada para ver aqui</MyText>
+        <MyText style={styles.avisoTitulo} accessibilityRole="header">
+          Ops! nada para ver aqui
+        </MyText>
         <MyText style={styles.avisoTexto}>você não pode ver a sua frequência.</MyText>
       </View>
     );
@@ -49,26 +54,28 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  fundo: {
-    backgroundColor: Theme.colors.white,
-  },
-  aviso: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.colors.white,
-    padding: 24,
-  },
-  avisoTitulo: {
-    fontSize: 18,
-    fontFamily: Theme.font.bold,
-    color: Theme.colors.primary,
-    textAlign: 'center',
-  },
-  avisoTexto: {
-    fontSize: 16,
-    fontFamily: Theme.font.regular,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    fundo: {
+      backgroundColor: palette.surface,
+    },
+    aviso: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.surface,
+      padding: 24,
+    },
+    avisoTitulo: {
+      fontSize: 18,
+      fontFamily: Theme.font.bold,
+      color: palette.accent,
+      textAlign: 'center',
+    },
+    avisoTexto: {
+      fontSize: 16,
+      fontFamily: Theme.font.regular,
+      textAlign: 'center',
+    },
+  }),
+);

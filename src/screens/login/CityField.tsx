@@ -1,9 +1,17 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, TextInput, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { FieldStyles } from '../../theme/fields';
-import { Theme } from '../../theme/Theme';
+import { larguraDaCaixa, useFieldStyles } from '../../theme/fields';
+import { usePalette } from '../../theme/ThemeProvider';
 
 export interface CityFieldProps {
   icon: ComponentProps<typeof Feather>['name'];
@@ -20,21 +28,31 @@ export interface CityFieldProps {
  */
 export function CityField({ icon, stateValue, placeholder, onFocusChange, style }: CityFieldProps) {
   const abre = () => onFocusChange(true);
+  const palette = usePalette();
+  const fieldStyles = useFieldStyles();
+  const { width } = useWindowDimensions();
+  const rotulo = stateValue ? `Cidade: ${stateValue}` : 'Escolher cidade';
+  const naCaixa = WEB
+    ? { focusable: false }
+    : { accessibilityRole: 'button' as const, accessibilityLabel: rotulo };
+  const noTexto = WEB
+    ? { accessibilityLabel: rotulo, 'aria-haspopup': 'dialog' as const, onSubmitEditing: abre }
+    : {};
 
   return (
     // On web a mouse click reaches the field only as a click on the box around it.
     <Pressable
       onPressIn={abre}
       onPress={abre}
-      accessibilityRole="button"
-      accessibilityLabel={stateValue ? `Cidade: ${stateValue}` : 'Escolher cidade'}
-      style={[FieldStyles.caixa, styles.margem, style]}
+      {...naCaixa}
+      style={[fieldStyles.caixa, { width: larguraDaCaixa(width) }, styles.margem, style]}
     >
-      <Feather name={icon} size={18} color={Theme.colors.lightGray} />
+      <Feather name={icon} size={18} color={palette.faint} />
       <TextInput
+        {...noTexto}
         value={stateValue}
         placeholder={placeholder}
-        placeholderTextColor={Theme.colors.lightGray}
+        placeholderTextColor={palette.faint}
         showSoftInputOnFocus={false}
         caretHidden
         contextMenuHidden
@@ -44,17 +62,18 @@ export function CityField({ icon, stateValue, placeholder, onFocusChange, style 
         onPressIn={abre}
         // A hardware keyboard's typing is dropped: the controlled value stays the city.
         onChangeText={abre}
-        style={[FieldStyles.texto, styles.input]}
+        style={[fieldStyles.texto, { color: palette.text }]}
       />
     </Pressable>
   );
 }
 
+// On a phone the box is the one control. On the web the text input inside it is, since the
+// keyboard reaches it anyway and a control may not hold another: Enter or typing opens the picker.
+const WEB = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
   margem: {
     margin: 12,
-  },
-  input: {
-    color: Theme.colors.text,
   },
 });

@@ -1,6 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Modal } from 'react-native';
+
 import type { CidadeItem } from '../../services/cidades';
 import { MyModalSearch, type MyModalSearchProps } from './MyModalSearch';
 
@@ -49,6 +51,14 @@ const marcadas = () =>
     .map((b) => b.props.accessibilityLabel);
 
 describe('MyModalSearch', () => {
+  it('is named by its heading, and a request to close (Escape, the back button) closes it', () => {
+    const { setChangeVisible, fillSelectedUrl } = renderPicker();
+    expect(screen.getByRole('header', { name: 'Busque por sua Cidade' })).toBeTruthy();
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(setChangeVisible).toHaveBeenCalledWith(false);
+    expect(fillSelectedUrl).not.toHaveBeenCalled();
+  });
+
   it('lists nothing below three characters, then every match in list order', () => {
     renderPicker();
     expect(screen.getByText('Busque por sua Cidade')).toBeTruthy();

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useId, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -13,7 +13,9 @@ import {
 
 import { MyText } from '../../components/MyText';
 import type { CidadeItem } from '../../services/cidades';
+import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { cityDisplayName } from './cityDisplayName';
 import { SearchField } from './SearchField';
 
@@ -46,6 +48,8 @@ interface LinhaCidadeProps {
 
 const LinhaCidade = memo(function LinhaCidade({ cidade, selected, onPress }: LinhaCidadeProps) {
   const nome = cityDisplayName(cidade.name);
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <TouchableOpacity
       onPress={() => onPress(cidade)}
@@ -61,7 +65,7 @@ const LinhaCidade = memo(function LinhaCidade({ cidade, selected, onPress }: Lin
         <Feather
           name="check-circle"
           size={18}
-          color={Theme.colors.green}
+          color={palette.good}
           accessibilityLabel="Cidade escolhida"
         />
       ) : null}
@@ -83,6 +87,8 @@ export function MyModalSearch({
   fillSelectedUrl,
   fillSelectedCity,
 }: MyModalSearchProps) {
+  const styles = useStyles();
+  const idDoTitulo = useId();
   // The list is taken once; later changes of `data` are not followed.
   const [cidades, setCidades] = useState<CidadeItem[]>(() => data);
   const [busca, setBusca] = useState('');
@@ -114,8 +120,9 @@ export function MyModalSearch({
       transparent
       animationType="fade"
       statusBarTranslucent
-      // Only "CONFIRMAR" closes the picker; the back button is left alone.
-      onRequestClose={() => undefined}
+      // Escape on the web, the back button on Android: as "CONFIRMAR", with the city chosen so far.
+      onRequestClose={() => setChangeVisible(false)}
+      aria-labelledby={idDoTitulo}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -123,7 +130,9 @@ export function MyModalSearch({
       >
         <View style={styles.dialog}>
           <View style={styles.titleBand}>
-            <MyText style={styles.title}>Busque por sua Cidade</MyText>
+            <MyText style={styles.title} accessibilityRole="header" nativeID={idDoTitulo}>
+              Busque por sua Cidade
+            </MyText>
           </View>
           <SearchField
             icon="search"
@@ -156,56 +165,59 @@ export function MyModalSearch({
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: '90%',
-    backgroundColor: Theme.colors.white,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  titleBand: {
-    backgroundColor: Theme.colors.primary,
-    paddingVertical: 16,
-    paddingHorizontal: 16,
-  },
-  title: {
-    fontSize: 23,
-    color: Theme.colors.white,
-    fontFamily: Theme.font.light,
-  },
-  search: {
-    margin: 12,
-  },
-  results: {
-    height: 50,
-    marginHorizontal: 12,
-    marginBottom: 12,
-  },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  rowText: {
-    flex: 1,
-    fontSize: 18,
-  },
-  confirm: {
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Theme.colors.primary,
-  },
-  confirmText: {
-    color: Theme.colors.white,
-    fontSize: 18,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      backgroundColor: 'rgba(0,0,0,0.3)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dialog: {
+      width: '90%',
+      backgroundColor: palette.surface,
+      borderRadius: 4,
+      overflow: 'hidden',
+    },
+    titleBand: {
+      backgroundColor: palette.primary,
+      paddingVertical: 16,
+      paddingHorizontal: 16,
+    },
+    title: {
+      fontSize: 23,
+      color: palette.onPrimary,
+      fontFamily: Theme.font.light,
+    },
+    search: {
+      margin: 12,
+    },
+    results: {
+      height: 50,
+      marginHorizontal: 12,
+      marginBottom: 12,
+    },
+    // At twice the font size the one line of a row still fits its height.
+    row: {
+      height: ROW_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 8,
+    },
+    rowText: {
+      flex: 1,
+      fontSize: 18,
+    },
+    confirm: {
+      minHeight: 40,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    confirmText: {
+      color: palette.onPrimary,
+      fontSize: 18,
+    },
+  }),
+);

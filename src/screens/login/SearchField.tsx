@@ -1,9 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FieldStyles } from '../../theme/fields';
-import { Theme } from '../../theme/Theme';
+import { useFieldStyles } from '../../theme/fields';
+import { usePalette } from '../../theme/ThemeProvider';
 
 export interface SearchFieldProps {
   icon: ComponentProps<typeof Feather>['name'];
@@ -20,24 +20,22 @@ export function SearchField({
   placeholder,
   style,
 }: SearchFieldProps) {
+  const palette = usePalette();
+  const fieldStyles = useFieldStyles();
   return (
-    <View style={[FieldStyles.busca, style]}>
-      <Feather name={icon} size={18} color={Theme.colors.secondaryText} />
+    <View style={[fieldStyles.busca, style]}>
+      <Feather name={icon} size={18} color={palette.mutedText} />
       <TextInput
         value={stateValue}
         onChangeText={changeText}
         placeholder={placeholder}
-        selectionColor={Theme.colors.primary}
+        // The light box keeps the platform's placeholder grey.
+        placeholderTextColor={palette.scheme === 'dark' ? palette.faint : undefined}
+        selectionColor={palette.accent}
         underlineColorAndroid="transparent"
         autoCorrect={false}
-        style={[FieldStyles.texto, styles.input]}
+        style={[fieldStyles.texto, { color: palette.strongText }]}
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  input: {
-    color: Theme.colors.primaryText,
-  },
-});

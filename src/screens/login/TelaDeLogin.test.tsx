@@ -316,6 +316,7 @@ describe('TelaDeLogin city picker', () => {
 describe('TelaDeLogin screen', () => {
   it('shows the version and links to the credentials help', async () => {
     const navigation = renderLogin();
+    expect(screen.getByRole('header', { name: 'Entrar' })).toBeTruthy();
     expect(screen.getByText('Versão: 2.0.0')).toBeTruthy();
     fireEvent.press(screen.getByText('Esqueceu a senha?'));
     expect(navigation.navigate).toHaveBeenCalledWith('FAQ');

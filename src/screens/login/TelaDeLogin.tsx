@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   TouchableOpacity,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,7 +24,10 @@ import { readLoginResult } from '../../services/loginResult';
 import { registraTokenNotificacao } from '../../services/pushToken';
 import { sessionHostFor } from '../../services/sessionHost';
 import { LoginSession } from '../../session/LoginSession';
+import type { Palette } from '../../theme/palettes';
+import { larguraDaCaixa } from '../../theme/fields';
 import { Theme } from '../../theme/Theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { CityField } from './CityField';
 import { MyModalSearch } from './MyModalSearch';
 
@@ -32,6 +36,9 @@ const FALHA_LOGIN = 'Não foi possível fazer login';
 
 export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const palette = usePalette();
+  const { width } = useWindowDimensions();
   const [login, setLogin] = useState('');
   const [senha, setSenha] = useState('');
   const [alertaLogin, setAlertaLogin] = useState('');
@@ -125,7 +132,9 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
         contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}
       >
         <View style={[styles.titleArea, { paddingTop: 32 + insets.top }]}>
-          <MyText style={styles.title}>Entrar</MyText>
+          <MyText style={styles.title} accessibilityRole="header">
+            Entrar
+          </MyText>
           <MyText style={styles.subtitle}>
             Digite seu login, senha e cidade para acessar o aplicativo.
           </MyText>
@@ -134,7 +143,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
         <View style={styles.form}>
           <MyInput
             placeholder="Login"
-            icon={<Feather name="user" size={22} color={Theme.colors.lightGray} />}
+            icon={<Feather name="user" size={22} color={palette.faint} />}
             keyboardType="number-pad"
             autoCapitalize="none"
             autoCorrect={false}
@@ -148,7 +157,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
           <MyInput
             inputSenha
             placeholder="Senha"
-            icon={<Feather name="lock" size={22} color={Theme.colors.lightGray} />}
+            icon={<Feather name="lock" size={22} color={palette.faint} />}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"
@@ -165,7 +174,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
           <MyButton
             text="Entrar"
             carregando={carregando}
-            customStyle={styles.entrar}
+            customStyle={[styles.entrar, { width: larguraDaCaixa(width) }]}
             onPress={() => void onLoginPress()}
           />
           <TouchableOpacity
@@ -196,55 +205,57 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: Theme.colors.background,
-  },
-  scroll: {
-    flexGrow: 1,
-  },
-  titleArea: {
-    backgroundColor: Theme.colors.primary,
-    paddingHorizontal: 24,
-    paddingBottom: 28,
-  },
-  title: {
-    fontSize: 36,
-    fontFamily: Theme.font.bold,
-    color: Theme.colors.white,
-  },
-  subtitle: {
-    fontSize: 14,
-    color: Theme.colors.white,
-    marginTop: 8,
-  },
-  form: {
-    flex: 1,
-    alignItems: 'center',
-    paddingTop: 24,
-    paddingBottom: 16,
-  },
-  entrar: {
-    backgroundColor: Theme.colors.primary,
-    width: 300,
-    height: 46,
-  },
-  link: {
-    padding: 8,
-  },
-  linkText: {
-    fontSize: 14,
-    color: Theme.colors.text,
-  },
-  spacer: {
-    flex: 1,
-    minHeight: 24,
-  },
-  versao: {
-    fontSize: 14,
-  },
-  versaoNumero: {
-    color: Theme.colors.primary,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    container: {
+      flex: 1,
+      backgroundColor: palette.formBackground,
+    },
+    scroll: {
+      flexGrow: 1,
+    },
+    titleArea: {
+      backgroundColor: palette.primary,
+      paddingHorizontal: 24,
+      paddingBottom: 28,
+    },
+    title: {
+      fontSize: 36,
+      fontFamily: Theme.font.bold,
+      color: palette.onPrimary,
+    },
+    subtitle: {
+      fontSize: 14,
+      color: palette.onPrimary,
+      marginTop: 8,
+    },
+    form: {
+      flex: 1,
+      alignItems: 'center',
+      paddingTop: 24,
+      paddingBottom: 16,
+    },
+    entrar: {
+      backgroundColor: palette.primary,
+      // A floor, not a height: a large font makes the button taller instead of cutting "Entrar".
+      minHeight: 46,
+    },
+    link: {
+      padding: 8,
+    },
+    linkText: {
+      fontSize: 14,
+      color: palette.text,
+    },
+    spacer: {
+      flex: 1,
+      minHeight: 24,
+    },
+    versao: {
+      fontSize: 14,
+    },
+    versaoNumero: {
+      color: palette.accent,
+    },
+  }),
+);

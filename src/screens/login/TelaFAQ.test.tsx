@@ -23,9 +23,9 @@ describe('TelaFAQ', () => {
   it('shows where the credentials are printed', () => {
     renderFAQ();
     expect(
-      screen.getByText(
-        'As credenciais para acessar o aplicativo estão no boletim escolar do aluno:',
-      ),
+      screen.getByRole('header', {
+        name: 'As credenciais para acessar o aplicativo estão no boletim escolar do aluno:',
+      }),
     ).toBeTruthy();
     expect(
       screen.getByLabelText('Boletim escolar com os campos Login e Senha destacados'),

@@ -1,21 +1,23 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { human } from 'react-native-typography';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
 import { MyText } from '../../components/MyText';
-import { Theme } from '../../theme/Theme';
+import { usePalette } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
 
 const ILUSTRACAO = require('../../../assets/indicador-credenciais.png');
 // Width over height of the drawing, so it is scaled without cropping.
 const PROPORCAO = 2;
 
 export function TelaFAQ({ navigation }: StackScreenProps<'FAQ'>) {
+  const human = useTypography();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
 
   const onBackPress = useCallback(() => {
     // `pop` returns to the login screen beneath; a plain navigate would stack a second one.
@@ -30,10 +32,14 @@ export function TelaFAQ({ navigation }: StackScreenProps<'FAQ'>) {
 
   return (
     <View
-      style={[styles.container, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 12 }]}
+      style={[
+        styles.container,
+        { backgroundColor: palette.surface },
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 12 },
+      ]}
     >
-      <StatusBar style="dark" />
-      <MyText style={[human.headline, styles.texto]}>
+      <StatusBar style={palette.scheme === 'dark' ? 'light' : 'dark'} />
+      <MyText style={[human.headline, styles.texto]} accessibilityRole="header">
         As credenciais para acessar o aplicativo estão no boletim escolar do aluno:
       </MyText>
       <Image
@@ -52,7 +58,6 @@ export function TelaFAQ({ navigation }: StackScreenProps<'FAQ'>) {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: Theme.colors.white,
   },
   texto: {
     paddingHorizontal: 24,

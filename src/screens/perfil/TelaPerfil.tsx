@@ -11,7 +11,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
@@ -26,7 +25,10 @@ import { cleanStorage, LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { selecionaMatricula } from '../../session/selecionaMatricula';
 import type { Documento, Endereco, Usuario } from '../../session/types';
+import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
+import { themedStyles, usePalette } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
 
 function renderDivider(altura = 10) {
   return <View style={{ height: altura }} />;
@@ -38,6 +40,8 @@ function documentosDo(usuario: Usuario | undefined): Documento[] {
 }
 
 const LinhaDocumento = memo(function LinhaDocumento({ documento }: { documento: Documento }) {
+  const human = useTypography();
+  const styles = useStyles();
   return <MyText style={[human.body, styles.documento]}>{comoVeio(documento.nome)}</MyText>;
 });
 
@@ -50,6 +54,9 @@ function chaveDoDocumento(documento: Documento, posicao: number): string {
 }
 
 export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
+  const human = useTypography();
+  const styles = useStyles();
+  const palette = usePalette();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Bumped when the documents request completes, so the list is read from the record again.
@@ -108,13 +115,15 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
           onPress={() => navigation.goBack()}
           style={styles.voltar}
         >
-          <Feather name="chevron-left" size={30} color={Theme.colors.white} />
+          <Feather name="chevron-left" size={30} color={palette.onPrimary} />
         </TouchableOpacity>
         <View style={styles.aluno}>
           <View style={styles.avatar}>
-            <FontAwesome name="user" size={60} color={Theme.colors.primary} />
+            <FontAwesome name="user" size={60} color={palette.primary} aria-hidden />
           </View>
-          <MyText style={styles.nome}>{decapslockfica(usuario?.nome)}</MyText>
+          <MyText style={styles.nome} accessibilityRole="header">
+            {decapslockfica(usuario?.nome)}
+          </MyText>
           <MyText style={[styles.linhaTopo, styles.escola]}>{decapslockfica(escola.nome)}</MyText>
           <MyText style={styles.linhaTopo}>
             {`${decapslockfica(turma.nome)} - ${decapslockfica(escola.situacao)} - ${comoVeio(calendario.ano)}`}
@@ -162,69 +171,72 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  tela: {
-    flex: 1,
-    backgroundColor: Theme.colors.white,
-  },
-  topo: {
-    backgroundColor: Theme.colors.primary,
-    paddingBottom: 24,
-    paddingHorizontal: 16,
-  },
-  voltar: {
-    alignSelf: 'flex-start',
-  },
-  aluno: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatar: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: Theme.colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  // Stretched to the header's width, so that a name with no space wraps instead of running off.
-  nome: {
-    alignSelf: 'stretch',
-    color: Theme.colors.white,
-    fontFamily: Theme.font.bold,
-    fontSize: 16,
-    textAlign: 'center',
-  },
-  escola: {
-    marginTop: 8,
-  },
-  linhaTopo: {
-    alignSelf: 'stretch',
-    color: Theme.colors.white,
-    textAlign: 'center',
-  },
-  conteudo: {
-    paddingHorizontal: 28,
-    paddingTop: 16,
-  },
-  documento: {
-    paddingHorizontal: 28,
-  },
-  semDocumentos: {
-    paddingHorizontal: 28,
-    marginLeft: -12,
-  },
-  rodape: {
-    paddingHorizontal: 28,
-    paddingBottom: 24,
-  },
-  sair: {
-    backgroundColor: Theme.colors.red,
-    width: '100%',
-    height: 46,
-    alignSelf: 'flex-start',
-    marginHorizontal: 0,
-  },
-});
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    tela: {
+      flex: 1,
+      backgroundColor: palette.surface,
+    },
+    topo: {
+      backgroundColor: palette.primary,
+      paddingBottom: 24,
+      paddingHorizontal: 16,
+    },
+    voltar: {
+      alignSelf: 'flex-start',
+    },
+    aluno: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    avatar: {
+      width: 100,
+      height: 100,
+      borderRadius: 50,
+      backgroundColor: palette.onPrimary,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 12,
+    },
+    // Stretched to the header's width, so that a name with no space wraps instead of running off.
+    nome: {
+      alignSelf: 'stretch',
+      color: palette.onPrimary,
+      fontFamily: Theme.font.bold,
+      fontSize: 16,
+      textAlign: 'center',
+    },
+    escola: {
+      marginTop: 8,
+    },
+    linhaTopo: {
+      alignSelf: 'stretch',
+      color: palette.onPrimary,
+      textAlign: 'center',
+    },
+    conteudo: {
+      paddingHorizontal: 28,
+      paddingTop: 16,
+    },
+    documento: {
+      paddingHorizontal: 28,
+    },
+    semDocumentos: {
+      paddingHorizontal: 28,
+      marginLeft: -12,
+    },
+    rodape: {
+      paddingHorizontal: 28,
+      paddingBottom: 24,
+    },
+    // 46 high at the normal font size, taller with a large one.
+    sair: {
+      backgroundColor: palette.danger,
+      width: '100%',
+      minHeight: 46,
+      alignSelf: 'flex-start',
+      marginHorizontal: 0,
+    },
+  }),
+);
