@@ -35,7 +35,9 @@ function ResumoOcorrenciaCard({ ocorrencia, novo, style }: ResumoOcorrenciaProps
   return (
     <View
       style={[cardStyles.cartaoDeTexto, style]}
-      {...lidoComo(rotuloDaOcorrencia(data, disciplina, descricao) + rotuloDeNovo('ocorrencia', novo))}
+      {...lidoComo(
+        rotuloDaOcorrencia(data, disciplina, descricao) + rotuloDeNovo('ocorrencia', novo),
+      )}
     >
       <View style={styles.topo}>
         <MyText style={[human.title3, styles.titulo]}>{`${data} - ${disciplina}`}</MyText>
