@@ -169,7 +169,6 @@ describe('accessibility engine', () => {
           .waitFor();
         await examina(`${nome}-sem-conexao`);
       }
-      // A place for the items marked new: their cards join these runs with their marks.
       expect(barreiras).toEqual([]);
     },
   );

@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { criaAlunos } from '../demo-server/data/alunos';
 import type { Novidades } from '../demo-server/novidades';
+import { analisa, graves } from './axe';
 import { ANA } from './demoAccounts';
 import { appTest, type BrowserApp } from './harness';
-import { answered, settled } from './pageState';
+import { animationsDone, answered, settled } from './pageState';
 import { abreAba } from './tabSteps';
 
 const [ana] = criaAlunos();
@@ -38,11 +39,29 @@ async function reinicia(page: Page) {
   await settled(page);
 }
 
+/** The texts of the nearest block around the one pill that also shows `texto`: its row or card. */
+async function emTornoDaPilula(page: Page, texto: string): Promise<string> {
+  const bloco = pilulas(page).locator(
+    `xpath=ancestor::div[contains(., ${JSON.stringify(texto)})][1]`,
+  );
+  await bloco.waitFor();
+  return (await bloco.textContent()) ?? '';
+}
+
 describe('what is new since the last look', () => {
-  appTest(
-    'the pill "Novo" marks exactly what the school posted, until the tab was shown',
-    async (app) => {
+  appTest.each([['light'], ['dark']] as const)(
+    '%s: the pill "Novo" marks exactly what the school posted, until the tab was shown',
+    async (app, esquema) => {
       const page = await app.signedIn(ANA);
+      await page.emulateMedia({ colorScheme: esquema });
+      // Each screen with its marks, looked at and checked by axe as every other state is.
+      const barreiras: string[] = [];
+      const examina = async (estado: string) => {
+        const nome = `novidades-${esquema}-${estado}`;
+        await animationsDone(page);
+        barreiras.push(...graves(await analisa(page, nome)));
+        await app.screenshot(page, nome);
+      };
       await settled(page);
       await abreEBusca(page, /Faltas/, 'frequencias/get');
       await abreEBusca(page, /Ocorrências/, 'ocorrencias/listar');
@@ -53,36 +72,33 @@ describe('what is new since the last look', () => {
       expect(nota).toEqual({ disciplina: 'ENSINO RELIGIOSO', periodo: 1, nota: 8 });
 
       await reinicia(page);
-      const cartao = page.getByRole('button', { name: 'Ensino Religioso, nova nota' });
+      // On the web a card is named by the texts it shows, the pill's among them.
+      const cartao = page.getByRole('button', { name: /Ensino Religioso.*Novo/ });
       await cartao.waitFor();
       expect(await pilulas(page).count()).toBe(1);
-      await app.screenshot(page, 'novidades-avaliacao');
+      await examina('avaliacao');
 
       await cartao.click();
       await page.getByText('Notas:', { exact: true }).waitFor();
       const linha = page.getByTestId('linha-nota').filter({ hasText: 'Primeiro Bimestre' });
-      await linha.getByLabel('nova nota').waitFor();
+      await linha.getByTestId('novo').waitFor();
       expect(await pilulas(page).count()).toBe(1);
-      await app.screenshot(page, 'novidades-detalhes');
+      await examina('detalhes');
       await page.getByRole('button', { name: 'Voltar' }).click();
       await cartao.waitFor();
 
       const [ano, mes, dia] = falta.data.split('-');
       await abreEBusca(page, /Faltas/, 'frequencias/get');
-      await page
-        .getByLabel(new RegExp(`^${dia}/${mes}, .*, Ensino Religioso, nova falta$`))
-        .waitFor();
+      expect(await emTornoDaPilula(page, `${dia}/${mes}`)).toContain('Ensino Religioso');
       expect(await pilulas(page).count()).toBe(1);
-      await app.screenshot(page, 'novidades-faltas');
+      await examina('faltas');
 
       await abreEBusca(page, /Ocorrências/, 'ocorrencias/listar');
-      await page
-        .getByLabel(
-          `${dia}/${mes}/${ano} - Ensino Religioso, ${ocorrencia.descricao}, nova ocorrência`,
-        )
-        .waitFor();
+      expect(await emTornoDaPilula(page, ocorrencia.descricao)).toContain(
+        `${dia}/${mes}/${ano} - Ensino Religioso`,
+      );
       expect(await pilulas(page).count()).toBe(1);
-      await app.screenshot(page, 'novidades-ocorrencias');
+      await examina('ocorrencias');
 
       // Shown once, seen: back on a tab, and after a restart, nothing is marked.
       await abreAba(page, /Avalia/);
@@ -96,6 +112,7 @@ describe('what is new since the last look', () => {
       expect(await page.getByTestId('novo').count()).toBe(0);
       // The web build leaves expo-notifications' listeners alone: it has nothing to say of them.
       expect(app.consoleLines.filter((linha) => /notifica/i.test(linha))).toEqual([]);
+      expect(barreiras).toEqual([]);
     },
   );
 });
