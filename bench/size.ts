@@ -109,8 +109,12 @@ function contents(map: SourceMap, perSource: Map<string, number>): BundleContent
   map.sources.forEach((source, index) => {
     if (!/^\/?src\//.test(source)) return;
     const text = map.sourcesContent?.[index] ?? '';
-    for (const m of text.matchAll(/['"]@expo\/vector-icons\/(\w+)['"]/g))
-      iconFamiliesUsed.add(m[1]);
+    // A family is imported whole, or drawn from its font by a smaller set of the app's own.
+    const families =
+      /['"]@expo\/vector-icons\/(?:build\/vendor\/react-native-vector-icons\/Fonts\/)?(\w+)(?:\.ttf)?['"]/g;
+    for (const m of text.matchAll(families)) {
+      if (!m[1].startsWith('create')) iconFamiliesUsed.add(m[1]);
+    }
     for (const m of text.matchAll(/['"]dayjs\/locale\/([\w-]+)['"]/g)) localesUsed.add(m[1]);
   });
   const localesBundled = map.sources

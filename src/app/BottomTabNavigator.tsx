@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../components/icones';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TelaDisciplinas } from '../screens/disciplinas/TelaDisciplinas';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../icones';
 import Octicons from '@expo/vector-icons/Octicons';
 import { act, render, screen } from '@testing-library/react-native';
 
