@@ -11,8 +11,12 @@ import type { TabParamList } from './routeTypes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-// The first tab's route has always been named "teste"; the others are named by their titles.
-const tituloDa = (rota: keyof TabParamList) => (rota === 'teste' ? 'Avaliação' : rota);
+const TITULOS: Record<keyof TabParamList, string> = {
+  teste: 'Avaliação',
+  Horários: 'Horários',
+  Faltas: 'Faltas',
+  Ocorrências: 'Ocorrências',
+};
 
 // The tab bar proposes its own icon size; the glyphs keep 20 whatever it says.
 const ICON_SIZE = 20;
@@ -45,7 +49,7 @@ export function BottomTabNavigator() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: !compact,
-        tabBarAccessibilityLabel: compact ? tituloDa(route.name) : undefined,
+        tabBarAccessibilityLabel: compact ? TITULOS[route.name] : undefined,
         tabBarActiveTintColor: palette.accent,
         tabBarInactiveTintColor: palette.inactiveTab,
         tabBarStyle: { backgroundColor: palette.surface, borderTopColor: palette.cardBorder },
@@ -55,7 +59,7 @@ export function BottomTabNavigator() {
       <Tab.Screen
         name="teste"
         component={TelaDisciplinas}
-        options={{ tabBarLabel: tituloDa('teste'), tabBarIcon: iconeAvaliacao }}
+        options={{ tabBarLabel: TITULOS.teste, tabBarIcon: iconeAvaliacao }}
       />
       <Tab.Screen
         name="Horários"

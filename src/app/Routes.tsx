@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
@@ -22,15 +22,17 @@ const telaDetalhes = () =>
 const telaFAQ = () => require('../screens/login/TelaFAQ').TelaFAQ;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Navigation's own surfaces (behind the screens, the bars) in the colours of the scheme. */
+/** Navigation's own surfaces (behind screens, headers, borders) in the colours of the scheme. */
 function temaDaNavegacao(palette: Palette) {
+  const base = palette.scheme === 'dark' ? DarkTheme : DefaultTheme;
   return {
-    ...DefaultTheme,
-    dark: palette.scheme === 'dark',
+    ...base,
     colors: {
-      ...DefaultTheme.colors,
+      ...base.colors,
+      primary: palette.accent,
       background: palette.screen,
       card: palette.surface,
+      text: palette.text,
       border: palette.cardBorder,
     },
   };

@@ -19,6 +19,7 @@ export function AlertHost() {
   // Drawn beside the app's tree, so it reads the scheme itself.
   const styles = useStyles(useSchemePalette());
   const idDoTitulo = useId();
+  const idDaMensagem = useId();
   const [alerts, setAlerts] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
 
@@ -27,23 +28,26 @@ export function AlertHost() {
   const cancel = current.buttons.find((b) => b.style === 'cancel');
 
   return (
-    // The dialog takes its name from the title.
+    // The dialog takes its name from the title and its description from the message.
     <Modal
       transparent
       animationType="fade"
       onRequestClose={() => answerAlert(current.id, cancel)}
       aria-labelledby={idDoTitulo}
+      aria-describedby={current.message ? idDaMensagem : undefined}
     >
       <View style={styles.backdrop}>
         {/* Announced when it opens; the modal around it is the dialog. */}
         <View style={[styles.dialog, { maxHeight: height - 2 * MARGEM }]} accessibilityRole="alert">
-          <Text style={styles.title} nativeID={idDoTitulo}>
+          <Text style={styles.title} nativeID={idDoTitulo} accessibilityRole="header">
             {current.title}
           </Text>
           {current.message ? (
             // A server may send a page of text: it scrolls here, and the buttons stay in view.
             <ScrollView style={styles.messageBox}>
-              <Text style={styles.message}>{current.message}</Text>
+              <Text style={styles.message} nativeID={idDaMensagem}>
+                {current.message}
+              </Text>
             </ScrollView>
           ) : null}
           <View style={styles.buttons}>

@@ -5,14 +5,22 @@ const ID = 'quiravo-anel-de-foco';
 
 // Drawn inside the element, so that no clipping parent cuts it, and in two tones: the outer one
 // shows on light surfaces, the inner one on the blue bars and dark surfaces.
-const anel = (palette: Palette) =>
-  `:focus-visible{outline:3px solid ${palette.accent}!important;outline-offset:-3px!important;box-shadow:inset 0 0 0 5px ${palette.surface}!important}`;
+const anel = (palette: Palette) => `
+  outline: 3px solid ${palette.accent} !important;
+  outline-offset: -3px !important;
+  box-shadow: inset 0 0 0 5px ${palette.surface} !important;`;
 
 /** The ring of the element the keyboard is on; the browser's own is thin and often clipped. */
 export const instalaAnelDeFoco: InstalaAnelDeFoco = () => {
   if (typeof document === 'undefined' || document.getElementById(ID)) return;
   const estilo = document.createElement('style');
   estilo.id = ID;
-  estilo.textContent = `${anel(palettes.light)}@media (prefers-color-scheme:dark){${anel(palettes.dark)}}`;
+  estilo.textContent = `
+:focus-visible {${anel(palettes.light)}
+}
+@media (prefers-color-scheme: dark) {
+  :focus-visible {${anel(palettes.dark)}
+  }
+}`;
   document.head.appendChild(estilo);
 };

@@ -31,6 +31,7 @@ export function SearchField({
         placeholder={placeholder}
         // The light box keeps the platform's placeholder grey.
         placeholderTextColor={palette.scheme === 'dark' ? palette.faint : undefined}
+        accessibilityLabel={placeholder}
         selectionColor={palette.accent}
         underlineColorAndroid="transparent"
         autoCorrect={false}
