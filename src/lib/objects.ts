@@ -7,3 +7,13 @@ export function isTrueLike(value: unknown): boolean {
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** The object a stored JSON text holds; an empty one for nothing stored, a broken text or another value. */
+export function objetoGuardado<T extends Record<string, unknown>>(guardado: string | null): T {
+  try {
+    const valor: unknown = guardado === null ? undefined : JSON.parse(guardado);
+    return (isObject(valor) ? valor : {}) as T;
+  } catch {
+    return {} as T;
+  }
+}

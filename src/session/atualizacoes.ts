@@ -1,4 +1,4 @@
-import { isObject } from '../lib/objects';
+import { isObject, objetoGuardado } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
 import { chavePorAluno } from './chavePorAluno';
 import type { TabId } from './selecao';
@@ -19,14 +19,7 @@ export const chaveDoAluno = () => chavePorAluno(PREFIXO);
 
 const listaDa = (tabId: TabId) => tabId.replace(/^tela-/, '');
 
-function le(guardado: string | null): Atualizacoes {
-  try {
-    const valor: unknown = guardado === null ? undefined : JSON.parse(guardado);
-    return isObject(valor) ? (valor as Atualizacoes) : {};
-  } catch {
-    return {};
-  }
-}
+const le = (guardado: string | null) => objetoGuardado<Atualizacoes>(guardado);
 
 // A write reads the item first; one line of steps keeps two tabs' writes from losing each other.
 let fila: Promise<unknown> = Promise.resolve();

@@ -1,4 +1,4 @@
-import { isObject } from '../lib/objects';
+import { objetoGuardado } from '../lib/objects';
 import { createKeyedQueue } from '../platform/keyedQueue';
 import { keyValueStore } from '../platform/keyValueStore';
 import { chavePorAluno } from './chavePorAluno';
@@ -25,14 +25,7 @@ export function chaveDasNovidades(id: Id): string | undefined {
   return aluno === undefined ? undefined : `${aluno}-${String(id)}`;
 }
 
-function le(guardado: string | null): Guardadas {
-  try {
-    const valor: unknown = guardado === null ? undefined : JSON.parse(guardado);
-    return isObject(valor) ? (valor as Guardadas) : {};
-  } catch {
-    return {};
-  }
-}
+const le = (guardado: string | null) => objetoGuardado<Guardadas>(guardado);
 
 const marcasDe = (guardadas: Guardadas, lista: ListaComNovidades): Marca[] => {
   const marcas: unknown = guardadas[lista];
