@@ -8,6 +8,8 @@ export interface ShimmerPlaceholderProps {
   height?: number | string;
   /** Rect and Circle shapes from react-content-loader/native: the only parts that show. */
   children: ReactNode;
+  /** false where no one sees it move (a page off screen): its sweep costs the CPU all the same. */
+  animado?: boolean;
 }
 
 // The loader counts its speed in seconds per sweep and waits `interval` sweeps between two.
@@ -17,6 +19,7 @@ export function ShimmerPlaceholder({
   width = 300,
   height = 200,
   children,
+  animado = true,
 }: ShimmerPlaceholderProps) {
   const palette = usePalette();
   return (
@@ -27,6 +30,7 @@ export function ShimmerPlaceholder({
       foregroundColor={palette.shimmerBand}
       speed={SWEEP_SECONDS}
       interval={0}
+      animate={animado}
     >
       {children}
     </ContentLoader>

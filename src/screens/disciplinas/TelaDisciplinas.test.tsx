@@ -16,6 +16,7 @@ import { TabBar } from 'react-native-tab-view';
 import type { TabScreenProps } from '../../app/routeTypes';
 import type { AppBarProps } from '../../components/AppBar';
 import type { ResumoDisciplinaProps } from '../../components/cards/ResumoDisciplina';
+import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { findMatricula } from '../../session/matriculas';
@@ -254,6 +255,9 @@ describe('TelaDisciplinas, pages', () => {
     await screen.findByText('Língua Portuguesa');
     const ocultas = { includeHiddenElements: true };
     expect(screen.getAllByTestId('pagina-carregando', ocultas)).toHaveLength(9);
+    // Off screen they stand still: a sweep that no one sees costs the CPU all the same.
+    const varrem = screen.UNSAFE_getAllByType(ShimmerPlaceholder).map((s) => s.props.animado);
+    expect(varrem).toEqual(Array(9).fill(false));
 
     fireEvent.press(aba('2º BIM'));
     expect(screen.getAllByTestId('pagina-carregando', ocultas)).toHaveLength(6);

@@ -33,13 +33,13 @@ export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
 const LINHAS_ESQUELETO = [0, 1, 2];
 
-function Esqueleto() {
+function Esqueleto({ animado }: { animado: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.esqueleto}>
       {LINHAS_ESQUELETO.map((linha) => (
         <View key={linha} style={styles.linhaEsqueleto} testID="pagina-carregando">
-          <ShimmerPlaceholder width="100%" height={60}>
+          <ShimmerPlaceholder width="100%" height={60} animado={animado}>
             <Circle cx="25" cy="30" r="16" />
             <Rect x="55" y="16" rx="4" ry="4" width="80%" height="28" />
           </ShimmerPlaceholder>
@@ -48,8 +48,6 @@ function Esqueleto() {
     </View>
   );
 }
-
-const renderSkeleton = () => <Esqueleto />;
 
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const styles = useStyles();
@@ -119,6 +117,12 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   };
 
   // Where four titles do not fit side by side, each takes its own width and the bar scrolls.
+  // Pages not yet built wait behind a still skeleton; only the one in view sweeps, so the pages
+  // off screen cost nothing while the student reads (and nothing behind the splash).
+  const renderSkeleton = ({ route }: { route: Pagina }) => (
+    <Esqueleto animado={route.posicao === indiceMostrado} />
+  );
+
   const renderTabBar = (props: TabBarProps<Pagina>) => (
     <TabBar
       {...props}
