@@ -4,33 +4,25 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeTypes';
-import { lidoComo } from '../../components/lidoComo';
 import { MyText } from '../../components/MyText';
-import { Novo, rotuloDeNovo } from '../../components/Novo';
 import { rolavelPeloTeclado } from '../../components/rolavelPeloTeclado';
 import { comoVeio } from '../../lib/comoVeio';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { chaveDe } from '../../lib/keys';
-import { isObject, isTrueLike } from '../../lib/objects';
+import { isObject } from '../../lib/objects';
 import { removeDuplicados } from '../../lib/removeDuplicados';
-import { registrosDe } from '../../lib/values';
-import { chaveDaNota, chaveDoParecer, type Marca } from '../../session/comparaListas';
+import type { Marca } from '../../session/comparaListas';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { marcasNaTela } from '../../session/novidades';
-import type {
-  AvaliacaoDisciplina,
-  ItemParecer,
-  LegendaParecer,
-  Periodo,
-} from '../../session/types';
+import type { AvaliacaoDisciplina, LegendaParecer, Periodo } from '../../session/types';
 import type { Palette } from '../../theme/palettes';
 import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
+import { Notas, Pareceres } from './Avaliacoes';
 
-const SEM_NOTA = '- - -';
 const ENTRE_LEGENDAS = '     ';
 
 interface Detalhes {
@@ -67,114 +59,6 @@ function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
         </MyText>
       ))}
     </View>
-  );
-}
-
-function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo, palette: Palette) {
-  const resultados = entrada.resultados;
-  const sequencia = periodo.sequencia;
-  const resultado =
-    isObject(resultados) && (typeof sequencia === 'number' || typeof sequencia === 'string')
-      ? resultados[String(sequencia)]
-      : undefined;
-  if (!isObject(resultado) || periodo.bloqueado === true || resultado.nota === null) {
-    return { texto: SEM_NOTA, cor: palette.text };
-  }
-  return {
-    texto: comoVeio(resultado.nota),
-    cor: isTrueLike(resultado.azul) ? palette.good : palette.bad,
-  };
-}
-
-/** What a screen reader says for a grade row: "Primeiro Bimestre, nota 7.5" or ", sem nota". */
-export function rotuloDaLinhaDeNota(periodo: string, nota: string): string {
-  const valor = nota === SEM_NOTA || nota.trim() === '' ? 'sem nota' : `nota ${nota}`;
-  return `${periodo}, ${valor}`;
-}
-
-interface CorpoProps {
-  entrada: AvaliacaoDisciplina;
-  periodos: Periodo[];
-  marcas: ReadonlySet<Marca>;
-}
-
-const marcada = (marcas: ReadonlySet<Marca>, marca: Marca | undefined) =>
-  marca !== undefined && marcas.has(marca);
-
-function Notas({ entrada, periodos, marcas }: CorpoProps) {
-  const human = useTypography();
-  const styles = useStyles();
-  const palette = usePalette();
-  return (
-    <>
-      {periodos.map((periodo, posicao) => {
-        const { texto, cor } = valorDaNota(entrada, periodo, palette);
-        const nome = decapslockfica(comoVeio(periodo.descricao));
-        const nova = marcada(marcas, chaveDaNota(entrada, periodo.sequencia));
-        return (
-          <View
-            key={chaveDe(periodo.cod, posicao)}
-            style={styles.linhaNota}
-            testID="linha-nota"
-            {...lidoComo(rotuloDaLinhaDeNota(nome, texto) + rotuloDeNovo('nota', nova))}
-          >
-            <View style={styles.metade}>
-              <MyText style={[human.body, styles.rotuloNota]}>
-                {decapslockfica(`${comoVeio(periodo.descricao)}: `)}
-              </MyText>
-            </View>
-            <View style={[styles.metade, styles.comNovo]}>
-              <MyText style={[human.body, { color: cor }]}>{texto}</MyText>
-              {nova ? <Novo style={styles.novo} /> : null}
-            </View>
-          </View>
-        );
-      })}
-    </>
-  );
-}
-
-function Pareceres({ entrada, periodos, marcas }: CorpoProps) {
-  const human = useTypography();
-  const styles = useStyles();
-  const form = isObject(entrada.disciplina) ? entrada.disciplina.avaliacoes_parecer : undefined;
-  return (
-    <>
-      {registrosDe<ItemParecer>(form).map((item, posicao) => {
-        const key = chaveDe(item.id, posicao);
-        if (comoVeio(item.nivel) === '0') {
-          return (
-            <MyText key={key} style={[human.headline, styles.secao]} accessibilityRole="header">
-              {decapslockfica(item.descricao)}
-            </MyText>
-          );
-        }
-        const resultados = isObject(item.resultados) ? item.resultados : {};
-        return (
-          <View key={key} style={styles.linhaParecer} testID="linha-parecer">
-            <MyText style={[human.body, styles.descricaoParecer]}>
-              {comoVeio(item.descricao)}
-            </MyText>
-            <View style={styles.marcas}>
-              {periodos.map((periodo, ordem) => {
-                const cod = comoVeio(periodo.cod);
-                if (cod === '' || !Object.hasOwn(resultados, cod)) return null;
-                const marca = resultados[cod];
-                const nova = marcada(marcas, chaveDoParecer(entrada, cod, item));
-                return (
-                  <View key={chaveDe(periodo.cod, ordem)} style={styles.comNovo}>
-                    <MyText>
-                      {`${comoVeio(periodo.abrev)}: ${comoVeio(isObject(marca) ? marca.parecer : undefined)}`}
-                    </MyText>
-                    {nova ? <Novo lidoComo="nota" style={styles.novo} /> : null}
-                  </View>
-                );
-              })}
-            </View>
-          </View>
-        );
-      })}
-    </>
   );
 }
 
@@ -257,50 +141,6 @@ const useStyles = themedStyles((palette: Palette) =>
       flexDirection: 'row',
       flexWrap: 'wrap',
       marginBottom: 12,
-    },
-    // 46 high at the normal font size; a larger font or a period's long name makes it taller.
-    linhaNota: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 46,
-      paddingVertical: 4,
-      marginBottom: 6,
-      borderRadius: 6,
-      backgroundColor: palette.surface,
-    },
-    metade: {
-      flex: 1,
-      paddingHorizontal: 8,
-    },
-    rotuloNota: {
-      textAlign: 'right',
-    },
-    // A value, with room for the pill beside it.
-    comNovo: {
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
-    novo: {
-      marginLeft: 8,
-    },
-    secao: {
-      textAlign: 'center',
-      marginTop: 16,
-      marginBottom: 8,
-    },
-    linhaParecer: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingVertical: 8,
-      borderBottomWidth: 1,
-      borderBottomColor: palette.cardBorder,
-    },
-    descricaoParecer: {
-      flex: 1,
-      paddingRight: 8,
-    },
-    marcas: {
-      minWidth: 40,
     },
   }),
 );
