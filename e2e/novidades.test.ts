@@ -49,18 +49,21 @@ async function emTornoDaPilula(page: Page, texto: string): Promise<string> {
 }
 
 describe('what is new since the last look', () => {
-  appTest.each([['light'], ['dark']] as const)(
-    '%s: the pill "Novo" marks exactly what the school posted, until the tab was shown',
-    async (app, esquema) => {
+  appTest(
+    'the pill "Novo" marks exactly what the school posted, until the tab was shown',
+    async (app) => {
       const page = await app.signedIn(ANA);
-      await page.emulateMedia({ colorScheme: esquema });
-      // Each screen with its marks, looked at and checked by axe as every other state is.
+      // Each screen with its marks, looked at and checked by axe in both schemes, as every
+      // other state is; one journey, since the marks are gone once seen.
       const barreiras: string[] = [];
       const examina = async (estado: string) => {
-        const nome = `novidades-${esquema}-${estado}`;
-        await animationsDone(page);
-        barreiras.push(...graves(await analisa(page, nome)));
-        await app.screenshot(page, nome);
+        for (const esquema of ['dark', 'light'] as const) {
+          const nome = `novidades-${esquema}-${estado}`;
+          await page.emulateMedia({ colorScheme: esquema });
+          await animationsDone(page);
+          barreiras.push(...graves(await analisa(page, nome)));
+          await app.screenshot(page, nome);
+        }
       };
       await settled(page);
       await abreEBusca(page, /Faltas/, 'frequencias/get');
