@@ -22,7 +22,9 @@ describe('MyButton', () => {
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#FFF');
     expect(screen.queryByText('Entrar')).toBeNull();
     expect(screen.queryByText('ícone')).toBeNull();
-    fireEvent.press(screen.getByRole('button'));
+    // A screen reader still hears what the button is, and that it is busy.
+    const botao = screen.getByRole('button', { name: 'Entrar', busy: true });
+    fireEvent.press(botao);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -45,6 +45,9 @@ export function MyButton({
   return (
     <TouchableHighlight
       accessibilityRole="button"
+      // While the spinner replaces the label, the button keeps its name and says it is busy.
+      accessibilityLabel={carregando ? text : undefined}
+      accessibilityState={{ busy: !!carregando, disabled: !!disabled }}
       {...rest}
       disabled={disabled}
       style={[ghost ? styles.ghostButton : styles.button, customStyle, disabled && styles.disabled]}
