@@ -16,9 +16,17 @@ const START_RUNS = 7;
 const SPLASH_MS = 1000;
 /** What the stored record's subject names are marked with, as the cards show it. */
 const STORED_MARK = 'Zz';
+/**
+ * Navigation → login form without a session, median of 7 on a quiet machine, on the app as it
+ * was before the page drew its own splash and the first screen was built behind it (a5a90e2):
+ * the start without a session must not become slower than that.
+ */
+const LOGIN_BEFORE_MS: Record<number, number> = { 1: 1087, 4: 1237.5 };
 
 interface StartWatch {
   splash?: number;
+  /** When the login form was first on screen, on a start without a session. */
+  login?: number;
   /** When the splash left the page: the reveal. */
   gone?: number;
   stored?: number;
@@ -63,8 +71,12 @@ function watchStart() {
         w.stored ??= at;
         if (!text.includes(mark)) w.fresh ??= at;
       });
+      const senha = document.querySelector('input[placeholder="Senha"]');
+      if (w.login === undefined && senha && onScreen(senha)) w.login = at;
     }
-    if (w.fresh === undefined || w.gone === undefined) requestAnimationFrame(look);
+    if ((w.fresh === undefined && w.login === undefined) || w.gone === undefined) {
+      requestAnimationFrame(look);
+    }
   };
   requestAnimationFrame(look);
   // The splash's text is taken as soon as it is in the page, not at the next frame.
@@ -82,11 +94,33 @@ interface StartRun {
   splash: number;
   stored: number;
   fresh: number;
+  login: number;
   /** When these happened, in ms from navigation start, for the timeline. */
   events: Record<string, number>;
 }
 
-async function reload(page: Page): Promise<StartRun> {
+/** A start with the stored session, or without one (after a logout, or on a first start). */
+type Start = 'session' | 'no session';
+
+/** Before a reload: the stored subjects marked, or the session gone as a logout leaves it. */
+async function prepare(page: Page, start: Start) {
+  if (start === 'no session') {
+    await page.evaluate(async () => {
+      localStorage.clear();
+      await new Promise<void>((done, failed) => {
+        const open = indexedDB.open('quiravo-secure');
+        open.onerror = () => failed(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('items', 'readwrite');
+          tx.objectStore('items').clear();
+          tx.oncomplete = () => (db.close(), done());
+          tx.onerror = () => failed(tx.error);
+        };
+      });
+    });
+    return;
+  }
   // The stored subjects are told apart from the answer's by a mark on their names.
   await page.evaluate((mark) => {
     const usuario = JSON.parse(localStorage.getItem('usuario') ?? 'null');
@@ -97,14 +131,19 @@ async function reload(page: Page): Promise<StartRun> {
     }
     localStorage.setItem('usuario', JSON.stringify(usuario));
   }, STORED_MARK.toUpperCase());
+}
+
+async function reload(page: Page, start: Start): Promise<StartRun> {
+  await prepare(page, start);
   await page.reload({ waitUntil: 'commit' });
   await page.waitForFunction(
-    () => window.__start?.fresh !== undefined && window.__start.gone !== undefined,
-    undefined,
-    {
-      timeout: 30_000,
-      polling: 50,
+    (start) => {
+      const w = window.__start;
+      const reached = start === 'session' ? w?.fresh : w?.login;
+      return reached !== undefined && w.gone !== undefined;
     },
+    start,
+    { timeout: 30_000, polling: 50 },
   );
   return page.evaluate(() => {
     const w = window.__start;
@@ -115,34 +154,42 @@ async function reload(page: Page): Promise<StartRun> {
     const fonts = resources.filter((e) => /Inter-\w+\.[0-9a-f]+\.ttf/.test(e.name));
     const answer = resources.find((e) => e.name.includes('boletins/listar'));
     const splashAt = w.splash ?? NaN;
+    const events: Record<string, number> = {
+      'script downloaded': script?.responseEnd ?? NaN,
+      'DOM content loaded': nav.domContentLoadedEventStart,
+      'splash text': splashAt,
+      'fonts loaded': fonts.length > 0 ? Math.max(...fonts.map((e) => e.responseEnd)) : NaN,
+      'session read': Math.max(...b.usuarioRead, ...b.decrypted),
+      'splash gone': w.gone ?? NaN,
+    };
+    if (w.login === undefined) {
+      Object.assign(events, {
+        'tabs built': b.tabsInDom ?? NaN,
+        'request sent': answer?.startTime ?? NaN,
+        'answer received': answer?.responseEnd ?? NaN,
+        'stored card on screen': w.stored ?? NaN,
+        'fresh card on screen': w.fresh ?? NaN,
+      });
+    } else {
+      events['login form on screen'] = w.login;
+    }
     return {
       splash: splashAt,
       stored: w.stored ?? NaN,
       fresh: w.fresh ?? NaN,
-      events: {
-        'script downloaded': script?.responseEnd ?? NaN,
-        'DOM content loaded': nav.domContentLoadedEventStart,
-        'splash text': splashAt,
-        'fonts loaded': fonts.length > 0 ? Math.max(...fonts.map((e) => e.responseEnd)) : NaN,
-        'session read': Math.max(...b.usuarioRead, ...b.decrypted),
-        'tabs built': b.tabsInDom ?? NaN,
-        'request sent': answer?.startTime ?? NaN,
-        'answer received': answer?.responseEnd ?? NaN,
-        'splash gone': w.gone ?? NaN,
-        'stored card on screen': w.stored ?? NaN,
-        'fresh card on screen': w.fresh ?? NaN,
-      },
+      login: w.login ?? NaN,
+      events,
     };
   });
 }
 
-async function series(page: Page, rate: number): Promise<StartRun[]> {
+async function series(page: Page, rate: number, start: Start): Promise<StartRun[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const runs: StartRun[] = [];
   // The first reload warms the browser's own caches and JIT; it is not counted.
   for (let run = 0; run <= START_RUNS; run++) {
-    const measured = await reload(page);
+    const measured = await reload(page, start);
     if (run > 0) runs.push(measured);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -151,8 +198,20 @@ async function series(page: Page, rate: number): Promise<StartRun[]> {
 }
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
+const RATES = [1, 4];
+const at = (rate: number) => (rate === 1 ? 'unthrottled' : `${rate}x`);
 
-/** Start-up with a stored session, unthrottled and at 4× CPU throttling. */
+/** The median of each event of a series, from navigation start. */
+function timeline(prefix: string, runs: StartRun[]): Figure[] {
+  return Object.keys(runs[0].events).map((name) =>
+    figure(`${prefix}.at ${name}`, round(median(runs.map((r) => r.events[name]))), 'ms'),
+  );
+}
+
+/**
+ * Start-up with a stored session, unthrottled and at 4× CPU throttling; then without a session,
+ * which must reach the login form no later than it did before the splash hid the first screen.
+ */
 export async function startUp(
   browser: Browser,
   appUrl: string,
@@ -170,43 +229,56 @@ export async function startUp(
     1: { splash: 50, stored: SPLASH_MS + 20, fresh: SPLASH_MS + 60 },
     4: { splash: 100, stored: SPLASH_MS + 50, fresh: null },
   };
-  for (const rate of [1, 4]) {
-    const runs = await series(page, rate);
-    const at = rate === 1 ? 'unthrottled' : `${rate}x`;
+  for (const rate of RATES) {
+    const runs = await series(page, rate, 'session');
     const of = (pick: (r: StartRun) => number) => round(median(runs.map(pick)));
     figures.push(
       figure(
-        `startup.${at}.navigationToSplash`,
+        `startup.${at(rate)}.navigationToSplash`,
         of((r) => r.splash),
         'ms',
         goals[rate].splash,
       ),
       figure(
-        `startup.${at}.splashToStoredCard`,
+        `startup.${at(rate)}.splashToStoredCard`,
         of((r) => r.stored - r.splash),
         'ms',
         goals[rate].stored,
       ),
       figure(
-        `startup.${at}.splashToFreshCard`,
+        `startup.${at(rate)}.splashToFreshCard`,
         of((r) => r.fresh - r.splash),
         'ms',
         goals[rate].fresh,
       ),
+      ...timeline(`startup.${at(rate)}`, runs),
     );
-    // The timeline: the median time of each event, from navigation start.
-    for (const name of Object.keys(runs[0].events)) {
-      figures.push(
-        figure(
-          `startup.${at}.at ${name}`,
-          of((r) => r.events[name]),
-          'ms',
-        ),
-      );
-    }
     notes.push(
-      `start-up ${at} (${runs.length} reloads; splash → stored card, → fresh card, ms): ${runs
+      `start-up ${at(rate)} (${runs.length} reloads; splash → stored card, → fresh card, ms): ${runs
         .map((r) => `${Math.round(r.stored - r.splash)}/${Math.round(r.fresh - r.splash)}`)
+        .join(', ')}`,
+    );
+  }
+  for (const rate of RATES) {
+    const runs = await series(page, rate, 'no session');
+    const of = (pick: (r: StartRun) => number) => round(median(runs.map(pick)));
+    figures.push(
+      figure(
+        `startup.${at(rate)}.noSession.navigationToLogin`,
+        of((r) => r.login),
+        'ms',
+        LOGIN_BEFORE_MS[rate],
+      ),
+      figure(
+        `startup.${at(rate)}.noSession.splashToLogin`,
+        of((r) => r.login - r.splash),
+        'ms',
+      ),
+      ...timeline(`startup.${at(rate)}.noSession`, runs),
+    );
+    notes.push(
+      `start-up ${at(rate)} without a session (${runs.length} reloads; navigation → login form, ms): ${runs
+        .map((r) => Math.round(r.login))
         .join(', ')}`,
     );
   }
