@@ -1,5 +1,8 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
 import { instalaAnelDeFoco } from '../platform/anelDeFoco';
@@ -21,6 +24,13 @@ const telaDetalhes = () =>
   require('../screens/detalhesDisciplina/TelaDetalhesDisciplina').TelaDetalhesDisciplina;
 const telaFAQ = () => require('../screens/login/TelaFAQ').TelaFAQ;
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** A see-through screen with no animation: the first screen is built below it while the splash
+    shows, and leaving reveals that screen as it was built. */
+export const OPCOES_DO_SPLASH: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+};
 
 /** Navigation's own surfaces (behind screens, headers, borders) in the colours of the scheme. */
 function temaDaNavegacao(palette: Palette) {
@@ -46,12 +56,7 @@ export function Routes() {
     <ThemeProvider>
       <NavigationContainer theme={tema}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {/* A see-through screen: the first screen is built below it while the splash shows. */}
-          <Stack.Screen
-            name="Load"
-            component={TelaLoad}
-            options={{ presentation: 'transparentModal', animation: 'none' }}
-          />
+          <Stack.Screen name="Load" component={TelaLoad} options={OPCOES_DO_SPLASH} />
           <Stack.Screen name="Login" getComponent={telaDeLogin} />
           <Stack.Screen name="Avaliação" getComponent={abas} />
           <Stack.Screen name="Perfil" getComponent={telaPerfil} />

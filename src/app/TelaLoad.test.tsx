@@ -14,6 +14,7 @@ import { Text } from 'react-native';
 import { marcadoresDaPartida } from '../session/arranque';
 import { LoginSession } from '../session/LoginSession';
 import { terminou } from '../testing/terminou';
+import { OPCOES_DO_SPLASH } from './Routes';
 import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
 
@@ -49,11 +50,7 @@ function renderStack() {
   render(
     <NavigationContainer ref={pilha}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="Load"
-          component={TelaLoad}
-          options={{ presentation: 'transparentModal', animation: 'none' }}
-        />
+        <Stack.Screen name="Load" component={TelaLoad} options={OPCOES_DO_SPLASH} />
         <Stack.Screen name="Login" component={Login} />
         <Stack.Screen name="Avaliação" component={Abas} />
       </Stack.Navigator>
