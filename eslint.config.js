@@ -11,6 +11,7 @@ const LAYERS = [
   ['platform', []],
   ['session', []],
   ['services', []],
+  ['abas', []],
   ['components', []],
   ['screens', []],
   ['app', []],
@@ -27,7 +28,7 @@ function layerRule(index) {
   const patterns = [
     {
       regex: into(barred),
-      message: `src/${name} imports only from the layers below it (theme, lib → platform → session → services → components → screens → app).`,
+      message: `src/${name} imports only from the layers below it (theme, lib → platform → session → services → abas → components → screens → app).`,
     },
   ];
   if (above.includes('app')) {
@@ -42,6 +43,13 @@ function layerRule(index) {
         message: 'Only the route types may be imported from src/app, and only as types.',
       },
     );
+  }
+  if (name === 'session') {
+    // The record and its stores: the tabs' React and navigation behaviour lives in src/abas.
+    patterns.push({
+      regex: '^(react|react-native|@react-navigation/.*)$',
+      message: 'src/session holds the record and its stores; React and navigation go in src/abas.',
+    });
   }
   return {
     files: [`src/${name}/**/*.{ts,tsx}`],

@@ -44,10 +44,10 @@ describe('the demo data, read through the client', () => {
           Api.horario.get,
           Api.eventos.get,
         ]) {
-          expect(await request(id!)).toBe(true);
+          expect(await request(id!)).toMatchObject({ ok: true });
         }
       }
-      expect(await Api.documentos.get()).toBe(true);
+      expect(await Api.documentos.get()).toMatchObject({ ok: true });
     },
   );
 
@@ -98,9 +98,9 @@ describe('the demo data, read through the client', () => {
       await openDemoSession(local, grande);
       const [primeira] = LoginSession.usuario!.matriculas!;
       expect(LoginSession.usuario!.matriculas).toHaveLength(3);
-      expect(await Api.frequencia.get(primeira.id!)).toBe(true);
-      expect(await Api.avaliacao.get(primeira.id!)).toBe(true);
-      expect(await Api.ocorrencia.get(primeira.id!)).toBe(true);
+      expect(await Api.frequencia.get(primeira.id!)).toMatchObject({ ok: true });
+      expect(await Api.avaliacao.get(primeira.id!)).toMatchObject({ ok: true });
+      expect(await Api.ocorrencia.get(primeira.id!)).toMatchObject({ ok: true });
       expect(primeira.faltas).toHaveLength(500);
       expect(primeira.avaliacoes).toHaveLength(20);
       expect(primeira.ocorrencias).toHaveLength(40);

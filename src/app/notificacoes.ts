@@ -1,5 +1,5 @@
 import { notificationEvents } from '../platform/notificationEvents';
-import { atualizaAbaNaTela } from '../session/abaNaTela';
+import { atualizaAbaNaTela } from '../abas/atualizacaoDeFora';
 
 // A notification from the city server says that something changed: the tab on screen fetches
 // its list again. A tap opens the app on the tabs (after the normal start, if it was closed).

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { textoAtualizado } from '../lib/atualizacao';
-import type { TabData } from '../session/useTabData';
+import type { TabData } from '../abas/useAba';
 import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
 import { themedStyles, usePalette } from '../theme/ThemeProvider';

@@ -12,7 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 
 import { adiado } from '../testing/dadosDeTeste';
-import type { TabData } from '../session/useTabData';
+import type { TabData } from '../abas/useAba';
 import { linhaDaAba, type EstadoDaLinha } from './LinhaDeAtualizacao';
 import { useControleDePuxar } from './PuxarParaAtualizar';
 import { TabFrame, type ListaDaAba } from './TabFrame';

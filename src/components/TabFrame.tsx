@@ -10,9 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { NavegacaoLogin } from '../session/lidaComErro';
-import type { Focavel } from '../session/useFocada';
-import type { TabData } from '../session/useTabData';
+import type { NavegacaoDaAba, TabData } from '../abas/useAba';
 import { useScreenStyles } from '../theme/ScreenStyles';
 import { fixedRowHeight, useTextSpace } from '../theme/ThemeProvider';
 import { useTypography } from '../theme/typography';
@@ -42,7 +40,7 @@ interface TabFrameBase<Item> {
   titulo: string;
   /** What useTabData gives the tab: its items, request, freshness, network and enrollment choice. */
   aba: TabData<Item>;
-  navigation: AppBarProps['navigation'] & NavegacaoLogin & Focavel;
+  navigation: AppBarProps['navigation'] & NavegacaoDaAba;
   /** "clara" asks for light content; "oculta" hides the status bar while the tab is on screen. */
   barraDeStatus?: 'clara' | 'oculta';
   style?: StyleProp<ViewStyle>;

@@ -12,4 +12,10 @@ export const keyValueStore = {
   removeItem: (key) => inOrder([key], () => AsyncStorage.removeItem(key)),
   getAllKeys: () => AsyncStorage.getAllKeys(),
   multiRemove: (keys) => inOrder(keys, () => AsyncStorage.multiRemove([...keys])),
+  update: (key, change) =>
+    inOrder([key], async () => {
+      const after = change(await AsyncStorage.getItem(key));
+      if (after === null) await AsyncStorage.removeItem(key);
+      else if (after !== undefined) await AsyncStorage.setItem(key, after);
+    }),
 } satisfies KeyValueStore;

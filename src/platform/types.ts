@@ -5,6 +5,11 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
   multiRemove(keys: readonly string[]): Promise<void>;
+  /**
+   * Reads the item and writes what `change` makes of it (null removes it, undefined leaves it),
+   * with nothing else touching the key in between.
+   */
+  update(key: string, change: (text: string | null) => string | null | undefined): Promise<void>;
 }
 
 /** The store for the session's small secrets (token, city, host). */

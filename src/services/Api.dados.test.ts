@@ -7,6 +7,7 @@ import { LoginSession } from '../session/LoginSession';
 import type { Matricula } from '../session/types';
 import { anaDoDemo } from '../testing/anaDoDemo';
 import { Api, type DataResult } from './Api';
+import { comoAntes } from '../testing/pedidosAdiados';
 
 const ana = anaDoDemo();
 const demo = setUpDemoServer({ aluno: ana });
@@ -33,7 +34,7 @@ describe('the six requests', () => {
   ] as [string, Request, string][])(
     '%s.get asks for the enrollment with the token',
     async (_name, get, path) => {
-      expect(await get(ATUAL)).toBe(true);
+      expect(comoAntes(await get(ATUAL))).toBe(true);
       expect(lastRequest().url).toBe(`/quarelandia/web-service-quiravo/${path}`);
       expect(lastRequest().headers).toMatchObject({
         accept: 'application/json',
@@ -63,12 +64,12 @@ describe('the six requests', () => {
   });
 
   test('an id sent as a number finds an enrollment whose id is text', async () => {
-    expect(await Api.avaliacao.get(31502)).toBe(true);
+    expect(comoAntes(await Api.avaliacao.get(31502))).toBe(true);
     expect(matricula('31502').pareceres).toHaveLength(4);
   });
 
   test('documentos.get fills the record itself', async () => {
-    expect(await Api.documentos.get()).toBe(true);
+    expect(comoAntes(await Api.documentos.get())).toBe(true);
     expect(lastRequest().url).toBe('/quarelandia/web-service-quiravo/documentos/listar');
     expect(LoginSession.usuario?.documentos).toEqual(ana.documentos);
     expect(JSON.parse((await stored())!).documentos).toEqual(ana.documentos);
@@ -86,7 +87,7 @@ describe('frequencia.get', () => {
         `{"3":[],"1":[${JSON.stringify(falta('a'))},${JSON.stringify(falta('b'))}],"2":[${JSON.stringify(falta('c'))}]}`,
       ),
     });
-    expect(await Api.frequencia.get(ATUAL)).toBe(true);
+    expect(comoAntes(await Api.frequencia.get(ATUAL))).toBe(true);
     const m = matricula(ATUAL);
     expect(m.faltas?.map((f) => [f.disciplina?.nome, f.bimestre])).toEqual([
       ['c', '2'],
@@ -110,7 +111,7 @@ describe('frequencia.get', () => {
     await Api.avaliacao.get(ATUAL);
     expect(matricula(ATUAL).periodos).toHaveLength(4);
     demo.server.queueAnswer({ match: 'frequencias/get', body: '{}' });
-    expect(await Api.frequencia.get(ATUAL)).toBe(true);
+    expect(comoAntes(await Api.frequencia.get(ATUAL))).toBe(true);
     expect(matricula(ATUAL).faltas).toEqual([]);
     expect(matricula(ATUAL).periodos).toBeUndefined();
   });
@@ -126,7 +127,7 @@ describe('frequencia.get', () => {
 
 describe('answers that merge nothing', () => {
   test('a timetable of JSON null is a week with no days', async () => {
-    expect(await Api.horario.get('31502')).toBe(true);
+    expect(comoAntes(await Api.horario.get('31502'))).toBe(true);
     expect(matricula('31502').horarios).toEqual([]);
     expect(await stored()).toBe(JSON.stringify(LoginSession.usuario));
   });
@@ -135,7 +136,7 @@ describe('answers that merge nothing', () => {
     demo.server.queueAnswer({ match: 'ocorrencias/listar', body: '[{"descricao":"X"}]' });
     const before = await stored();
     const write = jest.spyOn(keyValueStore, 'setItem');
-    expect(await Api.ocorrencia.get(1)).toBe(true);
+    expect(comoAntes(await Api.ocorrencia.get(1))).toBe(true);
     expect(write).toHaveBeenCalledWith('usuario', before);
   });
 
@@ -148,7 +149,7 @@ describe('answers that merge nothing', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const before = await stored();
     demo.server.setFault({ mode, scope: 'data' });
-    expect(await Api.frequencia.get(ATUAL)).toEqual(erro);
+    expect(comoAntes(await Api.frequencia.get(ATUAL))).toEqual(erro);
     expect(matricula(ATUAL).faltas).toBeUndefined();
     expect(await stored()).toBe(before);
     expect(log).toHaveBeenCalledTimes(logs);
@@ -156,7 +157,7 @@ describe('answers that merge nothing', () => {
 
   test('an expired token gives "Acesso negado"', async () => {
     demo.server.reset();
-    expect(await Api.avaliacao.get(ATUAL)).toEqual({ erro: 'Acesso negado' });
+    expect(comoAntes(await Api.avaliacao.get(ATUAL))).toEqual({ erro: 'Acesso negado' });
   });
 });
 
@@ -204,7 +205,7 @@ describe('answers of another shape', () => {
       const inMemory = JSON.stringify(LoginSession.usuario);
       demo.server.queueAnswer({ match, body });
 
-      const result = await get(ATUAL);
+      const result = comoAntes(await get(ATUAL));
 
       // A body that JSON cannot read is a failed transfer, and those are logged.
       expect(log).toHaveBeenCalledTimes(body === '<html>' ? 1 : 0);
@@ -220,12 +221,12 @@ describe('answers of another shape', () => {
       match: 'ocorrencias',
       body: '{"exception":true,"message":"Em manutenção"}',
     });
-    expect(await Api.ocorrencia.get(ATUAL)).toEqual({ erro: 'Em manutenção' });
+    expect(comoAntes(await Api.ocorrencia.get(ATUAL))).toEqual({ erro: 'Em manutenção' });
   });
 
   test("a server's own ErrorRecord comes back unchanged", async () => {
     demo.server.queueAnswer({ match: 'ocorrencias', body: '{"erro":"Matrícula trancada"}' });
-    expect(await Api.ocorrencia.get(ATUAL)).toEqual({ erro: 'Matrícula trancada' });
+    expect(comoAntes(await Api.ocorrencia.get(ATUAL))).toEqual({ erro: 'Matrícula trancada' });
   });
 });
 
@@ -236,14 +237,14 @@ describe('saving', () => {
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(falha);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    expect(await Api.ocorrencia.get(ATUAL)).toEqual({ erro: 'Falha ao salvar' });
+    expect(comoAntes(await Api.ocorrencia.get(ATUAL))).toEqual({ erro: 'Falha ao salvar' });
     // The caller gets our text; the store's own report goes to the log.
     expect(log.mock.calls).toEqual([[falha]]);
     expect(matricula(ATUAL).ocorrencias).toHaveLength(3);
     expect(await stored()).toBe(before);
 
     // The next successful save carries it to the store.
-    expect(await Api.eventos.get(ATUAL)).toBe(true);
+    expect(comoAntes(await Api.eventos.get(ATUAL))).toBe(true);
     expect(JSON.parse((await stored())!).matriculas[0].ocorrencias).toHaveLength(3);
   });
 });
@@ -252,7 +253,7 @@ describe('a session restored without its host', () => {
   test('sends nothing and fails softly', async () => {
     LoginSession.host = undefined;
     const count = demo.server.requests.length;
-    expect(await Api.horario.get(ATUAL)).toEqual({ erro: expect.any(String) });
+    expect(comoAntes(await Api.horario.get(ATUAL))).toEqual({ erro: expect.any(String) });
     expect(demo.server.requests).toHaveLength(count);
   });
 });

@@ -2,7 +2,7 @@ import { Base64 } from 'js-base64';
 
 import { settings } from '../platform/settings';
 import { LoginSession } from '../session/LoginSession';
-import { enrollmentRequest, getDocumentos } from './dataRequests';
+import { pedidoDaMatricula, getDocumentos } from './dataRequests';
 import { formatParams } from './formatParams';
 import { readBoletim, readFrequencia, readList } from './respostas';
 import { sessionHostFor } from './sessionHost';
@@ -72,25 +72,25 @@ export const Api = {
   },
 
   avaliacao: {
-    get: enrollmentRequest((id) => `boletins/listar?matriculas=[${id}]`, readBoletim),
+    get: pedidoDaMatricula((id) => `boletins/listar?matriculas=[${id}]`, readBoletim),
   },
   frequencia: {
-    get: enrollmentRequest((id) => `frequencias/get?cod_matricula=${id}`, readFrequencia),
+    get: pedidoDaMatricula((id) => `frequencias/get?cod_matricula=${id}`, readFrequencia),
   },
   ocorrencia: {
-    get: enrollmentRequest(
+    get: pedidoDaMatricula(
       (id) => `ocorrencias/listar?cod_matricula=${id}`,
       readList('ocorrencias'),
     ),
   },
   horario: {
     // A school without a timetable answers null: that is a week with no days.
-    get: enrollmentRequest((id) => `horarios/listar?cod_matricula=${id}`, readList('horarios'), {
+    get: pedidoDaMatricula((id) => `horarios/listar?cod_matricula=${id}`, readList('horarios'), {
       nullIsEmpty: true,
     }),
   },
   eventos: {
-    get: enrollmentRequest(
+    get: pedidoDaMatricula(
       (id) => `calendarios-atividades/listar?cod_matricula=${id}`,
       readList('eventos'),
     ),

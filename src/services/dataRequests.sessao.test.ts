@@ -10,7 +10,8 @@ import { openDemoSession } from '../../demo-server/testing/session';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LoginSession } from '../session/LoginSession';
 import { Api, type DataResult } from './Api';
-import { SESSAO_ENCERRADA } from './dataRequests';
+import { SESSAO_ENCERRADA } from './failureTexts';
+import { comoAntes } from '../testing/pedidosAdiados';
 
 // An answer belongs to the session that asked for it: one that arrives after a logout, or
 // after another student has logged in on the same phone, is dropped and saves nothing.
@@ -59,7 +60,7 @@ describe.each(PEDIDOS)('%s', (_nome, caminho, pedido) => {
     expect(await stored()).toBeNull();
 
     demo.server.release();
-    expect(await pendente).toEqual({ erro: SESSAO_ENCERRADA });
+    expect(comoAntes(await pendente)).toEqual({ erro: SESSAO_ENCERRADA });
     // Not even "null": the wiped record stays wiped.
     expect(await stored()).toBeNull();
   });
@@ -71,12 +72,12 @@ describe.each(PEDIDOS)('%s', (_nome, caminho, pedido) => {
     const comoEntrou = JSON.stringify(daBia);
 
     demo.server.release();
-    expect(await pendente).toEqual({ erro: SESSAO_ENCERRADA });
+    expect(comoAntes(await pendente)).toEqual({ erro: SESSAO_ENCERRADA });
     expect(JSON.stringify(LoginSession.usuario)).toBe(comoEntrou);
     expect(await stored()).toBe(comoEntrou);
 
     // What the next start reads is Bia's record; and her own requests still merge.
-    expect(await pedido()).toBe(true);
+    expect(comoAntes(await pedido())).toBe(true);
   });
 });
 
@@ -89,5 +90,5 @@ test('an "Acesso negado" of the ended session reaches its caller as the session 
   await openDemoSession(demo.server, bia);
   demo.server.release();
   // Bia's tabs must not read it as her own session expiring.
-  expect(await pendente).toEqual({ erro: SESSAO_ENCERRADA });
+  expect(comoAntes(await pendente)).toEqual({ erro: SESSAO_ENCERRADA });
 });

@@ -3,17 +3,19 @@ import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import { anotaNovidades } from '../session/novidades';
 import { textoDoRegistro } from '../session/textoDoRegistro';
-import type { ErrorRecord, Id, Matricula, Usuario } from '../session/types';
-import { asFailure, invalid, readDocumentos, type Reader } from './respostas';
+import type { Id, Matricula, Usuario } from '../session/types';
+import { FALHA_AO_SALVAR, GRANDE_DEMAIS, SESSAO_ENCERRADA } from './failureTexts';
+import { failureInAnswer, invalidAnswer, readDocumentos, type Reader } from './respostas';
 import { sessionGet } from './transport';
 
-/** What a data request tells its caller: the answer is already merged and saved, or why not. */
-export type DataResult = true | ErrorRecord;
+/**
+ * What a data request tells its caller: the answer is merged and saved, with the enrollment
+ * as it now stands and when it was fetched, or why not (the record is then unchanged).
+ */
+export type DataResult =
+  { ok: true; matricula: Matricula | undefined; buscadoEm: number } | { ok: false; erro: string };
 
-const FALHA_AO_SALVAR = 'Falha ao salvar';
-const GRANDE_DEMAIS = 'Resposta grande demais para guardar';
-/** The answer came for a session that has since ended or given way to another login. */
-export const SESSAO_ENCERRADA = 'Sessão encerrada';
+const falha = (erro: string): DataResult => ({ ok: false, erro });
 
 function currentUsuario(): Usuario | undefined {
   const usuario: unknown = LoginSession.usuario;
@@ -29,22 +31,22 @@ async function mergeAndSave(
   copia: Usuario,
   mergeNoRegistro: () => void,
   pedido: string,
-): Promise<DataResult> {
+): Promise<string | undefined> {
   const texto = textoDoRegistro(copia);
   if (typeof texto !== 'string') {
     console.log(`${pedido}: resposta não guardada (${texto.motivo})`);
-    return { erro: GRANDE_DEMAIS };
+    return GRANDE_DEMAIS;
   }
   // In place: the screens that hold this enrollment see the new lists through it.
   mergeNoRegistro();
   try {
     await LoginSession.saveUsuario(texto);
-    return true;
+    return undefined;
   } catch (failure) {
     // The caller only sees our text; the store's own report goes to the log. The merge stays
     // in memory and reaches the store with the next save that succeeds.
     console.log(failure);
-    return { erro: FALHA_AO_SALVAR };
+    return FALHA_AO_SALVAR;
   }
 }
 
@@ -64,28 +66,33 @@ const semConsulta = (path: string) => path.split('?')[0];
  * One enrollment's request: merge into the enrollment with that id, then save the record. The
  * answer is taken only by the session it was asked for.
  */
-export function enrollmentRequest(
+export function pedidoDaMatricula(
   path: (id: Id) => string,
   read: Reader,
   options: { nullIsEmpty?: boolean } = {},
 ) {
   return async (id: Id): Promise<DataResult> => {
     const sessao = LoginSession.sessaoAtual();
-    let answer = await sessionGet(path(id));
-    if (!LoginSession.ehAtual(sessao)) return { erro: SESSAO_ENCERRADA };
-    if (answer === null && options.nullIsEmpty) answer = [];
-    const failure = asFailure(answer);
-    if (failure) return failure;
+    const recebido = await sessionGet(path(id));
+    if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
+    if (!recebido.ok) return falha(recebido.erro);
+    const buscadoEm = Date.now();
+    const answer = recebido.answer === null && options.nullIsEmpty ? [] : recebido.answer;
+    const reported = failureInAnswer(answer);
+    if (reported !== undefined) return falha(reported);
     const merge = read(answer, id);
-    if (!merge) return invalid(answer);
+    if (!merge) return falha(invalidAnswer(answer));
     const usuario = currentUsuario();
-    if (!usuario) return true;
+    if (!usuario) return { ok: true, matricula: undefined, buscadoEm };
     const matricula = findMatricula(usuario.matriculas, id);
     const pedido = semConsulta(path(id));
-    if (!matricula) return mergeAndSave(usuario, () => undefined, pedido);
+    if (!matricula) {
+      const naoGuardado = await mergeAndSave(usuario, () => undefined, pedido);
+      return naoGuardado ? falha(naoGuardado) : { ok: true, matricula: undefined, buscadoEm };
+    }
     const copiaDaMatricula = { ...matricula };
     merge(copiaDaMatricula);
-    return mergeAndSave(
+    const naoGuardado = await mergeAndSave(
       copiaCom(usuario, matricula, copiaDaMatricula),
       () => {
         // Against the copy the device held until now, before the answer takes its place.
@@ -94,22 +101,26 @@ export function enrollmentRequest(
       },
       pedido,
     );
+    return naoGuardado ? falha(naoGuardado) : { ok: true, matricula, buscadoEm };
   };
 }
 
 /** The student's documents, taken only by the session they were asked for. */
 export async function getDocumentos(): Promise<DataResult> {
   const sessao = LoginSession.sessaoAtual();
-  const answer = await sessionGet('documentos/listar');
+  const recebido = await sessionGet('documentos/listar');
   // After a logout nothing is saved: the record was wiped, and must stay so.
-  if (!LoginSession.ehAtual(sessao)) return { erro: SESSAO_ENCERRADA };
-  const failure = asFailure(answer);
-  if (failure) return failure;
-  const merge = readDocumentos(answer);
-  if (!merge) return invalid(answer);
+  if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
+  if (!recebido.ok) return falha(recebido.erro);
+  const buscadoEm = Date.now();
+  const reported = failureInAnswer(recebido.answer);
+  if (reported !== undefined) return falha(reported);
+  const merge = readDocumentos(recebido.answer);
+  if (!merge) return falha(invalidAnswer(recebido.answer));
   const usuario = currentUsuario();
-  if (!usuario) return true;
+  if (!usuario) return { ok: true, matricula: undefined, buscadoEm };
   const copia = { ...usuario };
   merge(copia);
-  return mergeAndSave(copia, () => merge(usuario), 'documentos/listar');
+  const naoGuardado = await mergeAndSave(copia, () => merge(usuario), 'documentos/listar');
+  return naoGuardado ? falha(naoGuardado) : { ok: true, matricula: undefined, buscadoEm };
 }

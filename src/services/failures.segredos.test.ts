@@ -19,10 +19,11 @@ import { openDemoSession } from '../../demo-server/testing/session';
 import { settings } from '../platform/settings';
 import { LoginSession } from '../session/LoginSession';
 import type { Matricula } from '../session/types';
-import { useTabRefresh } from '../session/useTabRefresh';
+import { useAtualizacaoDaAba } from '../abas/useAtualizacaoDaAba';
 import { Api } from './Api';
 import { setSelector } from './cidades';
 import { registraTokenNotificacao } from './pushToken';
+import { comoAntes } from '../testing/pedidosAdiados';
 
 // One long run of failing and succeeding logins and data requests, with every console line
 // and every line of the server's own log kept, then searched for anything secret.
@@ -78,7 +79,7 @@ async function todosOsPedidos() {
       resultados.push(await get(id!));
     }
   }
-  resultados.push(await Api.documentos.get());
+  resultados.push(comoAntes(await Api.documentos.get()));
   return resultados;
 }
 
@@ -86,11 +87,9 @@ async function todosOsPedidos() {
 async function umaAtualizacaoDeAba({ expira = false } = {}) {
   const navigation = { navigate: jest.fn() };
   const hook = renderHook(() =>
-    useTabRefresh({
+    useAtualizacaoDaAba({
       tabId: 'tela-faltas',
-      request: Api.frequencia.get,
       navigation,
-      storesFallback: true,
       onSuccess: jest.fn<void, [Matricula | undefined, number]>(),
       onError: jest.fn<void, [string]>(),
     }),

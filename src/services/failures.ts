@@ -1,10 +1,13 @@
 import { isObject } from '../lib/objects';
 import type { ErrorRecord, FailureRecord } from '../session/types';
-
-const FALHA_DE_TRANSFERENCIA = 'Falha na comunicação com o servidor';
-
-/** What a request that outlived the time-out tells the student. */
-export const TEMPO_ESGOTADO = 'Tempo de resposta esgotado';
+import {
+  ACESSO_NEGADO,
+  FALHA_DE_TRANSFERENCIA,
+  SEM_REDE,
+  SEM_RESPOSTA,
+  TEMPO_ESGOTADO,
+  textoDoStatus,
+} from './failureTexts';
 
 /** The failure of a request aborted by the time-out: a transfer failure, not "network_error". */
 export function timeoutFailure(): Error {
@@ -15,9 +18,9 @@ export function timeoutFailure(): Error {
 
 /** The ErrorRecord of an answer whose status says it holds no data. */
 export function statusError(status: number): ErrorRecord {
-  if (status === 401) return { erro: 'Acesso negado' };
-  if (status === 504) return { erro: 'Sem resposta do servidor' };
-  return { erro: `Status ${status}` };
+  if (status === 401) return { erro: ACESSO_NEGADO };
+  if (status === 504) return { erro: SEM_RESPOSTA };
+  return { erro: textoDoStatus(status) };
 }
 
 function failureText(failure: unknown): string {
@@ -53,15 +56,6 @@ function withoutSecrets(text: string, url: string): string {
   return clean;
 }
 
-// The failure records made here, so that no data request reads one as an answer: an
-// absences answer without members is data, a failure record that looks like one is not.
-const failureRecords = new WeakSet<object>();
-
-/** Whether a value is a failure record that `transferFailure` made. */
-export function isFailureRecord(value: unknown): boolean {
-  return isObject(value) && failureRecords.has(value);
-}
-
 /** Logs a transfer failure and turns it into "network_error" or a failure record. */
 export function transferFailure(
   failure: unknown,
@@ -71,8 +65,6 @@ export function transferFailure(
   const text = failureText(failure);
   const clean = withoutSecrets(text, url);
   console.log(clean === text ? failure : `${failureName(failure) || 'Error'}: ${clean}`);
-  if (isNetworkFailure(failure, whileSending)) return { erro: 'network_error' };
-  const record = { message: clean || FALHA_DE_TRANSFERENCIA };
-  failureRecords.add(record);
-  return record;
+  if (isNetworkFailure(failure, whileSending)) return { erro: SEM_REDE };
+  return { message: clean || FALHA_DE_TRANSFERENCIA };
 }

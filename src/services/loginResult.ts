@@ -1,10 +1,9 @@
 import { isObject, isTrueLike } from '../lib/objects';
 import type { Usuario } from '../session/types';
+import { RESPOSTA_INVALIDA } from './failureTexts';
 
 /** A login that opens the session, or the text the failure alert shows (none when absent). */
 export type LoginOutcome = { token: string; usuario: Usuario } | { falha: string | undefined };
-
-const RESPOSTA_INVALIDA = 'Resposta inválida do servidor';
 
 function textoNaoVazio(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -19,6 +19,7 @@ import { leNovidades } from '../session/novidades';
 import type { AvaliacaoDisciplina, ItemParecer, Matricula } from '../session/types';
 import { fechaSessao } from '../testing/sessao';
 import { Api } from './Api';
+import { comoAntes } from '../testing/pedidosAdiados';
 
 // What a merge marks as new, against the copy of the list the device held before it.
 
@@ -166,13 +167,13 @@ const PRIMEIRO_DE_CADA = ['a grade appears', 'an absence added', 'an occurrence 
 
 describe('a merge marks what the earlier copy did not hold', () => {
   test.each(CASOS)('%s', async (_nome, id, lista, muda, esperados) => {
-    expect(await PEDIDO[lista](id)).toBe(true);
+    expect(comoAntes(await PEDIDO[lista](id))).toBe(true);
     muda(ana.dados[id]);
-    expect(await PEDIDO[lista](id)).toBe(true);
+    expect(comoAntes(await PEDIDO[lista](id))).toBe(true);
     const marcas = await marcados(id, lista);
     expect(marcas).toEqual(esperados(matricula(id)));
     // The same answer once more brings nothing new, and keeps what is unseen.
-    expect(await PEDIDO[lista](id)).toBe(true);
+    expect(comoAntes(await PEDIDO[lista](id))).toBe(true);
     expect(await marcados(id, lista)).toEqual(marcas);
   });
 
@@ -185,7 +186,7 @@ describe('a merge marks what the earlier copy did not hold', () => {
       expect((await leNovidades(id, lista)).size).toBeGreaterThan(0);
       // A session that expired keeps the store; the login after it brings the enrollments bare.
       await openDemoSession(demo.server, ana);
-      expect(await PEDIDO[lista](id)).toBe(true);
+      expect(comoAntes(await PEDIDO[lista](id))).toBe(true);
       expect((await leNovidades(id, lista)).size).toBe(0);
     },
   );

@@ -10,6 +10,7 @@ import { anaDoDemo } from '../testing/anaDoDemo';
 import { respostaFalsa, trocaFetch, type RespostaFalsa } from '../testing/fetchFalso';
 import { Api, type DataResult } from './Api';
 import { sessionHostFor } from './sessionHost';
+import { comoAntes } from '../testing/pedidosAdiados';
 
 // Any answer a city server could send: these requests must merge it by the rules or leave
 // the record, in memory and in the store, exactly as it was.
@@ -379,7 +380,7 @@ describe.each(PEDIDOS)('$nome.get over any answer', (pedido) => {
           urls = [];
           await abreSessao();
 
-          const resultado = await pedido.get(id);
+          const resultado = comoAntes(await pedido.get(id));
 
           if (resultado !== true && !isErrorRecord(resultado)) expect(resultado).toBe(true);
           igual(urls, [HOST + pedido.caminho(id)]);
@@ -439,7 +440,7 @@ describe.each(PEDIDOS)('$nome.get over any answer', (pedido) => {
       transporte = { resposta: { status, corpo: '[]' } };
       respostas = [];
       await abreSessao();
-      igual(await pedido.get(48213), statusError(status));
+      igual(comoAntes(await pedido.get(48213)), statusError(status));
       if (respostas[0].leituras !== 0) expect(respostas[0].leituras).toBe(0);
       igual(LoginSession.usuario, ALUNO);
       expect(await keyValueStore.getItem('usuario')).toBe(TEXTO_GUARDADO);
@@ -460,7 +461,7 @@ describe('a transfer failure is no answer', () => {
   ])('%s leaves the absences and periods as they were', async (_caso, t) => {
     transporte = t;
     await abreSessao();
-    expect(isErrorRecord(await Api.frequencia.get(48213))).toBe(true);
+    expect(isErrorRecord(comoAntes(await Api.frequencia.get(48213)))).toBe(true);
     expect(LoginSession.usuario).toEqual(ALUNO);
     expect(await keyValueStore.getItem('usuario')).toBe(TEXTO_GUARDADO);
   });
@@ -530,7 +531,9 @@ describe('answers the record cannot hold', () => {
             const log = jest.mocked(console.log);
             log.mockClear();
 
-            expect(await pedido.get(id)).toEqual({ erro: 'Resposta grande demais para guardar' });
+            expect(comoAntes(await pedido.get(id))).toEqual({
+              erro: 'Resposta grande demais para guardar',
+            });
             // The record in memory, the enrollment a screen holds, and the stored text: as before.
             expect(JSON.stringify(LoginSession.usuario)).toBe(TEXTO_ALUNO);
             if (!pedido.doAluno) expect(matricula).toEqual(listasAntes);
@@ -540,7 +543,7 @@ describe('answers the record cannot hold', () => {
             transporte = {
               resposta: { status: 200, corpo: JSON.stringify(comLista(pedido, id, normal)) },
             };
-            expect(await pedido.get(id)).toBe(true);
+            expect(comoAntes(await pedido.get(id))).toBe(true);
             const guardado = await keyValueStore.getItem('usuario');
             expect(guardado).toBe(JSON.stringify(LoginSession.usuario));
             expect(guardado).not.toBe(TEXTO_GUARDADO);

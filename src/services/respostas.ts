@@ -1,13 +1,6 @@
 import { isObject, isTrueLike } from '../lib/objects';
-import {
-  isErrorRecord,
-  type ErrorRecord,
-  type Falta,
-  type Id,
-  type Matricula,
-  type Usuario,
-} from '../session/types';
-import { isFailureRecord } from './failures';
+import { isErrorRecord, type Falta, type Id, type Matricula, type Usuario } from '../session/types';
+import { RESPOSTA_INVALIDA } from './failureTexts';
 
 // The readers of the data answers: each checks an answer's shape in full and hands back the
 // merge it allows, or nothing, so that a malformed answer never half-changes the record.
@@ -18,23 +11,20 @@ export type Merge = (matricula: Matricula) => void;
 /** Reads an enrollment request's answer; undefined when it has another shape. */
 export type Reader = (answer: unknown, id: Id) => Merge | undefined;
 
-const RESPOSTA_INVALIDA = 'Resposta inválida do servidor';
-
-/** An ErrorRecord as it came; a true-like `erro` that is no text, or a transfer failure, too. */
-export function asFailure(answer: unknown): ErrorRecord | undefined {
-  if (isErrorRecord(answer)) return answer;
-  if (isObject(answer) && isTrueLike(answer.erro)) return { erro: RESPOSTA_INVALIDA };
-  if (isFailureRecord(answer)) return invalid(answer);
+/** The failure a 200 answer reports itself: its `erro` text, or ours for a true-like other. */
+export function failureInAnswer(answer: unknown): string | undefined {
+  if (isErrorRecord(answer)) return answer.erro;
+  if (isObject(answer) && isTrueLike(answer.erro)) return RESPOSTA_INVALIDA;
   return undefined;
 }
 
 /** What a request yields for an answer of another shape. */
-export function invalid(answer: unknown): ErrorRecord {
-  // A failure record, or a server object that explains itself, keeps its own words.
+export function invalidAnswer(answer: unknown): string {
+  // A server object that explains itself keeps its own words.
   if (isObject(answer) && typeof answer.message === 'string' && answer.message !== '') {
-    return { erro: answer.message };
+    return answer.message;
   }
-  return { erro: RESPOSTA_INVALIDA };
+  return RESPOSTA_INVALIDA;
 }
 
 const ABSENT = Symbol('absent');

@@ -12,8 +12,9 @@ import { LoginSession } from '../session/LoginSession';
 import { anaDoDemo } from '../testing/anaDoDemo';
 import { Api } from './Api';
 import { getCidades } from './cidades';
-import { TEMPO_ESGOTADO } from './failures';
+import { TEMPO_ESGOTADO } from './failureTexts';
 import { exchange } from './transport';
+import { comoAntes } from '../testing/pedidosAdiados';
 
 // Every request ends within the build's time-out, shortened here: a server that never
 // answers, answers late, or sends its body slowly ends as a transfer failure.
@@ -63,7 +64,7 @@ describe('a server that never answers', () => {
     const before = JSON.stringify(LoginSession.usuario);
     demo.server.setFault({ mode: 'hang', scope: 'data' });
 
-    const { result, ms } = await timed(() => Api.horario.get(48213));
+    const { result, ms } = await timed(async () => comoAntes(await Api.horario.get(48213)));
     expect(result).toEqual({ erro: TEMPO_ESGOTADO });
     expect(ms).toBeLessThan(TIMEOUT_MS + MARGIN_MS);
     expect(JSON.stringify(LoginSession.usuario)).toBe(before);
@@ -99,7 +100,7 @@ describe('a server that answers late', () => {
   test('within the time-out, the answer is read as usual', async () => {
     await openDemoSession(demo.server, ana);
     demo.server.setFault({ mode: 'slow', scope: 'data', delayMs: TIMEOUT_MS / 3 });
-    expect(await Api.horario.get(48213)).toBe(true);
+    expect(comoAntes(await Api.horario.get(48213))).toBe(true);
     expect(LoginSession.usuario?.matriculas?.[0].horarios).toHaveLength(5);
     expect(log).not.toHaveBeenCalled();
   });
@@ -107,7 +108,7 @@ describe('a server that answers late', () => {
   test('past it, the request fails at the time-out, not when the answer comes', async () => {
     await openDemoSession(demo.server, ana);
     demo.server.setFault({ mode: 'slow', scope: 'data', delayMs: 60_000 });
-    const { result, ms } = await timed(() => Api.ocorrencia.get(48213));
+    const { result, ms } = await timed(async () => comoAntes(await Api.ocorrencia.get(48213)));
     expect(result).toEqual({ erro: TEMPO_ESGOTADO });
     expect(ms).toBeLessThan(TIMEOUT_MS + MARGIN_MS);
   });

@@ -1,6 +1,7 @@
 import { settings } from '../platform/settings';
 import { LoginSession } from '../session/LoginSession';
 import { statusError, timeoutFailure, transferFailure } from './failures';
+import { SEM_AUTORIZACAO, SEM_ENDERECO } from './failureTexts';
 
 /** Header names and values; `new` sends a boolean, written on the wire as its text. */
 export type HeaderSet = Record<string, string | boolean>;
@@ -83,12 +84,49 @@ function resultOf(outcome: Outcome, url: string): unknown {
   }
 }
 
+/** A 200 answer's body, or why there is none, in the words the student may read. */
+export type Received = { ok: true; answer: unknown } | { ok: false; erro: string };
+
+function receivedOf(outcome: Outcome, url: string): Received {
+  switch (outcome.kind) {
+    case 'failure': {
+      const failure = transferFailure(outcome.failure, url, outcome.whileSending);
+      return { ok: false, erro: 'erro' in failure ? failure.erro : failure.message };
+    }
+    case 'unread':
+      return { ok: false, erro: statusError(outcome.status).erro };
+    case 'answer':
+      return { ok: true, answer: outcome.answer };
+  }
+}
+
 function headersWithAccept(caller: HeaderSet): Record<string, string> {
   const headers: Record<string, string> = {};
   const ownAccept = Object.keys(caller).some((name) => name.toLowerCase() === 'accept');
   if (!ownAccept) headers.Accept = 'application/json';
   for (const [name, value] of Object.entries(caller)) headers[name] = String(value);
   return headers;
+}
+
+function withToken(
+  method: string,
+  url: string,
+  headers: HeaderSet = {},
+  body = '',
+): Promise<Outcome> {
+  const caller: HeaderSet = { ...headers };
+  if (LoginSession.logado && typeof LoginSession.token === 'string') {
+    caller['X-Auth-Token'] = LoginSession.token;
+  }
+  return exchange(
+    {
+      method,
+      url,
+      headers: headersWithAccept(caller),
+      body: method.toUpperCase() === 'GET' && body === '' ? undefined : body,
+    },
+    (status) => status === 200,
+  );
 }
 
 /** A request of the city server with the session's token; only a 200 answer is read. */
@@ -98,20 +136,7 @@ export async function makeRequest(
   headers: HeaderSet = {},
   body = '',
 ): Promise<unknown> {
-  const caller: HeaderSet = { ...headers };
-  if (LoginSession.logado && typeof LoginSession.token === 'string') {
-    caller['X-Auth-Token'] = LoginSession.token;
-  }
-  const outcome = await exchange(
-    {
-      method,
-      url,
-      headers: headersWithAccept(caller),
-      body: method.toUpperCase() === 'GET' && body === '' ? undefined : body,
-    },
-    (status) => status === 200,
-  );
-  return resultOf(outcome, url);
+  return resultOf(await withToken(method, url, headers, body), url);
 }
 
 const LOGIN_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -123,10 +148,8 @@ export async function authenticate(url: string): Promise<unknown> {
     (status) => status !== 401 && status !== 504,
   );
   const answer = resultOf(outcome, url);
-  return answer === 'Sem autorização' ? { erro: 'Sem autorização' } : answer;
+  return answer === SEM_AUTORIZACAO ? { erro: SEM_AUTORIZACAO } : answer;
 }
-
-const SEM_ENDERECO = 'Endereço do servidor ausente';
 
 function currentHost(): string | undefined {
   const host = LoginSession.host;
@@ -134,8 +157,9 @@ function currentHost(): string | undefined {
 }
 
 /** GET of a path under the session host; a session restored without its host sends nothing. */
-export async function sessionGet(path: string): Promise<unknown> {
+export async function sessionGet(path: string): Promise<Received> {
   const host = currentHost();
-  if (host === undefined) return { erro: SEM_ENDERECO };
-  return makeRequest('GET', host + path);
+  if (host === undefined) return { ok: false, erro: SEM_ENDERECO };
+  const url = host + path;
+  return receivedOf(await withToken('GET', url), url);
 }

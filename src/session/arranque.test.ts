@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
+import { useAtualizacaoDaAba } from '../abas/useAtualizacaoDaAba';
+import { Api } from '../services/Api';
 import { adiado, usuarioDeTeste } from '../testing/dadosDeTeste';
 import { aguardaMarcadores } from './arranque';
 import { LoginSession } from './LoginSession';
 import * as selecao from './selecao';
-import { useTabRefresh } from './useTabRefresh';
+
+const SUCESSO = { ok: true as const, matricula: undefined, buscadoEm: 0 };
 
 afterEach(() => {
   cleanup();
@@ -20,13 +23,11 @@ describe('a tab built while the start-up resets the markers', () => {
     const reinicio = adiado<void>();
     aguardaMarcadores(reinicio.promise);
     const leMarcador = jest.spyOn(selecao, 'getMatriculaTab');
-    const request = jest.fn(async () => true as const);
+    const request = jest.spyOn(Api.frequencia, 'get').mockResolvedValue(SUCESSO);
     const { result } = renderHook(() =>
-      useTabRefresh({
+      useAtualizacaoDaAba({
         tabId: 'tela-faltas',
-        request,
         navigation: { navigate: jest.fn() },
-        storesFallback: true,
         onSuccess: jest.fn(),
       }),
     );
@@ -50,13 +51,12 @@ describe('a tab built while the start-up resets the markers', () => {
 
   it('goes on when the reset failed', async () => {
     aguardaMarcadores(Promise.reject(new Error('disco cheio')));
+    jest.spyOn(Api.frequencia, 'get').mockResolvedValue(SUCESSO);
     const leMarcador = jest.spyOn(selecao, 'getMatriculaTab');
     const { result } = renderHook(() =>
-      useTabRefresh({
+      useAtualizacaoDaAba({
         tabId: 'tela-faltas',
-        request: jest.fn(async () => true as const),
         navigation: { navigate: jest.fn() },
-        storesFallback: true,
         onSuccess: jest.fn(),
       }),
     );

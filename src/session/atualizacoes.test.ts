@@ -87,7 +87,7 @@ describe('fetch times', () => {
   it('never fail towards their callers: a store failure is logged', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const falha = new Error('armazenamento cheio');
-    jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(falha);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(falha);
     await expect(guardaAtualizacao('tela-faltas', 1, 7)).resolves.toBe(false);
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(falha);
     await expect(leAtualizacao('tela-faltas', 1)).resolves.toBeUndefined();

@@ -21,23 +21,12 @@ const listaDa = (tabId: TabId) => tabId.replace(/^tela-/, '');
 
 const le = (guardado: string | null) => objetoGuardado<Atualizacoes>(guardado);
 
-// A write reads the item first; one line of steps keeps two tabs' writes from losing each other.
-let fila: Promise<unknown> = Promise.resolve();
-
-function naFila<T>(passo: () => Promise<T>): Promise<T> {
-  const feito = fila.then(passo);
-  fila = feito.catch(() => undefined);
-  return feito;
-}
-
 /** When the tab's list of the enrollment was last fetched; nothing when unknown or unreadable. */
 export async function leAtualizacao(tabId: TabId, id: Id): Promise<number | undefined> {
   const chave = chaveDoAluno();
   if (chave === undefined) return undefined;
   try {
-    const quando = le(await naFila(() => keyValueStore.getItem(chave)))[String(id)]?.[
-      listaDa(tabId)
-    ];
+    const quando = le(await keyValueStore.getItem(chave))[String(id)]?.[listaDa(tabId)];
     return typeof quando === 'number' && Number.isFinite(quando) ? quando : undefined;
   } catch (falha) {
     console.log(falha);
@@ -50,11 +39,11 @@ export async function guardaAtualizacao(tabId: TabId, id: Id, quando: number): P
   const chave = chaveDoAluno();
   if (chave === undefined) return false;
   try {
-    await naFila(async () => {
-      const todas = le(await keyValueStore.getItem(chave));
+    await keyValueStore.update(chave, (guardado) => {
+      const todas = le(guardado);
       const daMatricula = isObject(todas[String(id)]) ? todas[String(id)] : {};
       todas[String(id)] = { ...daMatricula, [listaDa(tabId)]: quando };
-      await keyValueStore.setItem(chave, JSON.stringify(todas));
+      return JSON.stringify(todas);
     });
     return true;
   } catch (falha) {

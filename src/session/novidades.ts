@@ -1,5 +1,4 @@
 import { objetoGuardado } from '../lib/objects';
-import { createKeyedQueue } from '../platform/keyedQueue';
 import { keyValueStore } from '../platform/keyValueStore';
 import { chavePorAluno } from './chavePorAluno';
 import {
@@ -32,9 +31,6 @@ const marcasDe = (guardadas: Guardadas, lista: ListaComNovidades): Marca[] => {
   return Array.isArray(marcas) ? marcas.filter((m): m is Marca => typeof m === 'string') : [];
 };
 
-// A change reads the item first; one line of steps per key keeps two changes from losing each other.
-const emOrdem = createKeyedQueue();
-
 /** Changes one list's marks; the item is written only when they changed. */
 async function altera(
   id: Id,
@@ -44,17 +40,13 @@ async function altera(
   const chave = chaveDasNovidades(id);
   if (chave === undefined) return;
   try {
-    await emOrdem([chave], async () => {
-      const guardadas = le(await keyValueStore.getItem(chave));
+    await keyValueStore.update(chave, (guardado) => {
+      const guardadas = le(guardado);
       const depois = muda(marcasDe(guardadas, lista));
-      if (depois === undefined) return;
+      if (depois === undefined) return undefined;
       if (depois.length > 0) guardadas[lista] = depois;
       else delete guardadas[lista];
-      if (Object.keys(guardadas).length > 0) {
-        await keyValueStore.setItem(chave, JSON.stringify(guardadas));
-      } else {
-        await keyValueStore.removeItem(chave);
-      }
+      return Object.keys(guardadas).length > 0 ? JSON.stringify(guardadas) : null;
     });
   } catch (falha) {
     // Marks that could not be kept only go unshown; the data itself is saved.
@@ -89,7 +81,7 @@ export async function leNovidades(id: Id, lista: ListaComNovidades): Promise<Rea
   const chave = chaveDasNovidades(id);
   if (chave === undefined) return NENHUMA;
   try {
-    const guardado = await emOrdem([chave], () => keyValueStore.getItem(chave));
+    const guardado = await keyValueStore.getItem(chave);
     return new Set(marcasDe(le(guardado), lista));
   } catch (falha) {
     console.log(falha);

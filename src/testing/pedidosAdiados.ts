@@ -1,7 +1,22 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { Id } from '../session/types';
+import type { DataResult } from '../services/Api';
+import { LoginSession } from '../session/LoginSession';
+import { findMatricula } from '../session/matriculas';
+import { isErrorRecord, type ErrorRecord, type Id } from '../session/types';
 import { adiado, type Adiado } from './dadosDeTeste';
+
+/** A data request's result as the tests write it: true for a merge, an ErrorRecord for a failure. */
+export function resultadoDoPedido(id: Id, resposta: unknown): DataResult | unknown {
+  if (resposta === true) {
+    return {
+      ok: true,
+      matricula: findMatricula(LoginSession.usuario?.matriculas, id),
+      buscadoEm: Date.now(),
+    };
+  }
+  return isErrorRecord(resposta) ? { ok: false, erro: resposta.erro } : resposta;
+}
 
 export interface PedidoAdiado {
   id: Id;
@@ -14,7 +29,7 @@ export interface PedidoAdiado {
  * first where the answer succeeds, as the real request does before it completes.
  */
 export function adiaPedidos<Resposta>(
-  pedido: jest.Mock,
+  pedido: jest.Mock | jest.SpyInstance,
   atende: (id: Id, resposta: Resposta) => unknown,
 ) {
   const pendentes: PedidoAdiado[] = [];
@@ -30,7 +45,12 @@ export function adiaPedidos<Resposta>(
     chegaram: (quantos: number) => waitFor(() => expect(pendentes).toHaveLength(quantos)),
     responde(posicao: number, resposta: Resposta) {
       const { id, resultado } = pendentes[posicao];
-      resultado.resolve(atende(id, resposta));
+      resultado.resolve(resultadoDoPedido(id, atende(id, resposta)));
     },
   };
+}
+
+/** A data request's result as the tests compare it: true for a merge, else its ErrorRecord. */
+export function comoAntes(resultado: DataResult): true | ErrorRecord {
+  return resultado.ok ? true : { erro: resultado.erro };
 }

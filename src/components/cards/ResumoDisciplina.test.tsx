@@ -68,7 +68,7 @@ describe('ResumoDisciplina', () => {
     expect(onClick.mock.calls[0][0]).toBe(disciplina);
   });
 
-  it('keeps the result it chose when it was created', () => {
+  it('shows the result of the period it is given', () => {
     const disciplina: AvaliacaoDisciplina = {
       disciplina: { nome: 'MATEMÁTICA' },
       resultados: { '1': { nota: 5.5, azul: false, faltas: 0 }, '2': { nota: 6.5, azul: true } },
@@ -76,8 +76,9 @@ describe('ResumoDisciplina', () => {
     const { rerender } = render(
       <ResumoDisciplina disciplina={disciplina} periodo={1} onClick={jest.fn()} />,
     );
-    rerender(<ResumoDisciplina disciplina={disciplina} periodo={2} onClick={jest.fn()} />);
     expect(screen.getByText('5.5')).toBeTruthy();
-    expect(screen.queryByText('6.5')).toBeNull();
+    rerender(<ResumoDisciplina disciplina={disciplina} periodo={2} onClick={jest.fn()} />);
+    expect(screen.getByText('6.5')).toBeTruthy();
+    expect(screen.queryByText('5.5')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { comoVeio } from '../../lib/comoVeio';
@@ -86,9 +86,9 @@ function ResumoDisciplinaCard({
   const palette = usePalette();
   const espaco = useTextSpace();
   const entrada: AvaliacaoDisciplina = isObject(disciplina) ? disciplina : {};
-  // Chosen when the card is created: a built card keeps the result it first showed.
-  const [nomeDisciplina] = useState(() => nomeDaDisciplina(entrada));
-  const [resultado] = useState(() => resultadoDoPeriodo(entrada, periodo));
+  // The tab hands over the report card as it took it, so a card shows what it was given.
+  const nomeDisciplina = nomeDaDisciplina(entrada);
+  const resultado = resultadoDoPeriodo(entrada, periodo);
   const nome = decapslockfica(nomeDisciplina);
   const corNota = isTrueLike(resultado?.azul) ? palette.good : palette.bad;
   const altura = alturaDoResumoDisciplina(espaco);

@@ -8,7 +8,6 @@ import { ListaDisciplinas, type ListaDisciplinasProps } from './ListaDisciplinas
 function lista(props: Partial<ListaDisciplinasProps> = {}) {
   return (
     <ListaDisciplinas
-      matricula={1}
       disciplinas={avaliacoesAnteriores()}
       periodo={1}
       onClick={jest.fn()}
@@ -47,27 +46,15 @@ describe('ListaDisciplinas', () => {
     ).toHaveLength(6);
   });
 
-  it('keeps what it shows for the same enrollment, whatever the new period or subjects', () => {
-    const { rerender } = render(lista());
-    expect(screen.getByText('7.5')).toBeTruthy();
-    rerender(lista({ matricula: '1' as unknown as number, periodo: 2 }));
-    rerender(lista({ periodo: 3, disciplinas: avaliacoesPorParecer() }));
-    expect(screen.getByText('7.5')).toBeTruthy();
-    expect(screen.queryByText('Educação Física')).not.toBeNull();
-  });
-
-  it('takes the new inputs for another enrollment', () => {
-    const { rerender } = render(lista());
-    rerender(lista({ matricula: 2, disciplinas: avaliacoesPorParecer() }));
-    expect(screen.queryByText('Educação Física')).toBeNull();
-    expect(screen.getByText('Matemática')).toBeTruthy();
-  });
-
-  it('takes the new inputs while it has nothing to show', () => {
+  it('shows the subjects and period it is given, placeholders until it has some', () => {
     const { rerender } = render(lista({ disciplinas: undefined }));
+    expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
     rerender(lista({ periodo: 2 }));
     expect(screen.queryAllByTestId('disciplina-carregando')).toHaveLength(0);
     expect(screen.getByText('10,0')).toBeTruthy();
+    rerender(lista({ disciplinas: avaliacoesPorParecer() }));
+    expect(screen.queryByText('Educação Física')).toBeNull();
+    expect(screen.getByText('Matemática')).toBeTruthy();
   });
 
   it('hands the tapped entry to its onClick, the newest one given', () => {

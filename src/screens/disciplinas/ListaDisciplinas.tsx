@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 
@@ -10,14 +10,13 @@ import { useControleDePuxar } from '../../components/PuxarParaAtualizar';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { chaveDe } from '../../lib/keys';
 import { isObject } from '../../lib/objects';
+import { useLatest } from '../../lib/useLatest';
 import { chaveDaNota, type Marca } from '../../session/comparaListas';
-import { sameId } from '../../session/matriculas';
 import type { AvaliacaoDisciplina } from '../../session/types';
 import { useTextSpace } from '../../theme/ThemeProvider';
 
 export interface ListaDisciplinasProps {
-  /** The screen's enrollment index. */
-  matricula: number;
+  /** The report card's subjects as the tab took them. */
   disciplinas?: AvaliacaoDisciplina[];
   /** The period number, from 1, whose results the cards show. */
   periodo: number;
@@ -27,12 +26,6 @@ export interface ListaDisciplinasProps {
 }
 
 const NENHUMA: ReadonlySet<Marca> = new Set();
-
-interface Mostrado {
-  matricula: number;
-  disciplinas?: AvaliacaoDisciplina[];
-  periodo: number;
-}
 
 const LINHAS_CARREGANDO = [0, 1, 2, 3, 4, 5];
 // Every page the pager has built keeps its list, so each holds one screen of cards on either
@@ -50,29 +43,17 @@ function chaveDaDisciplina(entrada: AvaliacaoDisciplina, posicao: number): strin
 }
 
 export function ListaDisciplinas({
-  matricula,
   disciplinas,
   periodo,
   onClick,
   marcas = NENHUMA,
 }: ListaDisciplinasProps) {
-  const [mostrado, setMostrado] = useState<Mostrado>({ matricula, disciplinas, periodo });
-  // A built list stays as it is while the pager swipes; only another enrollment, or a list
-  // that had nothing to show, takes the new inputs.
-  const mudou =
-    matricula !== mostrado.matricula ||
-    disciplinas !== mostrado.disciplinas ||
-    periodo !== mostrado.periodo;
-  if (mudou && (!sameId(matricula, mostrado.matricula) || vazia(mostrado.disciplinas))) {
-    setMostrado({ matricula, disciplinas, periodo });
-  }
-
   // The cards get one handler for the list's whole life, so tapping never rebuilds them.
-  const onClickRef = useRef(onClick);
-  useLayoutEffect(() => {
-    onClickRef.current = onClick;
-  });
-  const aoTocar = useCallback((entrada: AvaliacaoDisciplina) => onClickRef.current(entrada), []);
+  const onClickAtual = useLatest(onClick);
+  const aoTocar = useCallback(
+    (entrada: AvaliacaoDisciplina) => onClickAtual.current(entrada),
+    [onClickAtual],
+  );
 
   const refreshControl = useControleDePuxar();
   // Cards of one height are laid out unmeasured; cards that grow with their text are measured.
@@ -84,20 +65,19 @@ export function ListaDisciplinas({
     },
     [altura],
   );
-  const periodoMostrado = mostrado.periodo;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AvaliacaoDisciplina>) => (
       <ResumoDisciplina
         disciplina={item}
-        periodo={periodoMostrado}
+        periodo={periodo}
         onClick={aoTocar}
-        novo={marcas.has(chaveDaNota(item, periodoMostrado) ?? '')}
+        novo={marcas.has(chaveDaNota(item, periodo) ?? '')}
       />
     ),
-    [periodoMostrado, aoTocar, marcas],
+    [periodo, aoTocar, marcas],
   );
 
-  if (vazia(mostrado.disciplinas)) {
+  if (vazia(disciplinas)) {
     return (
       <View style={styles.carregando}>
         {LINHAS_CARREGANDO.map((linha) => (
@@ -114,7 +94,7 @@ export function ListaDisciplinas({
 
   return (
     <FlatList
-      data={mostrado.disciplinas}
+      data={disciplinas}
       keyExtractor={chaveDaDisciplina}
       renderItem={renderItem}
       extraData={marcas}

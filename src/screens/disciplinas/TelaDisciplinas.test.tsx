@@ -17,12 +17,12 @@ import type { TabScreenProps } from '../../app/routeTypes';
 import type { AppBarProps } from '../../components/AppBar';
 import type { ResumoDisciplinaProps } from '../../components/cards/ResumoDisciplina';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
-import { Api } from '../../services/Api';
+import { Api, type DataResult } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { findMatricula } from '../../session/matriculas';
 import * as selecao from '../../session/selecao';
 import type { ErrorRecord, Id, Matricula } from '../../session/types';
-import { adiaPedidos } from '../../testing/pedidosAdiados';
+import { adiaPedidos, resultadoDoPedido } from '../../testing/pedidosAdiados';
 import { terminou } from '../../testing/terminou';
 import { Theme } from '../../theme/Theme';
 import {
@@ -134,7 +134,7 @@ beforeEach(async () => {
   get.mockReset();
   get.mockImplementation(async (id) => {
     mescla(id);
-    return true;
+    return resultadoDoPedido(id, true) as DataResult;
   });
   alert.mockClear();
   mockConstrucoes.length = 0;
@@ -345,7 +345,10 @@ describe('TelaDisciplinas, pages', () => {
     ['no periodos member', { periodos: undefined }, '0'],
     ['a stored position that names no enrollment', undefined, '7'],
   ])('shows one page saying so after %s', async (_caso, boletim, selecao) => {
-    if (boletim) get.mockImplementationOnce(async (id) => (mescla(id, boletim), true));
+    if (boletim)
+      get.mockImplementationOnce(
+        async (id) => (mescla(id, boletim), resultadoDoPedido(id, true) as DataResult),
+      );
     await guarda(selecao, '99');
     mostra();
     expect(await screen.findByText(TEXTO_SEM_PERIODOS)).toBeTruthy();
@@ -393,7 +396,7 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
 
   it('a failure keeps the stored pages and cards, and says it could not update', async () => {
     await guarda('0', '99');
-    get.mockResolvedValueOnce({ erro: 'Tempo de resposta esgotado' });
+    get.mockResolvedValueOnce({ ok: false, erro: 'Tempo de resposta esgotado' });
     mostra();
     expect(await screen.findByText('Não foi possível atualizar')).toBeTruthy();
     expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
@@ -408,7 +411,7 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     ['Acesso negado', true],
   ])('with nothing stored, after "%s" says it could not load', async (erro, expira) => {
     await guarda('1', '99');
-    get.mockResolvedValueOnce({ erro });
+    get.mockResolvedValueOnce({ ok: false, erro });
     const nav = mostra();
     expect(await screen.findByText('Não foi possível carregar')).toBeTruthy();
     if (expira) await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Login'));
@@ -421,7 +424,7 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
 
   it('"Tentar novamente" brings the pages a failure left out', async () => {
     await guarda('1', '99');
-    get.mockResolvedValueOnce({ erro: 'network_error' });
+    get.mockResolvedValueOnce({ ok: false, erro: 'network_error' });
     mostra();
     fireEvent.press(await screen.findByRole('button', { name: 'Tentar novamente' }));
     await waitFor(() => expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES));

@@ -3,17 +3,14 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
+import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
 import { PaginaDoPager } from '../../components/PaginaDoPager';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { TabFrame } from '../../components/TabFrame';
 import { isTrueLike } from '../../lib/objects';
-import { Api } from '../../services/Api';
-import { LoginSession } from '../../session/LoginSession';
-import { matriculaAt, sameId } from '../../session/matriculas';
 import type { AvaliacaoDisciplina } from '../../session/types';
-import { useTabData } from '../../session/useTabData';
 import type { Palette } from '../../theme/palettes';
 import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
@@ -24,8 +21,7 @@ import {
   CHAVE_SEM_PERIODOS,
   PAGINA_ESPERA,
   PAGINA_SEM_PERIODOS,
-  paginasDe,
-  periodosDe,
+  montaPaginas,
   type Pagina,
 } from './paginas';
 
@@ -55,28 +51,20 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const { compact } = useTextSpace();
   const { width } = useWindowDimensions();
   const [indice, setIndice] = useState(0);
-  // The pages read the record itself: the stored periods and cards show until fresh ones come.
-  const aba = useTabData({
-    tabId: 'tela-avaliacao',
-    request: Api.avaliacao.get,
-    navigation,
-    itensDe: paginasDe,
-    storesFallback: false,
-    // The page index goes back with the page list, so the pager never points past its pages.
-    onTroca: () => setIndice(0),
-    novidades: 'avaliacoes',
-  });
-  const matriculaAtual = aba.posicao;
+  // The page index goes back with the page list, so the pager never points past its pages.
+  const aba = useAba('tela-avaliacao', navigation, { onTroca: () => setIndice(0) });
+  const posicao = aba.posicao;
+  const doBoletim = useMemo(() => montaPaginas(aba.itens), [aba.itens]);
   const paginas =
-    aba.itens.length > 0 ? aba.itens : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
+    doBoletim.length > 0 ? doBoletim : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
   const indiceMostrado = Math.min(indice, paginas.length - 1);
   const chaveMostrada = paginas[indiceMostrado].key;
 
   const onDisciplinaClick = useCallback(
     (disciplina: AvaliacaoDisciplina) => {
-      navigation.navigate('DetalhesDisciplina', { disciplina, matricula: matriculaAtual });
+      navigation.navigate('DetalhesDisciplina', { disciplina, matricula: posicao });
     },
-    [navigation, matriculaAtual],
+    [navigation, posicao],
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: Pagina }) => (
@@ -87,11 +75,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     if (route.key === CHAVE_SEM_PERIODOS) {
       return <MyText style={screenStyles.textVazio}>{TEXTO_SEM_PERIODOS}</MyText>;
     }
-    const matricula = matriculaAt(LoginSession.usuario?.matriculas, matriculaAtual);
-    const periodo =
-      route.key === CHAVE_ESPERA
-        ? undefined
-        : periodosDe(matricula).find((p) => sameId(p.sequencia, route.sequencia));
+    const periodo = route.key === CHAVE_ESPERA ? undefined : route.boletim?.periodo;
     if (periodo && isTrueLike(periodo.bloqueado)) {
       const mensagem = periodo.mensagem_de_bloqueado;
       return (
@@ -104,10 +88,9 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     }
     return (
       <ListaDisciplinas
-        // A built list keeps its cards while the pager swipes; the items taken anew rebuild it.
-        key={`${matriculaAtual}@${aba.carga}`}
-        matricula={matriculaAtual}
-        disciplinas={Array.isArray(matricula?.avaliacoes) ? matricula.avaliacoes : undefined}
+        // Another enrollment's cards are never this one's: its list starts afresh.
+        key={posicao}
+        disciplinas={route.boletim?.avaliacoes}
         // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.
         periodo={route.posicao + 1}
         onClick={onDisciplinaClick}

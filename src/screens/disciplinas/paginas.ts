@@ -1,7 +1,6 @@
 import type { Route } from 'react-native-tab-view';
 
-import { isObject } from '../../lib/objects';
-import type { Matricula, Periodo } from '../../session/types';
+import type { PaginaDoBoletim } from '../../abas/abas';
 
 /** A page of the evaluation pager: a period's, or the waiting or no-periods page. */
 export interface Pagina extends Route {
@@ -11,6 +10,8 @@ export interface Pagina extends Route {
   posicao: number;
   /** The period's own `sequencia`; absent on the waiting page and the no-periods page. */
   sequencia?: unknown;
+  /** The period with the report card as the tab took it; absent on the two other pages. */
+  boletim?: PaginaDoBoletim;
 }
 
 export const CHAVE_ESPERA = 'first';
@@ -27,15 +28,11 @@ export const PAGINA_SEM_PERIODOS: Pagina = {
   posicao: 0,
 };
 
-export function periodosDe(matricula: Matricula | undefined): Periodo[] {
-  return Array.isArray(matricula?.periodos) ? matricula.periodos.filter(isObject) : [];
-}
-
-/** One page per period, in list order; none when the enrollment holds no periods. */
-export function montaPaginas(matricula: Matricula | undefined): Pagina[] {
+/** One page per period, in list order. */
+export function montaPaginas(boletim: readonly PaginaDoBoletim[]): Pagina[] {
   const usadas = new Set<string>([CHAVE_ESPERA, CHAVE_SEM_PERIODOS]);
-  return periodosDe(matricula).map((periodo, posicao) => {
-    const { sequencia, abrev } = periodo;
+  return boletim.map((pagina, posicao) => {
+    const { sequencia, abrev } = pagina.periodo;
     // The pager needs distinct keys; a repeated or missing sequencia falls back to the position.
     let key =
       typeof sequencia === 'number' || typeof sequencia === 'string'
@@ -48,10 +45,7 @@ export function montaPaginas(matricula: Matricula | undefined): Pagina[] {
       title: typeof abrev === 'string' || typeof abrev === 'number' ? String(abrev) : '',
       posicao,
       sequencia,
+      boletim: pagina,
     };
   });
 }
-
-/** The pages of a fetched enrollment; nothing before its report card has been fetched. */
-export const paginasDe = (matricula: Matricula | undefined): Pagina[] | undefined =>
-  Array.isArray(matricula?.periodos) ? montaPaginas(matricula) : undefined;

@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { ResumoFaltas } from '../../components/cards/ResumoFaltas';
 import { MyText } from '../../components/MyText';
 import { PlaceholderRows } from '../../components/PlaceholderRows';
 import { TabFrame } from '../../components/TabFrame';
-import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
-import { copiaDa, useTabData } from '../../session/useTabData';
 import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
 import { themedStyles } from '../../theme/ThemeProvider';
@@ -21,13 +20,7 @@ export function cidadeBloqueada(cidade: unknown): boolean {
 
 export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
   const styles = useStyles();
-  const aba = useTabData({
-    tabId: 'tela-faltas',
-    request: Api.frequencia.get,
-    navigation,
-    itensDe: copiaDa('faltas'),
-    novidades: 'faltas',
-  });
+  const aba = useAba('tela-faltas', navigation);
 
   // The request above still runs for the blocked city: only the display differs.
   if (cidadeBloqueada(LoginSession.cidade)) {

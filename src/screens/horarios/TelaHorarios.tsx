@@ -1,14 +1,13 @@
 import type { ListRenderItem } from 'react-native';
 
+import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { ResumoDia } from '../../components/cards/ResumoDia';
 import { PlaceholderRows } from '../../components/PlaceholderRows';
 import { TabFrame, type ListaDaAba } from '../../components/TabFrame';
 import { chaveDe } from '../../lib/keys';
 import { isObject } from '../../lib/objects';
-import { Api } from '../../services/Api';
 import type { DiaHorario } from '../../session/types';
-import { copiaDa, useTabData } from '../../session/useTabData';
 
 const renderDia: ListRenderItem<DiaHorario> = ({ item }) => <ResumoDia dia={item} />;
 
@@ -19,12 +18,7 @@ const LISTA_DE_DIAS: ListaDaAba<DiaHorario> = {
 };
 
 export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
-  const aba = useTabData({
-    tabId: 'tela-horarios',
-    request: Api.horario.get,
-    navigation,
-    itensDe: copiaDa('horarios'),
-  });
+  const aba = useAba('tela-horarios', navigation);
 
   return (
     <TabFrame

@@ -18,12 +18,9 @@ import { MyButton } from '../../components/MyButton';
 import { MyInput } from '../../components/MyInput';
 import { MyText } from '../../components/MyText';
 import { showAlert } from '../../platform/alert';
-import { Api } from '../../services/Api';
 import { setSelector, type CidadeItem } from '../../services/cidades';
-import { readLoginResult } from '../../services/loginResult';
-import { registraTokenNotificacao } from '../../services/pushToken';
-import { sessionHostFor } from '../../services/sessionHost';
-import { LoginSession } from '../../session/LoginSession';
+import { FALHA_LOGIN } from '../../services/failureTexts';
+import { entra } from '../../services/sessionFlows';
 import type { Palette } from '../../theme/palettes';
 import { larguraDaCaixa } from '../../theme/fields';
 import { Theme } from '../../theme/Theme';
@@ -32,7 +29,6 @@ import { CityField } from './CityField';
 import { MyModalSearch } from './MyModalSearch';
 
 export const VERSAO = '2.0.0';
-const FALHA_LOGIN = 'Não foi possível fazer login';
 
 export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
@@ -80,29 +76,13 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
     return true;
   };
 
-  const entra = async () => {
-    const host = sessionHostFor(url);
-
-    let resultado: unknown;
-    try {
-      resultado = await Api.user.login(login, senha, url);
-    } catch (error) {
-      resultado = { message: error instanceof Error ? error.message : undefined };
-    }
-    const lido = readLoginResult(resultado);
-    if ('falha' in lido) {
+  const entraNaSessao = async () => {
+    const entrada = await entra({ login, senha, cidade, url });
+    if (!entrada.ok) {
       setCarregando(false);
-      showAlert(FALHA_LOGIN, lido.falha);
+      showAlert(FALHA_LOGIN, entrada.falha);
       return;
     }
-
-    LoginSession.login(cidade, host, lido.token, lido.usuario);
-    try {
-      await registraTokenNotificacao();
-    } catch {
-      // Notifications are a bonus: without them the student still reaches the grades.
-    }
-
     setCarregando(false);
     setLogin('');
     setSenha('');
@@ -115,7 +95,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
     emAndamento.current = true;
     setCarregando(true);
     try {
-      await entra();
+      await entraNaSessao();
     } finally {
       emAndamento.current = false;
     }

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 
+import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { ResumoOcorrencia } from '../../components/cards/ResumoOcorrencia';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { TabFrame, type ListaDaAba } from '../../components/TabFrame';
 import { isObject } from '../../lib/objects';
-import { Api } from '../../services/Api';
 import type { Ocorrencia } from '../../session/types';
-import { copiaDa, useTabData } from '../../session/useTabData';
 
 const CARTOES_DE_ESPERA = [0, 1, 2];
 
@@ -42,13 +41,7 @@ function CartoesDeEspera() {
 }
 
 export function TelaOcorrencias({ navigation }: TabScreenProps<'Ocorrências'>) {
-  const aba = useTabData({
-    tabId: 'tela-ocorrencias',
-    request: Api.ocorrencia.get,
-    navigation,
-    itensDe: copiaDa('ocorrencias'),
-    novidades: 'ocorrencias',
-  });
+  const aba = useAba('tela-ocorrencias', navigation);
 
   return (
     <TabFrame

@@ -20,8 +20,8 @@ import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import { showAlert } from '../../platform/alert';
 import { Api } from '../../services/Api';
-import { removeTokenNotificacao } from '../../services/pushToken';
-import { cleanStorage, LoginSession } from '../../session/LoginSession';
+import { sai } from '../../services/sessionFlows';
+import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { selecionaMatricula } from '../../session/selecionaMatricula';
 import type { Documento, Endereco, Usuario } from '../../session/types';
@@ -86,15 +86,7 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
   const calendario = isObject(matricula?.calendario) ? matricula.calendario : {};
 
   const logoff = async () => {
-    // Sent while the session still holds the token and host that registered it.
-    removeTokenNotificacao();
-    await LoginSession.logoff();
-    try {
-      await cleanStorage();
-    } catch (falha) {
-      // The session is already closed: the student still reaches the login screen.
-      console.log(falha);
-    }
+    await sai();
     navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
   };
 

@@ -7,11 +7,12 @@ import { Api } from '../services/Api';
 import { respostaFalsa, trocaFetch } from '../testing/fetchFalso';
 import { falhasNoLog, setUpFailingStore } from '../testing/failingStore';
 import { fechaSessao } from '../testing/sessao';
-import { chaveDoAluno, leAtualizacao } from './atualizacoes';
-import { LoginSession } from './LoginSession';
-import { chaveDasNovidades } from './novidades';
-import type { Matricula, Usuario } from './types';
-import { useTabRefresh } from './useTabRefresh';
+import { chaveDoAluno, leAtualizacao } from '../session/atualizacoes';
+import { LoginSession } from '../session/LoginSession';
+import { chaveDasNovidades } from '../session/novidades';
+import type { Matricula, Usuario } from '../session/types';
+import { comoAntes } from '../testing/pedidosAdiados';
+import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
 
 // One tab refresh with the store failing at each of its calls: each failure is logged, the
 // tab goes on, and no merged answer is lost on the way.
@@ -54,13 +55,11 @@ async function preparaAba() {
   await AsyncStorage.setItem(MARCADOR, '99');
   const options = {
     tabId: 'tela-faltas' as const,
-    request: Api.frequencia.get,
     navigation: { navigate: jest.fn() },
-    storesFallback: true,
     onSuccess: jest.fn<void, [Matricula | undefined, number, number?]>(),
     onError: jest.fn<void, [string]>(),
   };
-  const hook = renderHook(() => useTabRefresh(options));
+  const hook = renderHook(() => useAtualizacaoDaAba(options));
   return { ...hook, options };
 }
 
@@ -77,8 +76,8 @@ test('with nothing failing, the refresh makes these nine calls', async () => {
     'setItem matricula-selec',
     `getItem ${MARCADOR}`,
     `setItem ${MARCADOR}`,
-    'setItem usuario',
     `getItem ${chaveDasNovidades(48213)}`,
+    'setItem usuario',
     `setItem ${chaveDasNovidades(48213)}`,
     `getItem ${chaveDoAluno()}`,
     `setItem ${chaveDoAluno()}`,
@@ -90,7 +89,7 @@ test.each([
   [2, 'the fallback write', { 'matricula-selec': null, [MARCADOR]: '0' }, true],
   [3, 'the marker read', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
   [4, 'the marker write', { 'matricula-selec': '0', [MARCADOR]: '99' }, true],
-  [6, 'the read of what is new', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
+  [5, 'the read of what is new', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
   [7, 'the write of what is new', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
   [8, 'the fetch times read', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
   [9, 'the fetch time write', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
@@ -117,10 +116,10 @@ test.each([
   },
 );
 
-test('call 5, the save, failing: logged, the merge stays in memory and the next success saves it', async () => {
+test('call 6, the save, failing: logged, the merge stays in memory and the next success saves it', async () => {
   const { result, options } = await preparaAba();
   const antes = await AsyncStorage.getItem('usuario');
-  falhaNas(5);
+  falhaNas(6);
   await act(() => result.current.refresh());
 
   expect(falhasNoLog(log)).toHaveLength(1);
@@ -131,7 +130,7 @@ test('call 5, the save, failing: logged, the merge stays in memory and the next 
   expect(LoginSession.usuario!.matriculas![0]).toMatchObject(merged);
   expect(await AsyncStorage.getItem('usuario')).toBe(antes);
 
-  await expect(Api.ocorrencia.get(48213)).resolves.toBe(true);
+  expect(comoAntes(await Api.ocorrencia.get(48213))).toBe(true);
   const salvo = JSON.parse((await AsyncStorage.getItem('usuario'))!) as Usuario;
   expect(salvo.matriculas![0]).toMatchObject({ ...merged, ocorrencias: OCORRENCIAS });
 });

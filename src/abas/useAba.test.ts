@@ -3,15 +3,13 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 
 import { simulaConexao } from '../testing/conexaoFalsa';
 import { adiaPedidos } from '../testing/pedidosAdiados';
-import { guardaAtualizacao, leAtualizacao } from './atualizacoes';
-import { LoginSession } from './LoginSession';
-import { findMatricula } from './matriculas';
-import * as selecao from './selecao';
-import type { ErrorRecord, Matricula } from './types';
-import { useTabData } from './useTabData';
-
-const faltasDe = (matricula: Matricula | undefined) =>
-  Array.isArray(matricula?.faltas) ? [...matricula.faltas] : undefined;
+import { guardaAtualizacao, leAtualizacao } from '../session/atualizacoes';
+import { LoginSession } from '../session/LoginSession';
+import { findMatricula } from '../session/matriculas';
+import * as selecao from '../session/selecao';
+import type { ErrorRecord } from '../session/types';
+import { useAba } from './useAba';
+import { Api } from '../services/Api';
 
 const AGORA = new Date(2026, 2, 10, 14, 32).getTime();
 const ONTEM = AGORA - 24 * 60 * 60 * 1000;
@@ -30,21 +28,16 @@ function navegacao() {
 }
 
 function montaAba(storesFallback = true) {
-  const request = jest.fn();
+  // The evaluation tab is the one whose fallback is not stored.
+  const tabId = storesFallback ? ('tela-faltas' as const) : ('tela-avaliacao' as const);
+  const request = jest.spyOn(storesFallback ? Api.frequencia : Api.avaliacao, 'get');
   const pedidos = adiaPedidos<true | ErrorRecord>(request, (id, resposta) => {
     const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
     if (resposta === true && matricula) matricula.faltas = [{ data: `de ${id}` }];
     return resposta;
   });
   const navigation = navegacao();
-  const options = {
-    tabId: 'tela-faltas' as const,
-    request,
-    navigation,
-    itensDe: faltasDe,
-    storesFallback,
-  };
-  const hook = renderHook(() => useTabData(options));
+  const hook = renderHook(() => useAba(tabId, navigation));
   return {
     ...hook,
     ...pedidos,
@@ -79,7 +72,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('useTabData, stored items first', () => {
+describe('useAba, stored items first', () => {
   it('shows the stored items and when they were fetched, then the fresh ones', async () => {
     await guardaAtualizacao('tela-faltas', 11, ONTEM);
     const { result, chegaram, responde } = montaAba();
@@ -161,7 +154,7 @@ describe('useTabData, stored items first', () => {
   it('a retry fetches even where the guard stops a refresh', async () => {
     // The evaluation tab with nothing stored and its marker at 0: the guard stops it.
     await AsyncStorage.removeItem('matricula-selec');
-    await AsyncStorage.setItem('tab-matricula-tela-faltas', '0');
+    await AsyncStorage.setItem('tab-matricula-tela-avaliacao', '0');
     const lida = jest.spyOn(selecao, 'getMatriculaTab');
     const { result, request, chegaram, tenta } = montaAba(false);
     await waitFor(() => expect(lida).toHaveBeenCalled());
@@ -171,11 +164,11 @@ describe('useTabData, stored items first', () => {
     tenta();
     await chegaram(1);
     expect(request).toHaveBeenCalledWith(11);
-    await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe('0');
+    await expect(AsyncStorage.getItem('tab-matricula-tela-avaliacao')).resolves.toBe('0');
   });
 });
 
-describe('useTabData, network and foreground', () => {
+describe('useAba, network and foreground', () => {
   /** A tab whose first refresh failed, on screen unless told. */
   async function abaQueFalhou() {
     const aba = montaAba();
@@ -244,7 +237,7 @@ describe('useTabData, network and foreground', () => {
   });
 });
 
-describe('useTabData, latest refresh wins with retries', () => {
+describe('useAba, latest refresh wins with retries', () => {
   it('a retry answered after a later choice does not show', async () => {
     const aba = montaAba();
     await aba.chegaram(1);

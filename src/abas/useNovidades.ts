@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { ListaComNovidades, Marca } from './comparaListas';
-import { sameId } from './matriculas';
-import { leNovidades, marcaVistas, mostraNaTela, saiDaTela } from './novidades';
-import type { Id } from './types';
+import type { ListaComNovidades, Marca } from '../session/comparaListas';
+import { sameId } from '../session/matriculas';
+import { leNovidades, marcaVistas, mostraNaTela, saiDaTela } from '../session/novidades';
+import type { Id } from '../session/types';
 
 const NENHUMA: ReadonlySet<Marca> = new Set();
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import { entra } from '../testing/abas';
-import type { Marca } from './comparaListas';
-import { anotaNovidades, leNovidades, marcasNaTela } from './novidades';
-import type { Falta, Id } from './types';
+import type { Marca } from '../session/comparaListas';
+import { anotaNovidades, leNovidades, marcasNaTela } from '../session/novidades';
+import type { Falta, Id } from '../session/types';
 import { useNovidades, type ComAbas } from './useNovidades';
 
 // Showing a tab counts as seeing what it marks; a tab built off screen has seen nothing.

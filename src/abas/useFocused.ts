@@ -7,7 +7,7 @@ export interface Focavel {
 }
 
 /** Whether the tab is the one on screen; a handle that cannot tell counts as on screen. */
-export function useFocada(navigation: Focavel): boolean {
+export function useFocused(navigation: Focavel): boolean {
   const [focada, setFocada] = useState(() => navigation.isFocused?.() ?? true);
   useEffect(() => {
     const semFoco = navigation.addListener?.('blur', () => setFocada(false));

@@ -1,33 +1,29 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { createTurns } from '../lib/turns';
+import { useLatest } from '../lib/useLatest';
 import { conexao } from '../platform/conexao';
-import { leAtualizacao } from './atualizacoes';
-import { itensMarcados, marcaItens, type ListaComNovidades, type Marca } from './comparaListas';
+import { leAtualizacao } from '../session/atualizacoes';
+import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
+import { LoginSession } from '../session/LoginSession';
+import { matriculaAt } from '../session/matriculas';
+import type { TabId } from '../session/selecao';
+import { definicaoDa, type ItemDaAba } from './abas';
+import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
 import type { NavegacaoLogin } from './lidaComErro';
-import { LoginSession } from './LoginSession';
-import { matriculaAt } from './matriculas';
-import type { TabId } from './selecao';
-import type { ErrorRecord, Id, Matricula } from './types';
-import { useAbaAtualizavel, type Despachavel } from './useAbaAtualizavel';
-import { useFocada, type Focavel } from './useFocada';
+import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
+import { useFocused, type Focavel } from './useFocused';
 import { useNovidades, type ComAbas } from './useNovidades';
-import { useTabRefresh } from './useTabRefresh';
 
 /** The latest refresh's request: none yet, in flight, failed, or done and merged. */
 export type Pedido = 'nenhum' | 'emCurso' | 'falhou' | 'concluido';
 
-export interface UseTabDataOptions<Item> {
-  tabId: TabId;
-  request: (id: Id) => Promise<true | ErrorRecord>;
-  navigation: NavegacaoLogin & Focavel & Despachavel & ComAbas;
-  /** What the tab shows of an enrollment, or undefined when it holds nothing from a fetch yet. */
-  itensDe: (matricula: Matricula | undefined) => Item[] | undefined;
-  /** false on the evaluation tab, whose fallback position is not stored as the selection. */
-  storesFallback?: boolean;
+/** The parts of a tab's navigation handle that the tab's behaviour uses. */
+export type NavegacaoDaAba = NavegacaoLogin & Focavel & Despachavel & ComAbas;
+
+export interface UseAbaOptions {
   /** Runs first when the student picks an enrollment in the app bar. */
   onTroca?: () => void;
-  /** The enrollment's list whose new items the tab marks. */
-  novidades?: ListaComNovidades;
 }
 
 export interface TabData<Item> {
@@ -65,16 +61,6 @@ type Estado<Item> = Pick<
   'itens' | 'esperando' | 'posicao' | 'pedido' | 'erro' | 'atualizadoEm' | 'carga'
 >;
 
-type ListaDaMatricula = 'faltas' | 'horarios' | 'ocorrencias';
-
-/** `itensDe` for a tab that shows one list of the enrollment: a new list of its elements. */
-export function copiaDa<Membro extends ListaDaMatricula>(membro: Membro) {
-  return (matricula: Matricula | undefined): NonNullable<Matricula[Membro]> | undefined => {
-    const lista: unknown = matricula?.[membro];
-    return Array.isArray(lista) ? ([...lista] as NonNullable<Matricula[Membro]>) : undefined;
-  };
-}
-
 const comoPosicao = (lida: string | number) =>
   typeof lida === 'number' ? lida : parseInt(lida, 10);
 
@@ -83,7 +69,13 @@ const comoPosicao = (lida: string | number) =>
  * the refresh protocol with its latest request, when the items were fetched, whether the device
  * has a network, and one retry of a failed tab on screen when the app or the network comes back.
  */
-export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item> {
+export function useAba<Aba extends TabId>(
+  tabId: Aba,
+  navigation: NavegacaoDaAba,
+  options: UseAbaOptions = {},
+): TabData<ItemDaAba<Aba>> {
+  type Item = ItemDaAba<Aba>;
+  const { itensDe, novidades } = definicaoDa(tabId);
   const [estado, setEstado] = useState<Estado<Item>>(() => ({
     itens: [],
     esperando: true,
@@ -92,64 +84,59 @@ export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item
     carga: 0,
   }));
   const [semRede, setSemRede] = useState(false);
-  const focada = useFocada(options.navigation);
-  const { marcas, mostra } = useNovidades(options.novidades, focada, options.navigation);
+  const focada = useFocused(navigation);
+  const { marcas, mostra } = useNovidades(novidades, focada, navigation);
   // The handlers read the newest options and state, so they stay the same functions.
-  const optionsRef = useRef(options);
-  const agora = useRef({ pedido: estado.pedido, focada, mostra });
-  useLayoutEffect(() => {
-    optionsRef.current = options;
-    agora.current = { pedido: estado.pedido, focada, mostra };
-  });
-  // Each take of the items gets a number: a stored fetch time read late is only for its own.
-  const tomada = useRef(0);
+  const agoraRef = useLatest({ options, pedido: estado.pedido, focada, mostra });
+  // Each take of the items is a turn: a stored fetch time read late is only for its own.
+  const [tomadas] = useState(createTurns);
   const posicaoMostrada = useRef<number | undefined>(undefined);
 
   /** The record's items of that enrollment at once, or the placeholders when it holds none. */
-  const mostraGuardados = useCallback((posicao: number) => {
-    const { itensDe, tabId } = optionsRef.current;
-    const matricula = matriculaAt(LoginSession.usuario?.matriculas, posicao);
-    const itens = itensDe(matricula);
-    const minha = ++tomada.current;
-    posicaoMostrada.current = posicao;
-    setEstado((antes) => ({
-      ...antes,
-      posicao,
-      itens: itens ?? [],
-      esperando: !itens,
-      atualizadoEm: undefined,
-      carga: antes.carga + 1,
-    }));
-    agora.current.mostra(matricula?.id);
-    const id = matricula?.id;
-    if (!itens || id === undefined || id === null) return;
-    void leAtualizacao(tabId, id).then((quando) => {
-      if (quando !== undefined && tomada.current === minha) {
-        setEstado((antes) => ({ ...antes, atualizadoEm: quando }));
-      }
-    });
-  }, []);
-
-  const { refresh: protocolo, getMatricula } = useTabRefresh({
-    tabId: options.tabId,
-    request: options.request,
-    navigation: options.navigation,
-    storesFallback: options.storesFallback ?? true,
-    onFallback: () => setEstado((antes) => ({ ...antes, posicao: 0 })),
-    onRequestStart: () => setEstado((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined })),
-    onSuccess: (matricula, posicao, buscadoEm) => {
-      tomada.current += 1;
+  const mostraGuardados = useCallback(
+    (posicao: number) => {
+      const matricula = matriculaAt(LoginSession.usuario?.matriculas, posicao);
+      const itens = itensDe(matricula);
+      const ehAUltima = tomadas.take();
       posicaoMostrada.current = posicao;
       setEstado((antes) => ({
         ...antes,
         posicao,
-        itens: optionsRef.current.itensDe(matricula) ?? [],
+        itens: itens ?? [],
+        esperando: !itens,
+        atualizadoEm: undefined,
+        carga: antes.carga + 1,
+      }));
+      agoraRef.current.mostra(matricula?.id);
+      const id = matricula?.id;
+      if (!itens || id === undefined || id === null) return;
+      void leAtualizacao(tabId, id).then((quando) => {
+        if (quando !== undefined && ehAUltima()) {
+          setEstado((antes) => ({ ...antes, atualizadoEm: quando }));
+        }
+      });
+    },
+    [agoraRef, itensDe, tabId, tomadas],
+  );
+
+  const { refresh: protocolo, getMatricula } = useAtualizacaoDaAba({
+    tabId,
+    navigation,
+    onFallback: () => setEstado((antes) => ({ ...antes, posicao: 0 })),
+    onRequestStart: () => setEstado((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined })),
+    onSuccess: (matricula, posicao, buscadoEm) => {
+      tomadas.end();
+      posicaoMostrada.current = posicao;
+      setEstado((antes) => ({
+        ...antes,
+        posicao,
+        itens: itensDe(matricula) ?? [],
         esperando: false,
         pedido: 'concluido',
         atualizadoEm: buscadoEm,
         carga: antes.carga + 1,
       }));
-      agora.current.mostra(matricula?.id);
+      agoraRef.current.mostra(matricula?.id);
     },
     onError: (erro, posicao) => {
       // The failed request changed nothing: what is shown stays, with the failure beside it.
@@ -172,7 +159,7 @@ export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item
   useEffect(() => {
     // Only a failed tab on screen tries again by itself, once for each return.
     const seFalhou = () => {
-      if (agora.current.pedido === 'falhou' && agora.current.focada) void tentaDeNovo();
+      if (agoraRef.current.pedido === 'falhou' && agoraRef.current.focada) void tentaDeNovo();
     };
     let antes: boolean | undefined;
     const paraRede = conexao.observaRede((semRedeAgora) => {
@@ -185,17 +172,17 @@ export function useTabData<Item>(options: UseTabDataOptions<Item>): TabData<Item
       paraRede();
       paraPrimeiroPlano();
     };
-  }, [tentaDeNovo]);
+  }, [agoraRef, tentaDeNovo]);
 
-  useAbaAtualizavel(focada, tentaDeNovo, options.navigation);
+  useAbaAtualizavel(focada, tentaDeNovo, navigation);
 
   const onMatriculaSelecionada = useCallback(async () => {
-    optionsRef.current.onTroca?.();
+    agoraRef.current.options.onTroca?.();
     mostraGuardados(comoPosicao(await getMatricula()));
     await protocolo();
-  }, [getMatricula, mostraGuardados, protocolo]);
+  }, [agoraRef, getMatricula, mostraGuardados, protocolo]);
 
-  const lista = options.novidades;
+  const lista = novidades;
   const novos = useMemo(
     () =>
       lista && marcaItens(lista) ? itensMarcados(lista, estado.itens, marcas) : new Set<Item>(),

@@ -1,4 +1,8 @@
-import { LoginSession } from './LoginSession';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+
+import { useLatest } from '../lib/useLatest';
+import { LoginSession } from '../session/LoginSession';
 
 /** What a built tab offers to whoever asks for fresh data from outside it (a notification). */
 export interface AbaAtualizavel {
@@ -17,7 +21,7 @@ let ultima: AbaAtualizavel | undefined;
 let pendente = false;
 
 /** A built tab joins; the function it gets back takes it out again. */
-export function registraAba(aba: AbaAtualizavel): () => void {
+function registraAba(aba: AbaAtualizavel): () => void {
   abas.add(aba);
   return () => {
     abas.delete(aba);
@@ -26,7 +30,7 @@ export function registraAba(aba: AbaAtualizavel): () => void {
 }
 
 /** The tab has come on screen. */
-export function abaMostrada(aba: AbaAtualizavel): void {
+function abaMostrada(aba: AbaAtualizavel): void {
   if (!abas.has(aba)) return;
   ultima = aba;
   if (!pendente) return;
@@ -49,4 +53,39 @@ export function atualizaAbaNaTela({ trazAsAbas = false }: { trazAsAbas?: boolean
   if (!trazAsAbas || !LoginSession.logado) return;
   pendente = true;
   ultima?.trazDeVolta();
+}
+
+/** The part of a tab's navigation handle that reaches the stack above the tabs. */
+export interface Despachavel {
+  dispatch?: (action: NavigationAction) => void;
+}
+
+/** The stack route that holds the tabs. */
+const ROTA_DAS_ABAS = 'Avaliação';
+
+/**
+ * Lets a notification fetch this tab's list once more while it is on screen, and bring the
+ * tabs back when a screen pushed above them hides it.
+ */
+export function useAbaAtualizavel(
+  focada: boolean,
+  tentaDeNovo: () => Promise<void>,
+  navigation: Despachavel,
+): void {
+  const agora = useLatest({ focada, tentaDeNovo, navigation });
+
+  const aba = useMemo<AbaAtualizavel>(
+    () => ({
+      naTela: () => agora.current.focada,
+      atualiza: () => void agora.current.tentaDeNovo(),
+      trazDeVolta: () => agora.current.navigation.dispatch?.(StackActions.popTo(ROTA_DAS_ABAS)),
+    }),
+    [agora],
+  );
+
+  useEffect(() => registraAba(aba), [aba]);
+
+  useEffect(() => {
+    if (focada) abaMostrada(aba);
+  }, [focada, aba]);
 }

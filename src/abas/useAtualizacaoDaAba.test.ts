@@ -4,15 +4,16 @@ import { Alert } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { adiaPedidos } from '../testing/pedidosAdiados';
-import { leAtualizacao } from './atualizacoes';
-import { LoginSession } from './LoginSession';
-import { findMatricula } from './matriculas';
-import type { ErrorRecord, Id, Matricula } from './types';
-import { useTabRefresh } from './useTabRefresh';
+import { leAtualizacao } from '../session/atualizacoes';
+import { LoginSession } from '../session/LoginSession';
+import { findMatricula } from '../session/matriculas';
+import type { Id, Matricula } from '../session/types';
+import { Api } from '../services/Api';
+import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
 
 /** A request whose answers the test hands out one by one; true merges like the real one. */
-function pedidos() {
-  const request = jest.fn<Promise<true | ErrorRecord>, [Id]>();
+function pedidos(tabId: 'tela-faltas' | 'tela-avaliacao') {
+  const request = jest.spyOn(tabId === 'tela-faltas' ? Api.frequencia : Api.avaliacao, 'get');
   const adiados = adiaPedidos<unknown>(request, (id, resposta) => {
     const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
     if (resposta === true && matricula) matricula.faltas = [{ data: `de ${id}` }];
@@ -33,25 +34,32 @@ function comeca(refresh: () => Promise<void>): Promise<void> {
 }
 
 function montaAba(overrides: { storesFallback?: boolean; onRequestStart?: jest.Mock } = {}) {
-  const { request, ...adiados } = pedidos();
+  // The evaluation tab is the one whose fallback is not stored.
+  const tabId =
+    (overrides.storesFallback ?? true) ? ('tela-faltas' as const) : ('tela-avaliacao' as const);
+  const { request, ...adiados } = pedidos(tabId);
   const options = {
-    tabId: 'tela-faltas' as const,
-    request,
+    tabId,
     navigation: { navigate: jest.fn() },
-    storesFallback: overrides.storesFallback ?? true,
     onFallback: jest.fn(),
     onRequestStart: overrides.onRequestStart ?? jest.fn(),
     onSuccess: jest.fn<void, [Matricula | undefined, number]>(),
     onError: jest.fn<void, [string, number]>(),
   };
-  const hook = renderHook(() => useTabRefresh(options));
+  const hook = renderHook(() => useAtualizacaoDaAba(options));
   return { ...hook, ...adiados, options, request };
 }
 
 async function guarda(selecao: string | undefined, marcador: string | undefined) {
   if (selecao !== undefined) await AsyncStorage.setItem('matricula-selec', selecao);
-  if (marcador !== undefined) await AsyncStorage.setItem('tab-matricula-tela-faltas', marcador);
+  if (marcador === undefined) return;
+  // Both tabs that the tests run: the absences tab and the evaluation tab, whose fallback differs.
+  await AsyncStorage.setItem('tab-matricula-tela-faltas', marcador);
+  await AsyncStorage.setItem('tab-matricula-tela-avaliacao', marcador);
 }
+
+const marcadorDa = (storesFallback = true) =>
+  AsyncStorage.getItem(`tab-matricula-${storesFallback ? 'tela-faltas' : 'tela-avaliacao'}`);
 
 beforeEach(async () => {
   // Fake timers let each wait below see its state at once instead of polling.
@@ -67,6 +75,8 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   jest.useRealTimers();
+  // The requests' spies stay, with their calls forgotten: the alert's spy is the file's own.
+  jest.clearAllMocks();
 });
 
 describe('getMatricula', () => {
@@ -129,7 +139,7 @@ describe('refresh guard', () => {
       await chegaram(1);
       expect(request).toHaveBeenCalledWith(pedido);
     }
-    await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe(marcadorDepois);
+    await expect(marcadorDa(storesFallback)).resolves.toBe(marcadorDepois);
     if (pedido !== undefined) responde(0, true);
     await act(() => feito);
   });
@@ -140,7 +150,7 @@ describe('refresh guard', () => {
     const feito = comeca(() => result.current.refresh({ passaGuarda: true }));
     await chegaram(1);
     expect(request).toHaveBeenCalledWith(11);
-    await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe('0');
+    await expect(marcadorDa(false)).resolves.toBe('0');
     await act(async () => {
       responde(0, true);
       await feito;
@@ -163,11 +173,11 @@ describe('refresh', () => {
   it('writes the marker, reports the start, then asks for the enrollment and shows the merge', async () => {
     await guarda('1', '99');
     const ordem: string[] = [];
-    const { result, chegaram, responde, options } = montaAba({
+    const { result, chegaram, responde, options, request } = montaAba({
       onRequestStart: jest.fn((posicao) => ordem.push(`início ${posicao}`)),
     });
-    const adiado = options.request.getMockImplementation()!;
-    options.request.mockImplementationOnce(async (id: Id) => {
+    const adiado = request.getMockImplementation()!;
+    request.mockImplementationOnce(async (id: Id) => {
       ordem.push(`marcador ${await AsyncStorage.getItem('tab-matricula-tela-faltas')}`);
       ordem.push(`pedido ${id}`);
       return adiado(id);
@@ -213,9 +223,7 @@ describe('refresh', () => {
   it.each([
     [{ erro: 'Sem resposta do servidor' }, 'Sem resposta do servidor'],
     [{ erro: 'network_error' }, 'network_error'],
-    [{ message: 'timeout of 0ms exceeded' }, 'timeout of 0ms exceeded'],
-    [{ erro: '' }, 'Falha na requisição'],
-    [undefined, 'Falha na requisição'],
+    [{ erro: 'Tempo de resposta esgotado' }, 'Tempo de resposta esgotado'],
   ])('reports %p as %p, with no alert and no logoff', async (resposta, texto) => {
     await guarda('0', '99');
     const { result, chegaram, responde, options } = montaAba();
@@ -233,8 +241,8 @@ describe('refresh', () => {
 
   it('reports a request that throws instead of failing the refresh', async () => {
     await guarda('0', '99');
-    const { result, options } = montaAba();
-    options.request.mockRejectedValueOnce(new Error('quebrou'));
+    const { result, options, request } = montaAba();
+    request.mockRejectedValueOnce(new Error('quebrou'));
     await act(() => result.current.refresh());
     expect(options.onError).toHaveBeenCalledWith('quebrou', 0);
   });

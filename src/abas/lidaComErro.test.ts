@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
 import { lidaComErro } from './lidaComErro';
-import { LoginSession } from './LoginSession';
+import { LoginSession } from '../session/LoginSession';
 
 const alert = jest.spyOn(Alert, 'alert');
 

@@ -1,0 +1,67 @@
+import { showAlert } from '../platform/alert';
+import { cleanStorage, LoginSession } from '../session/LoginSession';
+import { Api } from './Api';
+import { ACESSO_NEGADO, SESSAO_EXPIRADA } from './failureTexts';
+import { readLoginResult } from './loginResult';
+import { registraTokenNotificacao, removeTokenNotificacao } from './pushToken';
+import { sessionHostFor } from './sessionHost';
+
+// The three ways into and out of a session: the login, the logout, and a token the server no
+// longer accepts. The screens call one of these and only navigate.
+
+export interface Credenciais {
+  login: string;
+  senha: string;
+  /** The city's display name, as the picker shows it. */
+  cidade: string;
+  /** The city's address from the directory. */
+  url: string;
+}
+
+/** The session is open, or the text the failure alert shows (none when absent). */
+export type Entrada = { ok: true } | { ok: false; falha: string | undefined };
+
+/** Authenticates, opens the session and registers the push token when notifications allow. */
+export async function entra({ login, senha, cidade, url }: Credenciais): Promise<Entrada> {
+  let resultado: unknown;
+  try {
+    resultado = await Api.user.login(login, senha, url);
+  } catch (error) {
+    resultado = { message: error instanceof Error ? error.message : undefined };
+  }
+  const lido = readLoginResult(resultado);
+  if ('falha' in lido) return { ok: false, falha: lido.falha };
+
+  LoginSession.login(cidade, sessionHostFor(url), lido.token, lido.usuario);
+  try {
+    await registraTokenNotificacao();
+  } catch {
+    // Notifications are a bonus: without them the student still reaches the grades.
+  }
+  return { ok: true };
+}
+
+/** The profile's logout: the push token taken back, the session closed, the device wiped. */
+export async function sai(): Promise<void> {
+  // Sent while the session still holds the token and host that registered it.
+  removeTokenNotificacao();
+  await LoginSession.logoff();
+  try {
+    await cleanStorage();
+  } catch (falha) {
+    // The session is already closed: the student still reaches the login screen.
+    console.log(falha);
+  }
+}
+
+/**
+ * A request refused with "Acesso negado" means the session expired: it is closed, with the
+ * alert that asks to log in again. Yields whether it ended the session just now.
+ */
+export async function encerraSeExpirou(erro: string): Promise<boolean> {
+  // logoff clears `logado` before its first wait, so a second refusal right after does nothing.
+  if (erro !== ACESSO_NEGADO || !LoginSession.logado) return false;
+  showAlert(SESSAO_EXPIRADA);
+  await LoginSession.logoff();
+  return true;
+}
