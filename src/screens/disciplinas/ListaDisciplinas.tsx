@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItemInfo } from 'react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 
 import {
@@ -7,7 +7,7 @@ import {
   ResumoDisciplina,
 } from '../../components/cards/ResumoDisciplina';
 import { useControleDePuxar } from '../../components/PuxarParaAtualizar';
-import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { PlaceholderRows } from '../../components/PlaceholderRows';
 import { chaveDe } from '../../lib/keys';
 import { isObject } from '../../lib/objects';
 import { useLatest } from '../../lib/useLatest';
@@ -27,7 +27,13 @@ export interface ListaDisciplinasProps {
 
 const NENHUMA: ReadonlySet<Marca> = new Set();
 
-const LINHAS_CARREGANDO = [0, 1, 2, 3, 4, 5];
+// A subject card: its icon's circle and its name's bar.
+const CARTAO = (
+  <>
+    <Circle cx="20" cy="30" r="16" />
+    <Rect x="50" y="16" rx="4" ry="4" width="200" height="28" />
+  </>
+);
 // Every page the pager has built keeps its list, so each holds one screen of cards on either
 // side of the one in view: four periods of a long report card stay a few dozen cards in all.
 const JANELA_EM_TELAS = 3;
@@ -79,16 +85,15 @@ export function ListaDisciplinas({
 
   if (vazia(disciplinas)) {
     return (
-      <View style={styles.carregando}>
-        {LINHAS_CARREGANDO.map((linha) => (
-          <View key={linha} style={styles.linhaCarregando} testID="disciplina-carregando">
-            <ShimmerPlaceholder height={60}>
-              <Circle cx="20" cy="30" r="16" />
-              <Rect x="50" y="16" rx="4" ry="4" width="200" height="28" />
-            </ShimmerPlaceholder>
-          </View>
-        ))}
-      </View>
+      <PlaceholderRows
+        count={6}
+        width={300}
+        height={60}
+        shape={CARTAO}
+        style={styles.carregando}
+        rowStyle={styles.linhaCarregando}
+        rowTestID="disciplina-carregando"
+      />
     );
   }
 

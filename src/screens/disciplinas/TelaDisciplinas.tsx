@@ -7,7 +7,7 @@ import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
 import { PaginaDoPager } from '../../components/PaginaDoPager';
-import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
+import { PlaceholderRows } from '../../components/PlaceholderRows';
 import { TabFrame } from '../../components/TabFrame';
 import { isTrueLike } from '../../lib/objects';
 import type { AvaliacaoDisciplina } from '../../session/types';
@@ -27,23 +27,13 @@ import {
 
 export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
-const LINHAS_ESQUELETO = [0, 1, 2];
-
-function Esqueleto({ animado }: { animado: boolean }) {
-  const styles = useStyles();
-  return (
-    <View style={styles.esqueleto}>
-      {LINHAS_ESQUELETO.map((linha) => (
-        <View key={linha} style={styles.linhaEsqueleto} testID="pagina-carregando">
-          <ShimmerPlaceholder width="100%" height={60} animado={animado}>
-            <Circle cx="25" cy="30" r="16" />
-            <Rect x="55" y="16" rx="4" ry="4" width="80%" height="28" />
-          </ShimmerPlaceholder>
-        </View>
-      ))}
-    </View>
-  );
-}
+// A subject card of a page not yet built: its icon's circle and its name's bar.
+const CARTAO = (
+  <>
+    <Circle cx="25" cy="30" r="16" />
+    <Rect x="55" y="16" rx="4" ry="4" width="80%" height="28" />
+  </>
+);
 
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const styles = useStyles();
@@ -103,7 +93,16 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   // Pages not yet built wait behind a still skeleton; only the one in view sweeps, so the pages
   // off screen cost nothing while the student reads (and nothing behind the splash).
   const renderSkeleton = ({ route }: { route: Pagina }) => (
-    <Esqueleto animado={route.posicao === indiceMostrado} />
+    <PlaceholderRows
+      count={3}
+      width="100%"
+      height={60}
+      shape={CARTAO}
+      style={styles.esqueleto}
+      rowStyle={styles.linhaEsqueleto}
+      rowTestID="pagina-carregando"
+      animado={route.posicao === indiceMostrado}
+    />
   );
 
   const renderTabBar = (props: TabBarProps<Pagina>) => (

@@ -4,7 +4,7 @@ import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { ResumoFaltas } from '../../components/cards/ResumoFaltas';
 import { MyText } from '../../components/MyText';
-import { PlaceholderRows } from '../../components/PlaceholderRows';
+import { barRows, PlaceholderRows } from '../../components/PlaceholderRows';
 import { TabFrame } from '../../components/TabFrame';
 import { LoginSession } from '../../session/LoginSession';
 import type { Palette } from '../../theme/palettes';
@@ -41,7 +41,7 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
       navigation={navigation}
       style={styles.fundo}
       lista={ResumoFaltas}
-      espera={<PlaceholderRows linhas={13} altura={35} alturaDaBarra={20} testID="espera-faltas" />}
+      espera={<PlaceholderRows count={13} height={35} {...barRows(20)} testID="espera-faltas" />}
       textoVazio="Nenhuma falta"
     />
   );

@@ -3,7 +3,7 @@ import type { ListRenderItem } from 'react-native';
 import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { ResumoDia } from '../../components/cards/ResumoDia';
-import { PlaceholderRows } from '../../components/PlaceholderRows';
+import { barRows, PlaceholderRows } from '../../components/PlaceholderRows';
 import { TabFrame, type ListaDaAba } from '../../components/TabFrame';
 import { chaveDe } from '../../lib/keys';
 import { isObject } from '../../lib/objects';
@@ -26,9 +26,7 @@ export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
       aba={aba}
       navigation={navigation}
       lista={LISTA_DE_DIAS}
-      espera={
-        <PlaceholderRows linhas={3} altura={165} alturaDaBarra={150} testID="espera-horarios" />
-      }
+      espera={<PlaceholderRows count={3} height={165} {...barRows(150)} testID="espera-horarios" />}
       textoVazio="Nenhum horário definido"
     />
   );
