@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
+import { useMounted } from '../lib/useMounted';
 import { marcadoresDaPartida } from '../session/arranque';
 import { guardaAtualizacao } from '../session/atualizacoes';
 import { getMatricula as leSelecao } from '../session/getMatricula';
@@ -44,16 +45,9 @@ export interface AtualizacaoDaAba {
 export function useAtualizacaoDaAba(options: UseAtualizacaoDaAbaOptions): AtualizacaoDaAba {
   // The callbacks read the newest options, so refresh and getMatricula can stay the same functions.
   const atuais = useLatest(options);
-  const montada = useRef(false);
+  const montada = useMounted();
   // Each refresh that gets past the guard takes a turn; only the newest may touch the screen.
   const [turnos] = useState(createTurns);
-
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
 
   const getMatricula = useCallback(async (): Promise<string | number> => {
     const { tabId, onFallback } = atuais.current;
@@ -62,7 +56,7 @@ export function useAtualizacaoDaAba(options: UseAtualizacaoDaAbaOptions): Atuali
     // Only the fallback yields a number; a stored selection stays text.
     if (typeof posicao === 'number' && !guardaFallback && montada.current) onFallback?.();
     return posicao;
-  }, [atuais]);
+  }, [atuais, montada]);
 
   const refresh = useCallback(
     async ({ passaGuarda = false }: OpcoesDoRefresh = {}): Promise<void> => {
@@ -111,7 +105,7 @@ export function useAtualizacaoDaAba(options: UseAtualizacaoDaAbaOptions): Atuali
       );
       if (vale()) atuais.current.onError?.(resultado.erro, indice);
     },
-    [atuais, getMatricula, turnos],
+    [atuais, getMatricula, montada, turnos],
   );
 
   return { refresh, getMatricula };

@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from '../lib/useLatest';
+import { useMounted } from '../lib/useMounted';
 import type { ListaComNovidades, Marca } from '../session/comparaListas';
 import { sameId } from '../session/matriculas';
 import { leNovidades, marcaVistas, mostraNaTela, saiDaTela } from '../session/novidades';
@@ -42,14 +44,11 @@ export function useNovidades(
   const [dono] = useState(() => ({}));
   const idMostrado = useRef<Id | undefined>(undefined);
   const atuais = useRef(NENHUMA);
-  const naTela = useRef(focada);
-  const montada = useRef(true);
+  const naTela = useLatest(focada);
+  const montada = useMounted();
   // The tab bar's choice while this tab was on screen, and whether the student left it since.
   const estaAba = useRef<string | undefined>(undefined);
   const deixada = useRef(false);
-  useLayoutEffect(() => {
-    naTela.current = focada;
-  });
 
   const poe = useCallback(
     (novas: ReadonlySet<Marca>) => {
@@ -71,7 +70,7 @@ export function useNovidades(
         void marcaVistas(id, lista, lidas);
       });
     },
-    [lista, poe],
+    [lista, montada, naTela, poe],
   );
 
   const mostra = useCallback(
@@ -99,13 +98,12 @@ export function useNovidades(
     if (id !== undefined && id !== null) traz(id);
   }, [focada, navigation, poe, traz]);
 
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
+  useEffect(
+    () => () => {
       if (lista) saiDaTela(dono, lista);
-    };
-  }, [dono, lista]);
+    },
+    [dono, lista],
+  );
 
   return { marcas, mostra };
 }

@@ -1,9 +1,10 @@
 import { MaterialIcons } from './icones';
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { comoVeio } from '../lib/comoVeio';
 import { isObject } from '../lib/objects';
+import { useMounted } from '../lib/useMounted';
 import { LoginSession } from '../session/LoginSession';
 import { getMatricula } from '../session/getMatricula';
 import { setMatriculaSelecionada } from '../session/selecao';
@@ -96,10 +97,9 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
   const [pickerData, setPickerData] = useState<OpcaoMatricula[]>([]);
   const [labelName, setLabelName] = useState(ROTULO_INICIAL);
   const [aberto, setAberto] = useState(false);
-  const montado = useRef(true);
+  const montado = useMounted();
 
   useEffect(() => {
-    montado.current = true;
     // Built once: a bar that exists does not follow a choice made in another tab's bar.
     const setCurrentData = async () => {
       const opcoes = montaOpcoes(LoginSession.usuario?.matriculas);
@@ -109,10 +109,7 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
       setLabelName(rotuloDaPosicao(opcoes, posicao));
     };
     void setCurrentData();
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  }, [montado]);
 
   const changeSelect = useCallback(
     async (opcao: OpcaoMatricula) => {
