@@ -53,7 +53,7 @@ function AbasDeSessaoExpirada({ navigation }: { navigation: { navigate(rota: 'Lo
 }
 
 /** The app's stack as far as the start-up goes: the splash on top of what it builds below it. */
-function renderStack(abas: React.ComponentType<never> = Abas) {
+function renderStack(abas: typeof Abas | typeof AbasDeSessaoExpirada = Abas) {
   render(
     <NavigationContainer ref={pilha}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -146,7 +146,7 @@ describe('TelaLoad', () => {
   });
 
   it('keeps the splash until the faces have loaded, and gives up on them after 3 s', async () => {
-    await guardaSessao('{"nome":"ANA"}');
+    await guardaSessao('{"nome":"ANA","matriculas":[]}');
     fontes.mockReturnValue(new Promise(() => {}));
     await renderAndRead();
     expect(rotas()).toEqual(['Avaliação', 'Load']);
@@ -159,7 +159,7 @@ describe('TelaLoad', () => {
   it('still shows the tabs when the faces fail to load', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fontes.mockRejectedValue(new Error('no font'));
-    await guardaSessao('{"nome":"ANA"}');
+    await guardaSessao('{"nome":"ANA","matriculas":[]}');
     renderStack();
     await passa(1000);
     await waitFor(() => expect(rotas()).toEqual(['Avaliação']));
