@@ -45,14 +45,21 @@ function standIn(nome: string) {
 const Abas = standIn('abas');
 const Login = standIn('login');
 
+/** The tabs of a session that expired while the app was closed: their first request opens the
+    login screen while they are still behind the splash. */
+function AbasDeSessaoExpirada({ navigation }: { navigation: { navigate(rota: 'Login'): void } }) {
+  useEffect(() => navigation.navigate('Login'), [navigation]);
+  return <Text>abas</Text>;
+}
+
 /** The app's stack as far as the start-up goes: the splash on top of what it builds below it. */
-function renderStack() {
+function renderStack(abas: typeof Abas | typeof AbasDeSessaoExpirada = Abas) {
   render(
     <NavigationContainer ref={pilha}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Load" component={TelaLoad} options={OPCOES_DO_SPLASH} />
         <Stack.Screen name="Login" component={Login} />
-        <Stack.Screen name="Avaliação" component={Abas} />
+        <Stack.Screen name="Avaliação" component={abas} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -117,6 +124,18 @@ describe('TelaLoad', () => {
     expect(construidas).toEqual([{ nome: 'abas', focada: false }]);
   });
 
+  it('ends on the login screen that a tab behind the splash opened, and never shows the splash again', async () => {
+    await guardaSessao('{"nome":"ANA","matriculas":[]}');
+    renderStack(AbasDeSessaoExpirada);
+    await waitFor(() => expect(rotas()).toEqual(['Avaliação', 'Load', 'Login']));
+    await passa(1000);
+    await waitFor(() => expect(rotas()).toEqual(['Avaliação', 'Login']));
+    expect(pilha.getCurrentRoute()?.name).toBe('Login');
+    expect(screen.queryByText('Quiravo')).toBeNull();
+    await passa(8000);
+    expect(rotas()).toEqual(['Avaliação', 'Login']);
+  });
+
   it('goes to the login screen, saying so in the console, without a session', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderStack();
@@ -127,7 +146,7 @@ describe('TelaLoad', () => {
   });
 
   it('keeps the splash until the faces have loaded, and gives up on them after 3 s', async () => {
-    await guardaSessao('{"nome":"ANA"}');
+    await guardaSessao('{"nome":"ANA","matriculas":[]}');
     fontes.mockReturnValue(new Promise(() => {}));
     await renderAndRead();
     expect(rotas()).toEqual(['Avaliação', 'Load']);
@@ -140,7 +159,7 @@ describe('TelaLoad', () => {
   it('still shows the tabs when the faces fail to load', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fontes.mockRejectedValue(new Error('no font'));
-    await guardaSessao('{"nome":"ANA"}');
+    await guardaSessao('{"nome":"ANA","matriculas":[]}');
     renderStack();
     await passa(1000);
     await waitFor(() => expect(rotas()).toEqual(['Avaliação']));

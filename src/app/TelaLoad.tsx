@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+import { CommonActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import {
@@ -91,9 +92,14 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
       });
     });
     void Promise.all([destino, fontes, splash]).then(() => {
-      // Leaving, the splash leaves the stack to the one screen built below it, as it was built.
+      // Leaving, the splash takes only itself out of the stack: the screens built below it stay
+      // as they were built, and whatever they opened meanwhile (the login screen of a session
+      // that expired behind the splash) stays on top.
       if (saiu) return;
-      navigation.goBack();
+      navigation.dispatch((estado) => {
+        const routes = estado.routes.filter((rota) => rota.key !== route.key);
+        return CommonActions.reset({ ...estado, routes, index: routes.length - 1 });
+      });
       inicioConcluido();
     });
     return () => {

@@ -32,7 +32,10 @@ describe('textoAtualizado', () => {
       local(3, 12, 9, 0),
       'Atualizado em 12/03 às 08:00',
     ],
-    ['a clock set back', local(3, 13, 8, 0), local(3, 12, 9, 0), 'Atualizado em 13/03 às 08:00'],
+    // A fetch "tomorrow" means the clock was set back since: it was the latest one.
+    ['a clock set back', local(3, 13, 8, 0), local(3, 12, 9, 0), 'Atualizado agora'],
+    ['a time no date holds', 1e300, local(3, 12, 9, 0), undefined],
+    ['not a number', NaN, local(3, 12, 9, 0), undefined],
   ])('%s', (_caso, quando, agora, texto) => {
     expect(textoAtualizado(quando, agora)).toBe(texto);
   });

@@ -39,9 +39,14 @@ async function transact<T>(
 ): Promise<T> {
   const db = await openDatabase();
   return new Promise<T>((resolve, reject) => {
-    const request = action(db.transaction(store, mode).objectStore(store));
-    request.onsuccess = () => resolve(request.result as T);
+    const transaction = db.transaction(store, mode);
+    const request = action(transaction.objectStore(store));
+    // A write is on disk only once its transaction completes; a reload after the request's
+    // success but before that loses it. Reads are done at their success.
+    if (mode === 'readonly') request.onsuccess = () => resolve(request.result as T);
+    else transaction.oncomplete = () => resolve(request.result as T);
     request.onerror = () => reject(request.error);
+    transaction.onabort = () => reject(transaction.error ?? request.error);
   });
 }
 

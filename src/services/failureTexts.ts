@@ -23,3 +23,11 @@ export const SESSAO_ENCERRADA = 'Sessão encerrada';
 export const FALHA_LOGIN = 'Não foi possível fazer login';
 export const SESSAO_EXPIRADA = 'Por favor, faça login novamente';
 export const FALHA_SEM_TEXTO = 'Falha na requisição';
+export const SEM_CONEXAO = 'Sem conexão com o servidor';
+export const REGISTRO_GRANDE_DEMAIS = 'O registro do aluno é grande demais para este aparelho';
+export const SESSAO_NAO_GUARDADA = 'Não foi possível guardar a sessão neste aparelho';
+
+/** The words the student reads for a failure: the request core's own codes never show. */
+export function paraOAluno(erro: string | undefined): string | undefined {
+  return erro === SEM_REDE ? SEM_CONEXAO : erro;
+}

@@ -3,6 +3,7 @@ import type { ErrorRecord, FailureRecord } from '../session/types';
 import {
   ACESSO_NEGADO,
   FALHA_DE_TRANSFERENCIA,
+  RESPOSTA_INVALIDA,
   SEM_REDE,
   SEM_RESPOSTA,
   TEMPO_ESGOTADO,
@@ -66,5 +67,8 @@ export function transferFailure(
   const clean = withoutSecrets(text, url);
   console.log(clean === text ? failure : `${failureName(failure) || 'Error'}: ${clean}`);
   if (isNetworkFailure(failure, whileSending)) return { erro: SEM_REDE };
+  // A body that is no JSON (an empty one, a proxy's page): the engine's words are for the log.
+  if (!whileSending && failureName(failure) === 'SyntaxError')
+    return { message: RESPOSTA_INVALIDA };
   return { message: clean || FALHA_DE_TRANSFERENCIA };
 }

@@ -1,3 +1,4 @@
+import { LIMITE_DO_REGISTRO } from '../session/textoDoRegistro';
 import { readLoginResult } from './loginResult';
 
 const USUARIO = { nome: 'ANA CLARA', matriculas: [{ id: 48213 }] };
@@ -34,6 +35,11 @@ describe('readLoginResult', () => {
       'a usuario of JSON null',
       { token: 'tk', usuario: 'null' },
       { falha: 'Resposta inválida do servidor' },
+    ],
+    [
+      'a usuario the device could not store',
+      { token: 'tk', usuario: JSON.stringify({ nome: 'x'.repeat(LIMITE_DO_REGISTRO) }) },
+      { falha: 'O registro do aluno é grande demais para este aparelho' },
     ],
     [
       'a usuario already parsed',

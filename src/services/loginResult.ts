@@ -1,6 +1,7 @@
 import { isObject, isTrueLike } from '../lib/objects';
 import type { Usuario } from '../session/types';
-import { RESPOSTA_INVALIDA } from './failureTexts';
+import { LIMITE_DO_REGISTRO } from '../session/textoDoRegistro';
+import { REGISTRO_GRANDE_DEMAIS, RESPOSTA_INVALIDA } from './failureTexts';
 
 /** A login that opens the session, or the text the failure alert shows (none when absent). */
 export type LoginOutcome = { token: string; usuario: Usuario } | { falha: string | undefined };
@@ -28,6 +29,10 @@ export function readLoginResult(result: unknown): LoginOutcome {
   const answer = isObject(result) ? result : {};
   if (isTrueLike(answer.erro) || isTrueLike(answer.exception) || !isTrueLike(answer.token)) {
     return { falha: textoNaoVazio(answer.erro) ?? textoNaoVazio(answer.message) };
+  }
+  // Past what the device can store and read back, the session would open once and never again.
+  if (typeof answer.usuario === 'string' && answer.usuario.length > LIMITE_DO_REGISTRO) {
+    return { falha: REGISTRO_GRANDE_DEMAIS };
   }
   const usuario = parseUsuario(answer.usuario);
   if (!usuario) return { falha: RESPOSTA_INVALIDA };

@@ -1,7 +1,9 @@
 import { showAlert } from '../platform/alert';
 import { cleanStorage, LoginSession } from '../session/LoginSession';
 import { Api } from './Api';
-import { ACESSO_NEGADO, SESSAO_EXPIRADA } from './failureTexts';
+import { esqueceSelecao } from '../session/selecao';
+import { herdaGuardado, registroGuardado } from '../session/registroGuardado';
+import { ACESSO_NEGADO, paraOAluno, SESSAO_EXPIRADA, SESSAO_NAO_GUARDADA } from './failureTexts';
 import { readLoginResult } from './loginResult';
 import { registraTokenNotificacao, removeTokenNotificacao } from './pushToken';
 import { sessionHostFor } from './sessionHost';
@@ -30,9 +32,15 @@ export async function entra({ login, senha, cidade, url }: Credenciais): Promise
     resultado = { message: error instanceof Error ? error.message : undefined };
   }
   const lido = readLoginResult(resultado);
-  if ('falha' in lido) return { ok: false, falha: lido.falha };
+  if ('falha' in lido) return { ok: false, falha: paraOAluno(lido.falha) };
 
-  LoginSession.login(cidade, sessionHostFor(url), lido.token, lido.usuario);
+  await esqueceSelecao();
+  const usuario = herdaGuardado(lido.usuario, await registroGuardado());
+  // The tabs show only a stored session: a restart right after must find it whole.
+  if (!(await LoginSession.login(cidade, sessionHostFor(url), lido.token, usuario))) {
+    await LoginSession.logoff();
+    return { ok: false, falha: SESSAO_NAO_GUARDADA };
+  }
   try {
     await registraTokenNotificacao();
   } catch {

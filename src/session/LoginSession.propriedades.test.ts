@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
-import { isTrueLike } from '../lib/objects';
+import { isObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { fechaSessao } from '../testing/sessao';
@@ -59,7 +59,9 @@ test('load over any stored text yields yes or no, never fails, and restores what
         expect(typeof aberta).toBe('boolean');
         // The store gives null back for an empty text: that is no item at all.
         const lido = texto === undefined || texto === '' ? { valor: undefined } : parseavel(texto);
-        const completa = !!lido && isTrueLike(lido.valor) && !!token && !!host;
+        // Only an object with its list of enrollments is a record the tabs can show.
+        const registro = !!lido && isObject(lido.valor) && Array.isArray(lido.valor.matriculas);
+        const completa = registro && !!token && !!host;
         expect(aberta).toBe(completa);
         if (completa) {
           expect(LoginSession.usuario).toEqual(lido.valor);

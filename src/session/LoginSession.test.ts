@@ -53,25 +53,51 @@ describe('load', () => {
   });
 
   // A start cut short while the session was being stored leaves the record without its
-  // token or host: that opens nothing, and the leftovers go.
+  // token or host: that opens nothing, and the record stays for the same student's next login.
   it.each<[string, Record<string, string>]>([
     ['only the record', {}],
     ['no token', { cidade: 'Quarelândia', host: 'http://h/' }],
     ['an empty token', { cidade: 'Quarelândia', host: 'http://h/', token: '' }],
     ['no host', { cidade: 'Quarelândia', token: 'tk' }],
     ['an empty host', { cidade: 'Quarelândia', host: '', token: 'tk' }],
-  ])('yields no for a record with %s, and removes what was stored', async (_case, items) => {
-    await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+  ])('yields no for a record with %s, and keeps the record', async (_case, items) => {
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA","matriculas":[]}');
     Object.entries(items).forEach(([key, value]) => secureItems.set(key, value));
 
     await expect(LoginSession.load()).resolves.toBe(false);
     expect(LoginSession).toMatchObject({ logado: false, usuario: undefined, token: '', host: '' });
+    expect(await stored()).toBe('{"nome":"ANA","matriculas":[]}');
+  });
+
+  it.each([
+    ['a number', '5'],
+    ['a text', '"ANA"'],
+    ['a list', '[1]'],
+    ['an empty object', '{}'],
+    ['no JSON', '{"nome": '],
+  ])('yields no for %s, removing the record and the secure items', async (_caso, texto) => {
+    await AsyncStorage.setItem('usuario', texto);
+    secureItems.set('token', 'tk');
+    secureItems.set('host', 'http://h/');
+    await expect(LoginSession.load()).resolves.toBe(false);
+    expect(LoginSession.logado).toBe(false);
     expect(await stored()).toBeNull();
     await waitFor(() => expect(secureItems.size).toBe(0));
   });
 
+  it('gives up on a store that never answers, keeping the record', async () => {
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA","matriculas":[]}');
+    secureItems.set('token', 'tk');
+    secureItems.set('host', 'http://h/');
+    const nunca = jest.spyOn(keyValueStore, 'getItem').mockReturnValueOnce(new Promise(() => {}));
+    await expect(LoginSession.load(50)).resolves.toBe(false);
+    expect(LoginSession.logado).toBe(false);
+    nunca.mockRestore();
+    expect(await stored()).toBe('{"nome":"ANA","matriculas":[]}');
+  });
+
   it('yields yes without the city, which may be empty', async () => {
-    await AsyncStorage.setItem('usuario', '{"nome":"ANA"}');
+    await AsyncStorage.setItem('usuario', '{"nome":"ANA","matriculas":[]}');
     secureItems.set('token', 'tk');
     secureItems.set('host', 'http://h/');
 
@@ -114,7 +140,7 @@ describe('login and logoff', () => {
   });
 
   it('closes the session before the deletions have run, and twice is harmless', async () => {
-    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
+    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
     await stored();
     await waitFor(() => expect(secureItems.size).toBe(3));
     await AsyncStorage.setItem('matricula-selec', '1');
@@ -150,9 +176,11 @@ describe('login and logoff', () => {
         await realSet(key, value);
       });
 
-    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
+    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
     await LoginSession.logoff();
-    await waitFor(() => expect(slowSet).toHaveBeenCalledWith('usuario', '{"nome":"ANA"}'));
+    await waitFor(() =>
+      expect(slowSet).toHaveBeenCalledWith('usuario', '{"nome":"ANA","matriculas":[]}'),
+    );
     write.resolve();
     await slowSet.mock.results[0].value;
 
@@ -202,7 +230,7 @@ describe('the saved record', () => {
 
 describe('which session a request belongs to', () => {
   it('stays the same until a login, a logoff or a restore', async () => {
-    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
+    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
     const ana = LoginSession.sessaoAtual();
     LoginSession.usuario!.documentos = [];
     await LoginSession.saveUsuario();
@@ -211,7 +239,7 @@ describe('which session a request belongs to', () => {
     await LoginSession.logoff();
     expect(LoginSession.ehAtual(ana)).toBe(false);
     const fechada = LoginSession.sessaoAtual();
-    LoginSession.login('C', 'h/', 'tk2', { nome: 'BIA' });
+    LoginSession.login('C', 'h/', 'tk2', { nome: 'BIA', matriculas: [] });
     expect(LoginSession.ehAtual(fechada)).toBe(false);
 
     const bia = LoginSession.sessaoAtual();
@@ -224,7 +252,7 @@ describe('which session a request belongs to', () => {
 
 describe('the push token registered under the session', () => {
   it('is kept for the next start and forgotten by the next login and by logoff', async () => {
-    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA' });
+    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
     LoginSession.guardaTokenNotificacao('fcm:1');
     await stored();
     await waitFor(() => expect(secureItems.get('token-notificacao')).toBe('fcm:1'));
@@ -232,7 +260,7 @@ describe('the push token registered under the session', () => {
     await expect(LoginSession.load()).resolves.toBe(true);
     expect(LoginSession.tokenNotificacao).toBe('fcm:1');
 
-    LoginSession.login('C', 'h/', 'tk', { nome: 'BIA' });
+    LoginSession.login('C', 'h/', 'tk', { nome: 'BIA', matriculas: [] });
     expect(LoginSession.tokenNotificacao).toBe('');
     LoginSession.guardaTokenNotificacao('fcm:2');
     await LoginSession.logoff();

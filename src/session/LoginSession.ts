@@ -1,6 +1,7 @@
-import { isTrueLike } from '../lib/objects';
+import { isObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { settings } from '../platform/settings';
 import type { Usuario } from './types';
 
 const USUARIO_KEY = 'usuario';
@@ -15,6 +16,10 @@ function ignore() {
 async function readSecure(key: string): Promise<string | undefined> {
   return (await secureStore.getItem(key)) ?? undefined;
 }
+
+/** A stored record the app can show: an object with its list of enrollments. */
+const isRecord = (value: unknown): value is Usuario =>
+  isObject(value) && Array.isArray(value.matriculas);
 
 const filled = (value: string | undefined): value is string =>
   typeof value === 'string' && value !== '';
@@ -49,24 +54,46 @@ export const LoginSession = {
    * Restores the stored session; yields false on any failure or when none is stored. Only a
    * complete session counts: the record, the token and the host (the city may be empty).
    */
-  async load(): Promise<boolean> {
+  async load(prazoMs: number = settings.requestTimeoutMs): Promise<boolean> {
+    // A store that never answers must not hold the start: past the deadline the start goes on
+    // without a session, and what the reads bring later is not taken.
+    let expirou = false;
+    const prazo = new Promise<never>((_resolve, reject) => {
+      const timer = setTimeout(() => {
+        expirou = true;
+        reject(new Error('store read timed out'));
+      }, prazoMs);
+      timer.unref?.();
+    });
+    prazo.catch(ignore);
+    const noPrazo = <T>(leitura: Promise<T>) => Promise.race([leitura, prazo]);
     try {
-      const text = await keyValueStore.getItem(USUARIO_KEY);
-      const parsed: unknown = text === null ? undefined : JSON.parse(text);
-      if (!isTrueLike(parsed)) return false;
-      const token = await readSecure('token');
-      const cidade = await readSecure('cidade');
-      const host = await readSecure('host');
-      if (!filled(token) || !filled(host)) {
-        // Cut short while being stored: a record without its token opens nothing and is the
-        // student's data all the same.
+      const text = await noPrazo(keyValueStore.getItem(USUARIO_KEY));
+      if (text === null) return false;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = undefined;
+      }
+      if (!isRecord(parsed)) {
+        // Nothing of it can open a session: the leftovers go, the secrets with them.
         void this.clearStore();
         return false;
       }
+      const token = await noPrazo(readSecure('token'));
+      const cidade = await noPrazo(readSecure('cidade'));
+      const host = await noPrazo(readSecure('host'));
+      // Without its token the record opens nothing, but it is the student's data all the same:
+      // it stays for the next login (writes still on their way, a secure store that failed).
+      if (!filled(token) || !filled(host) || expirou) return false;
       // Without it the session still opens; logout then has no push token to take back.
-      const tokenNotificacao = await readSecure(TOKEN_NOTIFICACAO_KEY).catch(() => undefined);
+      const tokenNotificacao = await noPrazo(readSecure(TOKEN_NOTIFICACAO_KEY)).catch(
+        () => undefined,
+      );
+      if (expirou) return false;
       this.numero += 1;
-      this.usuario = parsed as Usuario;
+      this.usuario = parsed;
       this.token = token;
       this.cidade = cidade ?? '';
       this.host = host;
@@ -99,8 +126,11 @@ export const LoginSession = {
     secureStore.setItem(TOKEN_NOTIFICACAO_KEY, token).catch(ignore);
   },
 
-  /** Opens the session at once; the stores follow without anybody waiting. */
-  login(cidade: string, host: string, token: string, usuario: Usuario): void {
+  /**
+   * Opens the session at once; yields, once the stores have it, whether they all took it. Only
+   * a session that is stored may be shown: a restart right after must find it whole.
+   */
+  login(cidade: string, host: string, token: string, usuario: Usuario): Promise<boolean> {
     this.numero += 1;
     this.cidade = cidade;
     this.host = host;
@@ -108,8 +138,10 @@ export const LoginSession = {
     this.usuario = usuario;
     this.tokenNotificacao = '';
     this.logado = true;
-    this.saveTokens().catch(ignore);
-    this.saveUsuario().catch(ignore);
+    return Promise.all([this.saveTokens(), this.saveUsuario()]).then(
+      () => true,
+      () => false,
+    );
   },
 
   /** Closes the session at once; the stored copy is deleted without anybody waiting. */

@@ -53,3 +53,16 @@ export async function setMatriculaTab(tabId: TabId, value: number | string): Pro
     return false;
   }
 }
+
+/**
+ * A new login starts from no stored selection, and with every tab marker at "99": what the
+ * last student chose, and what their tabs last fetched, names nothing of this one.
+ */
+export async function esqueceSelecao(): Promise<void> {
+  try {
+    await keyValueStore.removeItem(SELECAO_KEY);
+  } catch (error) {
+    console.log(error);
+  }
+  for (const tabId of TAB_IDS) await setMatriculaTab(tabId, '99');
+}

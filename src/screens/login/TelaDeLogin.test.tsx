@@ -127,7 +127,14 @@ describe('TelaDeLogin checks', () => {
 describe('TelaDeLogin failed logins', () => {
   it.each([
     ['a refused login', { erro: 'Sem autorização' }, 'Sem autorização'],
-    ['erro wins over message', { erro: 'network_error', message: 'outra' }, 'network_error'],
+    ['erro wins over message', { erro: 'Em manutenção', message: 'outra' }, 'Em manutenção'],
+    // The request core's code for no network is not for the student's eyes.
+    ['no network', { erro: 'network_error' }, 'Sem conexão com o servidor'],
+    [
+      'a body that is no JSON',
+      { message: 'Resposta inválida do servidor' },
+      'Resposta inválida do servidor',
+    ],
     [
       'a server exception',
       { exception: true, message: 'Servidor em manutenção' },
