@@ -3,6 +3,7 @@ import { appTest } from './harness';
 
 // A reload a few milliseconds after the login answer, while the session is still being stored:
 // the next start opens either the login form or the whole session, never tabs without a token.
+// The tabs show only once the session is stored, so ten reloads the moment they show all open it.
 
 declare global {
   interface Window {
@@ -55,11 +56,21 @@ describe('a reload right after the login answer', () => {
         // A restored session must be able to fetch: the subjects replace "Buscando disciplinas...".
         await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
       } else {
-        // The half-stored session is gone with its record, and the student logs in again.
-        await page.waitForFunction(() => localStorage.getItem('usuario') === null);
+        // The half-stored session opens nothing; the student logs in again and reads the data.
         await app.login(page, ANA);
         await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
       }
     },
   );
+});
+
+describe('a reload as soon as the tabs show', () => {
+  appTest('finds the session whole, ten times in ten fresh profiles', async (app) => {
+    for (let vez = 0; vez < 10; vez += 1) {
+      const page = await app.signedIn(ANA);
+      await page.reload();
+      await page.getByRole('tab', { name: /Horários/ }).waitFor();
+      await page.context().close();
+    }
+  });
 });
