@@ -40,7 +40,7 @@ describe('failures of the city server at login', () => {
   appTest.each<[Modo, string]>([
     ['504', 'Sem resposta do servidor'],
     ['500', 'O servidor da prefeitura está em manutenção. Tente novamente mais tarde.'],
-    ['drop', 'network_error'],
+    ['drop', 'Sem conexão com o servidor'],
     ['401', 'Acesso negado'],
   ])(
     'a login answered with %s shows "%s", keeps the form, and works once the server does',

@@ -7,12 +7,18 @@ import { abreAba } from './tabSteps';
 // leave: the tabs and the profile still open.
 
 describe('stored records of other shapes', () => {
+  // A restore takes only an object with its list of enrollments; anything else is removed.
+  appTest.each([['true'], ['5'], ['"ANA"'], ['[]'], ['{"matriculas":5}']])(
+    'a stored record that is no record, %s, opens the login form and is removed',
+    async (app, texto) => {
+      const page = await app.newPage();
+      await comSessaoGuardada(app, page, texto);
+      await page.getByPlaceholder('Senha').waitFor();
+      await page.waitForFunction(() => localStorage.getItem('usuario') === null);
+    },
+  );
+
   appTest.each([
-    ['true'],
-    ['5'],
-    ['"ANA"'],
-    ['[]'],
-    ['{"matriculas":5}'],
     ['{"nome":7,"matriculas":[null,5,"x",{"id":null,"turma":3,"calendario":"2024"}]}'],
     [
       '{"matriculas":[{"id":1,"periodos":"x","avaliacoes":{},"faltas":[1],"horarios":[null],"ocorrencias":5}]}',

@@ -11,7 +11,7 @@ const MATRICULA_ATUAL = `7º ANO A - ${new Date().getFullYear()}`;
 
 describe('answers the app cannot use', () => {
   appTest.each<[string, number, string, string | RegExp | undefined]>([
-    ['a page that is not JSON', 200, '<html>Manutenção</html>', /JSON/],
+    ['a page that is not JSON', 200, '<html>Manutenção</html>', 'Resposta inválida do servidor'],
     [
       'a token with a record that is not JSON',
       200,
