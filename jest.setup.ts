@@ -49,7 +49,7 @@ jest.mock('expo-constants', () => {
 });
 
 // NetInfo has no native module under Jest: the package's own mock reports a connected device.
-// Tests that change the network or the foreground drive src/platform/conexao instead.
+// Tests that change the network or the foreground drive src/platform/connectivity instead.
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

@@ -1,13 +1,13 @@
 import { isObject } from '../lib/objects';
-import { Api, type DataResult } from '../services/Api';
+import { Api, type ResultadoDoPedido } from '../services/Api';
 import type { ListaComNovidades } from '../session/comparaListas';
-import type { TabId } from '../session/selecao';
+import type { IdDaAba } from '../session/selecao';
 import type { Id, Matricula } from '../session/types';
 
 /** What sets one tab apart from the others; everything else the four share. */
 interface DefinicaoDaAba<Item> {
   /** The data request of the enrollment, which merges and saves before it completes. */
-  pedido: (id: Id) => Promise<DataResult>;
+  pedido: (id: Id) => Promise<ResultadoDoPedido>;
   /** What the tab shows of an enrollment; undefined while nothing of it has been fetched. */
   itensDe: (matricula: Matricula | undefined) => Item[] | undefined;
   /** The enrollment's list whose new items the tab marks. */
@@ -64,13 +64,13 @@ export const ABAS = {
     novidades: 'ocorrencias',
     guardaFallback: true,
   },
-} as const satisfies { [Aba in TabId]: DefinicaoDaAba<unknown> };
+} as const satisfies { [Aba in IdDaAba]: DefinicaoDaAba<unknown> };
 
 /** What the tab of that id shows: one element of its list. */
-export type ItemDaAba<Aba extends TabId> = NonNullable<
+export type ItemDaAba<Aba extends IdDaAba> = NonNullable<
   ReturnType<(typeof ABAS)[Aba]['itensDe']>
 >[number];
 
 /** The tab's row, typed for the hooks that run any of the four. */
-export const definicaoDa = <Aba extends TabId>(aba: Aba) =>
+export const definicaoDa = <Aba extends IdDaAba>(aba: Aba) =>
   ABAS[aba] as DefinicaoDaAba<ItemDaAba<Aba>>;

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import { simulaConexao } from '../testing/conexaoFalsa';
+import { fakeConnectivity } from '../testing/fakeConnectivity';
 import { adiaPedidos } from '../testing/pedidosAdiados';
-import { guardaAtualizacao, leAtualizacao } from '../session/atualizacoes';
+import { guardaUltimaBusca, leUltimaBusca } from '../session/ultimasBuscas';
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import * as selecao from '../session/selecao';
@@ -27,17 +27,17 @@ function navegacao() {
   };
 }
 
-function montaAba(storesFallback = true) {
+function montaAba(guardaFallback = true) {
   // The evaluation tab is the one whose fallback is not stored.
-  const tabId = storesFallback ? ('tela-faltas' as const) : ('tela-avaliacao' as const);
-  const request = jest.spyOn(storesFallback ? Api.frequencia : Api.avaliacao, 'get');
+  const idDaAba = guardaFallback ? ('tela-faltas' as const) : ('tela-avaliacao' as const);
+  const request = jest.spyOn(guardaFallback ? Api.frequencia : Api.avaliacao, 'get');
   const pedidos = adiaPedidos<true | ErrorRecord>(request, (id, resposta) => {
     const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
     if (resposta === true && matricula) matricula.faltas = [{ data: `de ${id}` }];
     return resposta;
   });
   const navigation = navegacao();
-  const hook = renderHook(() => useAba(tabId, navigation));
+  const hook = renderHook(() => useAba(idDaAba, navigation));
   return {
     ...hook,
     ...pedidos,
@@ -49,7 +49,7 @@ function montaAba(storesFallback = true) {
   };
 }
 
-let rede: ReturnType<typeof simulaConexao>;
+let network: ReturnType<typeof fakeConnectivity>;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: AGORA });
@@ -63,7 +63,7 @@ beforeEach(async () => {
       matriculas: [{ id: 11, faltas: [{ data: 'guardada' }] }, { id: 22 }],
     },
   });
-  rede = simulaConexao();
+  network = fakeConnectivity();
 });
 
 afterEach(() => {
@@ -74,14 +74,14 @@ afterEach(() => {
 
 describe('useAba, stored items first', () => {
   it('shows the stored items and when they were fetched, then the fresh ones', async () => {
-    await guardaAtualizacao('tela-faltas', 11, ONTEM);
+    await guardaUltimaBusca('tela-faltas', 11, ONTEM);
     const { result, chegaram, responde } = montaAba();
     await waitFor(() =>
       expect(result.current).toMatchObject({
         itens: [{ data: 'guardada' }],
         esperando: false,
         pedido: 'emCurso',
-        atualizadoEm: ONTEM,
+        buscadoEm: ONTEM,
       }),
     );
     await chegaram(1);
@@ -91,13 +91,13 @@ describe('useAba, stored items first', () => {
     expect(result.current).toMatchObject({
       itens: [{ data: 'de 11' }],
       pedido: 'concluido',
-      atualizadoEm: AGORA + 60_000,
+      buscadoEm: AGORA + 60_000,
     });
-    await expect(leAtualizacao('tela-faltas', 11)).resolves.toBe(AGORA + 60_000);
+    await expect(leUltimaBusca('tela-faltas', 11)).resolves.toBe(AGORA + 60_000);
   });
 
   it('a failure keeps what is shown, with the failure and the time of the stored items', async () => {
-    await guardaAtualizacao('tela-faltas', 11, ONTEM);
+    await guardaUltimaBusca('tela-faltas', 11, ONTEM);
     const { result, chegaram, responde } = montaAba();
     await chegaram(1);
     await responde(0, { erro: 'Tempo de resposta esgotado' });
@@ -106,9 +106,9 @@ describe('useAba, stored items first', () => {
       esperando: false,
       pedido: 'falhou',
       erro: 'Tempo de resposta esgotado',
-      atualizadoEm: ONTEM,
+      buscadoEm: ONTEM,
     });
-    await expect(leAtualizacao('tela-faltas', 11)).resolves.toBe(ONTEM);
+    await expect(leUltimaBusca('tela-faltas', 11)).resolves.toBe(ONTEM);
   });
 
   it('with nothing stored, a failure still waits for data, and a retry brings it', async () => {
@@ -118,7 +118,7 @@ describe('useAba, stored items first', () => {
     expect(result.current).toMatchObject({ esperando: true, pedido: 'emCurso', posicao: 1 });
     await responde(0, { erro: 'network_error' });
     expect(result.current).toMatchObject({ esperando: true, itens: [], pedido: 'falhou' });
-    expect(result.current.atualizadoEm).toBeUndefined();
+    expect(result.current.buscadoEm).toBeUndefined();
 
     tenta();
     await chegaram(2);
@@ -127,7 +127,7 @@ describe('useAba, stored items first', () => {
   });
 
   it('a new choice shows that enrollment at once: its stored items, or the placeholders', async () => {
-    await guardaAtualizacao('tela-faltas', 22, ONTEM);
+    await guardaUltimaBusca('tela-faltas', 22, ONTEM);
     const { result, chegaram, responde } = montaAba();
     await chegaram(1);
     await responde(0, true);
@@ -139,7 +139,7 @@ describe('useAba, stored items first', () => {
       expect(result.current).toMatchObject({
         posicao: 1,
         itens: [{ data: 'guardada de 22' }],
-        atualizadoEm: ONTEM,
+        buscadoEm: ONTEM,
       }),
     );
     await chegaram(2);
@@ -148,7 +148,7 @@ describe('useAba, stored items first', () => {
     await AsyncStorage.setItem('matricula-selec', '0');
     act(() => void result.current.onMatriculaSelecionada());
     await waitFor(() => expect(result.current).toMatchObject({ posicao: 0, esperando: true }));
-    expect(result.current.atualizadoEm).toBeUndefined();
+    expect(result.current.buscadoEm).toBeUndefined();
   });
 
   it('a retry fetches even where the guard stops a refresh', async () => {
@@ -192,15 +192,15 @@ describe('useAba, network and foreground', () => {
     const { result, chegaram } = montaAba();
     await chegaram(1);
     expect(result.current.semRede).toBe(false);
-    await rede.semRede();
+    await network.goOffline();
     expect(result.current.semRede).toBe(true);
-    await rede.comRede();
+    await network.goOnline();
     expect(result.current.semRede).toBe(false);
   });
 
   it.each([
-    ['the network comes back', async () => (await rede.semRede(), rede.comRede())],
-    ['the app comes back to the foreground', () => rede.primeiroPlano()],
+    ['the network comes back', async () => (await network.goOffline(), network.goOnline())],
+    ['the app comes back to the foreground', () => network.toForeground()],
   ])('a failed tab on screen refreshes once when %s', async (_caso, volta) => {
     const { result, chegaram, responde, ids } = await abaQueFalhou();
     expect(await comecaRefresh(volta)).toBe(true);
@@ -217,23 +217,25 @@ describe('useAba, network and foreground', () => {
   it('a failed tab that is not on screen waits', async () => {
     const { navigation } = await abaQueFalhou();
     navigation.emite('blur');
-    expect(await comecaRefresh(() => rede.primeiroPlano())).toBe(false);
-    expect(await comecaRefresh(async () => (await rede.semRede(), rede.comRede()))).toBe(false);
+    expect(await comecaRefresh(() => network.toForeground())).toBe(false);
+    expect(await comecaRefresh(async () => (await network.goOffline(), network.goOnline()))).toBe(
+      false,
+    );
     navigation.emite('focus');
-    expect(await comecaRefresh(() => rede.primeiroPlano())).toBe(true);
+    expect(await comecaRefresh(() => network.toForeground())).toBe(true);
   });
 
   it('the first report of a network is no return of it', async () => {
     await abaQueFalhou();
-    expect(await comecaRefresh(() => rede.comRede())).toBe(false);
+    expect(await comecaRefresh(() => network.goOnline())).toBe(false);
   });
 
   it('stops listening when the tab is gone', async () => {
     const { unmount, chegaram } = montaAba();
     await chegaram(1);
-    expect(rede.ouvintes()).toBe(2);
+    expect(network.listeners()).toBe(2);
     unmount();
-    expect(rede.ouvintes()).toBe(0);
+    expect(network.listeners()).toBe(0);
   });
 });
 
@@ -242,8 +244,8 @@ describe('useAba, latest refresh wins with retries', () => {
     const aba = montaAba();
     await aba.chegaram(1);
     await aba.responde(0, { erro: 'network_error' });
-    await rede.semRede();
-    await rede.comRede();
+    await network.goOffline();
+    await network.goOnline();
     await aba.chegaram(2);
 
     await AsyncStorage.setItem('matricula-selec', '1');

@@ -2,31 +2,31 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
-import { conexao } from '../platform/conexao';
-import { leAtualizacao } from '../session/atualizacoes';
+import { connectivity } from '../platform/connectivity';
+import { leUltimaBusca } from '../session/ultimasBuscas';
 import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
 import { LoginSession } from '../session/LoginSession';
 import { matriculaAt } from '../session/matriculas';
-import type { TabId } from '../session/selecao';
+import type { IdDaAba } from '../session/selecao';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
 import type { NavegacaoLogin } from './lidaComErro';
 import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
-import { useFocused, type Focavel } from './useFocused';
+import { useFocused, type Focusable } from './useFocused';
 import { useNovidades, type ComAbas } from './useNovidades';
 
 /** The latest refresh's request: none yet, in flight, failed, or done and merged. */
 export type Pedido = 'nenhum' | 'emCurso' | 'falhou' | 'concluido';
 
 /** The parts of a tab's navigation handle that the tab's behaviour uses. */
-export type NavegacaoDaAba = NavegacaoLogin & Focavel & Despachavel & ComAbas;
+export type NavegacaoDaAba = NavegacaoLogin & Focusable & Despachavel & ComAbas;
 
-export interface UseAbaOptions {
+export interface OpcoesDaAba {
   /** Runs first when the student picks an enrollment in the app bar. */
   onTroca?: () => void;
 }
 
-export interface TabData<Item> {
+export interface DadosDaAba<Item> {
   itens: Item[];
   /** Nothing of this enrollment stored or fetched: placeholders, or the failure once it failed. */
   esperando: boolean;
@@ -36,7 +36,7 @@ export interface TabData<Item> {
   /** Why the latest request failed, while `pedido` is "falhou". */
   erro?: string;
   /** When the items shown were fetched, when that is known. */
-  atualizadoEm?: number;
+  buscadoEm?: number;
   /** Counts each time the items are taken anew from the record, so lists that keep what they
       show can tell fresh items from the same ones. */
   carga: number;
@@ -57,8 +57,8 @@ export interface TabData<Item> {
 }
 
 type Estado<Item> = Pick<
-  TabData<Item>,
-  'itens' | 'esperando' | 'posicao' | 'pedido' | 'erro' | 'atualizadoEm' | 'carga'
+  DadosDaAba<Item>,
+  'itens' | 'esperando' | 'posicao' | 'pedido' | 'erro' | 'buscadoEm' | 'carga'
 >;
 
 const comoPosicao = (lida: string | number) =>
@@ -69,13 +69,13 @@ const comoPosicao = (lida: string | number) =>
  * the refresh protocol with its latest request, when the items were fetched, whether the device
  * has a network, and one retry of a failed tab on screen when the app or the network comes back.
  */
-export function useAba<Aba extends TabId>(
-  tabId: Aba,
+export function useAba<Aba extends IdDaAba>(
+  idDaAba: Aba,
   navigation: NavegacaoDaAba,
-  options: UseAbaOptions = {},
-): TabData<ItemDaAba<Aba>> {
+  options: OpcoesDaAba = {},
+): DadosDaAba<ItemDaAba<Aba>> {
   type Item = ItemDaAba<Aba>;
-  const { itensDe, novidades } = definicaoDa(tabId);
+  const { itensDe, novidades } = definicaoDa(idDaAba);
   const [estado, setEstado] = useState<Estado<Item>>(() => ({
     itens: [],
     esperando: true,
@@ -104,27 +104,27 @@ export function useAba<Aba extends TabId>(
         posicao,
         itens: itens ?? [],
         esperando: !itens,
-        atualizadoEm: undefined,
+        buscadoEm: undefined,
         carga: antes.carga + 1,
       }));
       agoraRef.current.mostra(matricula?.id);
       const id = matricula?.id;
       if (!itens || id === undefined || id === null) return;
-      void leAtualizacao(tabId, id).then((quando) => {
+      void leUltimaBusca(idDaAba, id).then((quando) => {
         if (quando !== undefined && ehAUltima()) {
-          setEstado((antes) => ({ ...antes, atualizadoEm: quando }));
+          setEstado((antes) => ({ ...antes, buscadoEm: quando }));
         }
       });
     },
-    [agoraRef, itensDe, tabId, tomadas],
+    [agoraRef, itensDe, idDaAba, tomadas],
   );
 
   const { refresh: protocolo, getMatricula } = useAtualizacaoDaAba({
-    tabId,
+    idDaAba,
     navigation,
     onFallback: () => setEstado((antes) => ({ ...antes, posicao: 0 })),
-    onRequestStart: () => setEstado((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined })),
-    onSuccess: (matricula, posicao, buscadoEm) => {
+    onPedido: () => setEstado((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined })),
+    onConcluido: (matricula, posicao, buscadoEm) => {
       tomadas.end();
       posicaoMostrada.current = posicao;
       setEstado((antes) => ({
@@ -133,12 +133,12 @@ export function useAba<Aba extends TabId>(
         itens: itensDe(matricula) ?? [],
         esperando: false,
         pedido: 'concluido',
-        atualizadoEm: buscadoEm,
+        buscadoEm: buscadoEm,
         carga: antes.carga + 1,
       }));
       agoraRef.current.mostra(matricula?.id);
     },
-    onError: (erro, posicao) => {
+    onFalha: (erro, posicao) => {
       // The failed request changed nothing: what is shown stays, with the failure beside it.
       if (posicao !== posicaoMostrada.current) mostraGuardados(posicao);
       setEstado((antes) => ({ ...antes, pedido: 'falhou', erro }));
@@ -162,12 +162,12 @@ export function useAba<Aba extends TabId>(
       if (agoraRef.current.pedido === 'falhou' && agoraRef.current.focada) void tentaDeNovo();
     };
     let antes: boolean | undefined;
-    const paraRede = conexao.observaRede((semRedeAgora) => {
+    const paraRede = connectivity.watchNetwork((semRedeAgora) => {
       setSemRede(semRedeAgora);
       if (antes === true && !semRedeAgora) seFalhou();
       antes = semRedeAgora;
     });
-    const paraPrimeiroPlano = conexao.observaPrimeiroPlano(seFalhou);
+    const paraPrimeiroPlano = connectivity.watchForeground(seFalhou);
     return () => {
       paraRede();
       paraPrimeiroPlano();

@@ -7,7 +7,7 @@ import { Api } from '../services/Api';
 import { respostaFalsa, trocaFetch } from '../testing/fetchFalso';
 import { falhasNoLog, setUpFailingStore } from '../testing/failingStore';
 import { fechaSessao } from '../testing/sessao';
-import { chaveDoAluno, leAtualizacao } from '../session/atualizacoes';
+import { chaveDasBuscas, leUltimaBusca } from '../session/ultimasBuscas';
 import { LoginSession } from '../session/LoginSession';
 import { chaveDasNovidades } from '../session/novidades';
 import type { Matricula, Usuario } from '../session/types';
@@ -54,17 +54,17 @@ async function preparaAba() {
   await keyValueStore.getItem('usuario');
   await AsyncStorage.setItem(MARCADOR, '99');
   const options = {
-    tabId: 'tela-faltas' as const,
+    idDaAba: 'tela-faltas' as const,
     navigation: { navigate: jest.fn() },
-    onSuccess: jest.fn<void, [Matricula | undefined, number, number?]>(),
-    onError: jest.fn<void, [string]>(),
+    onConcluido: jest.fn<void, [Matricula | undefined, number, number?]>(),
+    onFalha: jest.fn<void, [string]>(),
   };
   const hook = renderHook(() => useAtualizacaoDaAba(options));
   return { ...hook, options };
 }
 
 /** The fetch time is stored behind the refresh, which does not wait for it. */
-const horaGuardada = () => leAtualizacao('tela-faltas', 48213);
+const horaGuardada = () => leUltimaBusca('tela-faltas', 48213);
 
 test('with nothing failing, the refresh makes these nine calls', async () => {
   const { result } = await preparaAba();
@@ -79,8 +79,8 @@ test('with nothing failing, the refresh makes these nine calls', async () => {
     `getItem ${chaveDasNovidades(48213)}`,
     'setItem usuario',
     `setItem ${chaveDasNovidades(48213)}`,
-    `getItem ${chaveDoAluno()}`,
-    `setItem ${chaveDoAluno()}`,
+    `getItem ${chaveDasBuscas()}`,
+    `setItem ${chaveDasBuscas()}`,
   ]);
 });
 
@@ -101,13 +101,13 @@ test.each([
     await act(() => result.current.refresh());
 
     await waitFor(() => expect(falhasNoLog(log)).toHaveLength(1));
-    expect(options.onError).not.toHaveBeenCalled();
-    expect(options.onSuccess).toHaveBeenCalledWith(
+    expect(options.onFalha).not.toHaveBeenCalled();
+    expect(options.onConcluido).toHaveBeenCalledWith(
       expect.objectContaining(merged),
       0,
       expect.any(Number),
     );
-    const buscadoEm = options.onSuccess.mock.calls[0][2];
+    const buscadoEm = options.onConcluido.mock.calls[0][2];
     expect(await act(horaGuardada)).toBe(horaSalva ? buscadoEm : undefined);
     expect(JSON.parse((await AsyncStorage.getItem('usuario'))!)).toEqual(LoginSession.usuario);
     for (const [chave, valor] of Object.entries(guardados)) {
@@ -123,8 +123,8 @@ test('call 6, the save, failing: logged, the merge stays in memory and the next 
   await act(() => result.current.refresh());
 
   expect(falhasNoLog(log)).toHaveLength(1);
-  expect(options.onSuccess).not.toHaveBeenCalled();
-  expect(options.onError).toHaveBeenCalledTimes(1);
+  expect(options.onConcluido).not.toHaveBeenCalled();
+  expect(options.onFalha).toHaveBeenCalledTimes(1);
   expect(Alert.alert).not.toHaveBeenCalled();
   expect(LoginSession.logado).toBe(true);
   expect(LoginSession.usuario!.matriculas![0]).toMatchObject(merged);

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { adiaPedidos } from '../testing/pedidosAdiados';
-import { leAtualizacao } from '../session/atualizacoes';
+import { leUltimaBusca } from '../session/ultimasBuscas';
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import type { Id, Matricula } from '../session/types';
@@ -12,8 +12,8 @@ import { Api } from '../services/Api';
 import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
 
 /** A request whose answers the test hands out one by one; true merges like the real one. */
-function pedidos(tabId: 'tela-faltas' | 'tela-avaliacao') {
-  const request = jest.spyOn(tabId === 'tela-faltas' ? Api.frequencia : Api.avaliacao, 'get');
+function pedidos(idDaAba: 'tela-faltas' | 'tela-avaliacao') {
+  const request = jest.spyOn(idDaAba === 'tela-faltas' ? Api.frequencia : Api.avaliacao, 'get');
   const adiados = adiaPedidos<unknown>(request, (id, resposta) => {
     const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
     if (resposta === true && matricula) matricula.faltas = [{ data: `de ${id}` }];
@@ -33,18 +33,18 @@ function comeca(refresh: () => Promise<void>): Promise<void> {
   return feito;
 }
 
-function montaAba(overrides: { storesFallback?: boolean; onRequestStart?: jest.Mock } = {}) {
+function montaAba(overrides: { guardaFallback?: boolean; onPedido?: jest.Mock } = {}) {
   // The evaluation tab is the one whose fallback is not stored.
-  const tabId =
-    (overrides.storesFallback ?? true) ? ('tela-faltas' as const) : ('tela-avaliacao' as const);
-  const { request, ...adiados } = pedidos(tabId);
+  const idDaAba =
+    (overrides.guardaFallback ?? true) ? ('tela-faltas' as const) : ('tela-avaliacao' as const);
+  const { request, ...adiados } = pedidos(idDaAba);
   const options = {
-    tabId,
+    idDaAba,
     navigation: { navigate: jest.fn() },
     onFallback: jest.fn(),
-    onRequestStart: overrides.onRequestStart ?? jest.fn(),
-    onSuccess: jest.fn<void, [Matricula | undefined, number]>(),
-    onError: jest.fn<void, [string, number]>(),
+    onPedido: overrides.onPedido ?? jest.fn(),
+    onConcluido: jest.fn<void, [Matricula | undefined, number]>(),
+    onFalha: jest.fn<void, [string, number]>(),
   };
   const hook = renderHook(() => useAtualizacaoDaAba(options));
   return { ...hook, ...adiados, options, request };
@@ -58,8 +58,8 @@ async function guarda(selecao: string | undefined, marcador: string | undefined)
   await AsyncStorage.setItem('tab-matricula-tela-avaliacao', marcador);
 }
 
-const marcadorDa = (storesFallback = true) =>
-  AsyncStorage.getItem(`tab-matricula-${storesFallback ? 'tela-faltas' : 'tela-avaliacao'}`);
+const marcadorDa = (guardaFallback = true) =>
+  AsyncStorage.getItem(`tab-matricula-${guardaFallback ? 'tela-faltas' : 'tela-avaliacao'}`);
 
 beforeEach(async () => {
   // Fake timers let each wait below see its state at once instead of polling.
@@ -86,14 +86,14 @@ describe('getMatricula', () => {
     ['nothing stored: stores "0" and gives 0', undefined, true, 0, '0'],
     ['an empty text counts as nothing', '', true, 0, '0'],
     ['nothing stored on the evaluation tab: stores nothing', undefined, false, 0, null],
-  ])('%s', async (_caso, selecao, storesFallback, esperado, guardado) => {
+  ])('%s', async (_caso, selecao, guardaFallback, esperado, guardado) => {
     await guarda(selecao, undefined);
-    const { result, options } = montaAba({ storesFallback });
+    const { result, options } = montaAba({ guardaFallback });
     await act(async () => {
       await expect(result.current.getMatricula()).resolves.toBe(esperado);
     });
     await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe(guardado);
-    expect(options.onFallback).toHaveBeenCalledTimes(!storesFallback && esperado === 0 ? 1 : 0);
+    expect(options.onFallback).toHaveBeenCalledTimes(!guardaFallback && esperado === 0 ? 1 : 0);
   });
 
   it('takes the fallback when the store cannot be read', async () => {
@@ -126,27 +126,27 @@ describe('refresh guard', () => {
       '0abc',
     ],
     ['nothing stored, marker "0", evaluation tab', undefined, '0', false, undefined, '0'],
-  ])('%s', async (_caso, selecao, marcador, storesFallback, pedido, marcadorDepois) => {
+  ])('%s', async (_caso, selecao, marcador, guardaFallback, pedido, marcadorDepois) => {
     await guarda(selecao, marcador);
-    const { result, request, chegaram, responde, options } = montaAba({ storesFallback });
+    const { result, request, chegaram, responde, options } = montaAba({ guardaFallback });
     const feito = comeca(result.current.refresh);
     if (pedido === undefined) {
       // Stopped by the guard, the refresh ends without waiting for any answer.
       await act(() => feito);
       expect(request).not.toHaveBeenCalled();
-      expect(options.onRequestStart).not.toHaveBeenCalled();
+      expect(options.onPedido).not.toHaveBeenCalled();
     } else {
       await chegaram(1);
       expect(request).toHaveBeenCalledWith(pedido);
     }
-    await expect(marcadorDa(storesFallback)).resolves.toBe(marcadorDepois);
+    await expect(marcadorDa(guardaFallback)).resolves.toBe(marcadorDepois);
     if (pedido !== undefined) responde(0, true);
     await act(() => feito);
   });
 
   it('lets a retry through, which writes the marker as any refresh does', async () => {
     await guarda(undefined, '0');
-    const { result, request, chegaram, responde, options } = montaAba({ storesFallback: false });
+    const { result, request, chegaram, responde, options } = montaAba({ guardaFallback: false });
     const feito = comeca(() => result.current.refresh({ passaGuarda: true }));
     await chegaram(1);
     expect(request).toHaveBeenCalledWith(11);
@@ -155,16 +155,16 @@ describe('refresh guard', () => {
       responde(0, true);
       await feito;
     });
-    expect(options.onSuccess).toHaveBeenCalledTimes(1);
+    expect(options.onConcluido).toHaveBeenCalledTimes(1);
   });
 
   it('stops the evaluation tab without storing a selection', async () => {
     await guarda(undefined, '0');
-    const { result, request, options } = montaAba({ storesFallback: false });
+    const { result, request, options } = montaAba({ guardaFallback: false });
     await act(() => result.current.refresh());
     expect(request).not.toHaveBeenCalled();
     expect(options.onFallback).toHaveBeenCalled();
-    expect(options.onSuccess).not.toHaveBeenCalled();
+    expect(options.onConcluido).not.toHaveBeenCalled();
     await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBeNull();
   });
 });
@@ -174,7 +174,7 @@ describe('refresh', () => {
     await guarda('1', '99');
     const ordem: string[] = [];
     const { result, chegaram, responde, options, request } = montaAba({
-      onRequestStart: jest.fn((posicao) => ordem.push(`início ${posicao}`)),
+      onPedido: jest.fn((posicao) => ordem.push(`início ${posicao}`)),
     });
     const adiado = request.getMockImplementation()!;
     request.mockImplementationOnce(async (id: Id) => {
@@ -193,10 +193,10 @@ describe('refresh', () => {
       responde(0, true);
       await feito;
     });
-    expect(options.onSuccess).toHaveBeenCalledTimes(1);
-    expect(options.onSuccess.mock.calls[0][0]).toBe(fundida);
-    expect(options.onSuccess.mock.calls[0][1]).toBe(1);
-    expect(options.onError).not.toHaveBeenCalled();
+    expect(options.onConcluido).toHaveBeenCalledTimes(1);
+    expect(options.onConcluido.mock.calls[0][0]).toBe(fundida);
+    expect(options.onConcluido.mock.calls[0][1]).toBe(1);
+    expect(options.onFalha).not.toHaveBeenCalled();
   });
 
   it('handles "Acesso negado": one alert, one logoff, the login route, and the error text', async () => {
@@ -214,8 +214,8 @@ describe('refresh', () => {
     expect(alert.mock.calls[0][0]).toBe('Por favor, faça login novamente');
     expect(logoff).toHaveBeenCalledTimes(1);
     expect(options.navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(options.onError).toHaveBeenCalledWith('Acesso negado', 0);
-    expect(options.onSuccess).not.toHaveBeenCalled();
+    expect(options.onFalha).toHaveBeenCalledWith('Acesso negado', 0);
+    expect(options.onConcluido).not.toHaveBeenCalled();
     await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe('0');
     logoff.mockRestore();
   });
@@ -233,8 +233,8 @@ describe('refresh', () => {
       responde(0, resposta);
       await feito;
     });
-    expect(options.onError).toHaveBeenCalledWith(texto, 0);
-    expect(options.onSuccess).not.toHaveBeenCalled();
+    expect(options.onFalha).toHaveBeenCalledWith(texto, 0);
+    expect(options.onConcluido).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
     expect(LoginSession.logado).toBe(true);
   });
@@ -244,7 +244,7 @@ describe('refresh', () => {
     const { result, options, request } = montaAba();
     request.mockRejectedValueOnce(new Error('quebrou'));
     await act(() => result.current.refresh());
-    expect(options.onError).toHaveBeenCalledWith('quebrou', 0);
+    expect(options.onFalha).toHaveBeenCalledWith('quebrou', 0);
   });
 
   it('does not apply a result that arrives after the screen is gone', async () => {
@@ -256,11 +256,11 @@ describe('refresh', () => {
     jest.setSystemTime(new Date(2026, 2, 10, 9, 41));
     responde(0, true);
     await feito;
-    expect(options.onSuccess).not.toHaveBeenCalled();
+    expect(options.onConcluido).not.toHaveBeenCalled();
     expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
     // So is the time of the fetch, for the next screen that shows it.
     await waitFor(async () =>
-      expect(await leAtualizacao('tela-faltas', 11)).toBe(new Date(2026, 2, 10, 9, 41).getTime()),
+      expect(await leUltimaBusca('tela-faltas', 11)).toBe(new Date(2026, 2, 10, 9, 41).getTime()),
     );
   });
 });
@@ -277,12 +277,12 @@ describe('mended faults', () => {
     const { result, request, options } = montaAba();
     await act(() => result.current.refresh());
     expect(request).not.toHaveBeenCalled();
-    expect(options.onSuccess).toHaveBeenCalledTimes(1);
-    expect(options.onSuccess).toHaveBeenCalledWith(
+    expect(options.onConcluido).toHaveBeenCalledTimes(1);
+    expect(options.onConcluido).toHaveBeenCalledWith(
       LoginSession.usuario?.matriculas?.[posicao],
       posicao,
     );
-    expect(options.onError).not.toHaveBeenCalled();
+    expect(options.onFalha).not.toHaveBeenCalled();
     await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe(selecao);
   });
 
@@ -309,12 +309,12 @@ describe('mended faults', () => {
       for (const i of ordem) aba.responde(i, true);
       await Promise.all(feitos);
     });
-    expect(aba.options.onSuccess).toHaveBeenCalledTimes(1);
-    expect(aba.options.onSuccess.mock.calls[0][0]).toMatchObject({
+    expect(aba.options.onConcluido).toHaveBeenCalledTimes(1);
+    expect(aba.options.onConcluido.mock.calls[0][0]).toMatchObject({
       id: 22,
       faltas: [{ data: 'de 22' }],
     });
-    expect(aba.options.onSuccess.mock.calls[0][1]).toBe(1);
+    expect(aba.options.onConcluido.mock.calls[0][1]).toBe(1);
     // The earlier request still merged its answer into the record.
     expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
   });
@@ -329,13 +329,13 @@ describe('mended faults', () => {
       await Promise.all(feitos);
     });
     await waitFor(() => expect(aba.options.navigation.navigate).toHaveBeenCalledWith('Login'));
-    expect(aba.options.onError).not.toHaveBeenCalled();
+    expect(aba.options.onFalha).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
   it('a refresh the guard stops does not silence the one still in flight', async () => {
     await guarda(undefined, '99');
-    const { result, chegaram, responde, pendentes, options } = montaAba({ storesFallback: false });
+    const { result, chegaram, responde, pendentes, options } = montaAba({ guardaFallback: false });
     const primeiro = comeca(result.current.refresh);
     await chegaram(1);
     // The first refresh wrote the marker "0" and nothing is stored: the second stops at the guard.
@@ -345,7 +345,7 @@ describe('mended faults', () => {
       responde(0, true);
       await primeiro;
     });
-    expect(options.onSuccess).toHaveBeenCalledTimes(1);
-    expect(options.onSuccess.mock.calls[0][1]).toBe(0);
+    expect(options.onConcluido).toHaveBeenCalledTimes(1);
+    expect(options.onConcluido.mock.calls[0][1]).toBe(0);
   });
 });

@@ -3,31 +3,31 @@ import { useCallback, useState } from 'react';
 import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
 import { useMounted } from '../lib/useMounted';
-import { marcadoresDaPartida } from '../session/arranque';
-import { guardaAtualizacao } from '../session/atualizacoes';
-import { getMatricula as leSelecao } from '../session/getMatricula';
+import { marcadoresDaPartida } from '../session/marcadoresDaPartida';
+import { guardaUltimaBusca } from '../session/ultimasBuscas';
+import { posicaoSelecionada } from '../session/posicaoSelecionada';
 import { LoginSession } from '../session/LoginSession';
 import { matriculaAt } from '../session/matriculas';
-import { getMatriculaTab, setMatriculaTab, type TabId } from '../session/selecao';
+import { getMatriculaTab, setMatriculaTab, type IdDaAba } from '../session/selecao';
 import type { Matricula } from '../session/types';
 import { FALHA_SEM_TEXTO } from '../services/failureTexts';
 import { definicaoDa } from './abas';
 import { lidaComErro, type NavegacaoLogin } from './lidaComErro';
 
-export interface UseAtualizacaoDaAbaOptions {
-  tabId: TabId;
+export interface OpcoesDaAtualizacaoDaAba {
+  idDaAba: IdDaAba;
   navigation: NavegacaoLogin;
   /** The evaluation tab's fallback: the position goes back to 0 without being stored. */
   onFallback?: () => void;
   /** after the marker write, before the request (evaluation turns its loading flag on here). */
-  onRequestStart?: (posicao: number) => void;
+  onPedido?: (posicao: number) => void;
   /** success, only for the latest refresh of this screen and only while it is mounted. `matricula` is
       the enrollment at `posicao` after the merge, or undefined when the stored position names no
       enrollment (then NO request is made, and `buscadoEm` is absent). */
-  onSuccess: (matricula: Matricula | undefined, posicao: number, buscadoEm?: number) => void;
+  onConcluido: (matricula: Matricula | undefined, posicao: number, buscadoEm?: number) => void;
   /** failure text (lidaComErro is already started by the hook) and the refresh's position, only
       latest + mounted. */
-  onError?: (erro: string, posicao: number) => void;
+  onFalha?: (erro: string, posicao: number) => void;
 }
 
 export interface OpcoesDoRefresh {
@@ -42,7 +42,7 @@ export interface AtualizacaoDaAba {
 }
 
 /** The refresh the four tabs share: stored selection, tab marker, request, merged enrollment. */
-export function useAtualizacaoDaAba(options: UseAtualizacaoDaAbaOptions): AtualizacaoDaAba {
+export function useAtualizacaoDaAba(options: OpcoesDaAtualizacaoDaAba): AtualizacaoDaAba {
   // The callbacks read the newest options, so refresh and getMatricula can stay the same functions.
   const atuais = useLatest(options);
   const montada = useMounted();
@@ -50,9 +50,9 @@ export function useAtualizacaoDaAba(options: UseAtualizacaoDaAbaOptions): Atuali
   const [turnos] = useState(createTurns);
 
   const getMatricula = useCallback(async (): Promise<string | number> => {
-    const { tabId, onFallback } = atuais.current;
-    const { guardaFallback } = definicaoDa(tabId);
-    const posicao = await leSelecao(guardaFallback);
+    const { idDaAba, onFallback } = atuais.current;
+    const { guardaFallback } = definicaoDa(idDaAba);
+    const posicao = await posicaoSelecionada(guardaFallback);
     // Only the fallback yields a number; a stored selection stays text.
     if (typeof posicao === 'number' && !guardaFallback && montada.current) onFallback?.();
     return posicao;
@@ -60,10 +60,10 @@ export function useAtualizacaoDaAba(options: UseAtualizacaoDaAbaOptions): Atuali
 
   const refresh = useCallback(
     async ({ passaGuarda = false }: OpcoesDoRefresh = {}): Promise<void> => {
-      const { tabId } = atuais.current;
+      const { idDaAba } = atuais.current;
       await marcadoresDaPartida();
       const posicao = await getMatricula();
-      const marcador = await getMatriculaTab(tabId);
+      const marcador = await getMatriculaTab(idDaAba);
       const numeroDoMarcador = typeof marcador === 'string' ? parseInt(marcador, 10) : NaN;
       // Compared unconverted: a stored text never equals the marker's number.
       if (posicao === numeroDoMarcador && !passaGuarda) return;
@@ -73,21 +73,21 @@ export function useAtualizacaoDaAba(options: UseAtualizacaoDaAbaOptions): Atuali
       const vale = () => montada.current && ehAUltima();
       const indice = typeof posicao === 'number' ? posicao : parseInt(posicao, 10);
 
-      await setMatriculaTab(tabId, posicao);
-      if (vale()) atuais.current.onRequestStart?.(indice);
+      await setMatriculaTab(idDaAba, posicao);
+      if (vale()) atuais.current.onPedido?.(indice);
 
       // The selection outlives the session, so it may name no enrollment of this student.
       const id = matriculaAt(LoginSession.usuario?.matriculas, indice)?.id;
       if (id === undefined || id === null) {
         if (vale()) {
-          atuais.current.onSuccess(matriculaAt(LoginSession.usuario?.matriculas, indice), indice);
+          atuais.current.onConcluido(matriculaAt(LoginSession.usuario?.matriculas, indice), indice);
         }
         return;
       }
 
       let resultado;
       try {
-        resultado = await definicaoDa(tabId).pedido(id);
+        resultado = await definicaoDa(idDaAba).pedido(id);
       } catch (falha) {
         // Requests report their failures; a throw is a fault of ours, told as it came.
         const texto = falha instanceof Error && falha.message !== '' ? falha.message : undefined;
@@ -96,14 +96,14 @@ export function useAtualizacaoDaAba(options: UseAtualizacaoDaAbaOptions): Atuali
 
       if (resultado.ok) {
         // The fetch time belongs to the merged record, whichever screen is left to show it.
-        void guardaAtualizacao(tabId, id, resultado.buscadoEm);
-        if (vale()) atuais.current.onSuccess(resultado.matricula, indice, resultado.buscadoEm);
+        void guardaUltimaBusca(idDaAba, id, resultado.buscadoEm);
+        if (vale()) atuais.current.onConcluido(resultado.matricula, indice, resultado.buscadoEm);
         return;
       }
       lidaComErro(resultado.erro, atuais.current.navigation).catch((falha: unknown) =>
         console.log(falha),
       );
-      if (vale()) atuais.current.onError?.(resultado.erro, indice);
+      if (vale()) atuais.current.onFalha?.(resultado.erro, indice);
     },
     [atuais, getMatricula, montada, turnos],
   );

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
 
 /** The parts of a tab's navigation handle that tell whether it is the one on screen. */
-export interface Focavel {
+export interface Focusable {
   isFocused?: () => boolean;
-  addListener?: (evento: 'focus' | 'blur', ouvinte: () => void) => () => void;
+  addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
 }
 
 /** Whether the tab is the one on screen; a handle that cannot tell counts as on screen. */
-export function useFocused(navigation: Focavel): boolean {
-  const [focada, setFocada] = useState(() => navigation.isFocused?.() ?? true);
+export function useFocused(navigation: Focusable): boolean {
+  const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
   useEffect(() => {
-    const semFoco = navigation.addListener?.('blur', () => setFocada(false));
-    const comFoco = navigation.addListener?.('focus', () => setFocada(true));
+    const offBlur = navigation.addListener?.('blur', () => setFocused(false));
+    const offFocus = navigation.addListener?.('focus', () => setFocused(true));
     return () => {
-      semFoco?.();
-      comFoco?.();
+      offBlur?.();
+      offFocus?.();
     };
   }, [navigation]);
-  return focada;
+  return focused;
 }

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
-import { carregaFontes } from './fonts';
+import { loadFonts } from './fonts';
 import { preparaNotificacoes } from './notificacoes';
 import { Routes } from './Routes';
 
@@ -12,7 +12,7 @@ import { Routes } from './Routes';
  * web): without it the provider draws nothing until it has measured, and the page's own splash
  * would give way to an empty frame.
  */
-function semRecortes() {
+function noInsets() {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
@@ -20,10 +20,10 @@ function semRecortes() {
 export default function App() {
   // The splash draws in the platform face, so it shows at once; the faces load behind it, and
   // it gives way only once they have (see TelaLoad).
-  void carregaFontes();
+  void loadFonts();
   useEffect(() => preparaNotificacoes(), []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? semRecortes()}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets()}>
       <Routes />
       <AlertHost />
     </SafeAreaProvider>

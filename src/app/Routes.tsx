@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 
-import { instalaAnelDeFoco } from '../platform/anelDeFoco';
+import { installFocusRing } from '../platform/focusRing';
 import type { Palette } from '../theme/palettes';
 import { ThemeProvider, useSchemePalette } from '../theme/ThemeProvider';
 
@@ -33,7 +33,7 @@ export const OPCOES_DO_SPLASH: NativeStackNavigationOptions = {
 };
 
 /** Navigation's own surfaces (behind screens, headers, borders) in the colours of the scheme. */
-function temaDaNavegacao(palette: Palette) {
+function navigationTheme(palette: Palette) {
   const base = palette.scheme === 'dark' ? DarkTheme : DefaultTheme;
   return {
     ...base,
@@ -50,11 +50,11 @@ function temaDaNavegacao(palette: Palette) {
 
 export function Routes() {
   const palette = useSchemePalette();
-  const tema = useMemo(() => temaDaNavegacao(palette), [palette]);
-  useEffect(instalaAnelDeFoco, []);
+  const theme = useMemo(() => navigationTheme(palette), [palette]);
+  useEffect(installFocusRing, []);
   return (
     <ThemeProvider>
-      <NavigationContainer theme={tema}>
+      <NavigationContainer theme={theme}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Load" component={TelaLoad} options={OPCOES_DO_SPLASH} />
           <Stack.Screen name="Login" getComponent={telaDeLogin} />

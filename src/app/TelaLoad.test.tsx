@@ -11,7 +11,7 @@ import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { marcadoresDaPartida } from '../session/arranque';
+import { marcadoresDaPartida } from '../session/marcadoresDaPartida';
 import { LoginSession } from '../session/LoginSession';
 import { terminou } from '../testing/terminou';
 import { OPCOES_DO_SPLASH } from './Routes';

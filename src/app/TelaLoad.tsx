@@ -13,11 +13,11 @@ import {
 
 import { getPermissionStatus, requestPermission } from '../platform/notifications';
 import { splashShownAt } from '../platform/splashShown';
-import { aguardaMarcadores } from '../session/arranque';
+import { aguardaMarcadores } from '../session/marcadoresDaPartida';
 import { LoginSession } from '../session/LoginSession';
-import { setMatriculaTab, TAB_IDS } from '../session/selecao';
+import { setMatriculaTab, IDS_DAS_ABAS } from '../session/selecao';
 import { Theme } from '../theme/Theme';
-import { carregaFontes, FONT_TIMEOUT_MS, withTimeout } from './fonts';
+import { loadFonts, FONT_TIMEOUT_MS, withTimeout } from './fonts';
 import { inicioComeca, inicioConcluido } from './notificacoes';
 import type { StackScreenProps } from './routeTypes';
 
@@ -25,8 +25,8 @@ const SPLASH_MS = 1000;
 
 /** "99" in a marker means that tab has not yet asked the server for anything in this run. */
 export async function resetLocalTabs() {
-  for (const tabId of TAB_IDS) {
-    await setMatriculaTab(tabId, '99');
+  for (const idDaAba of IDS_DAS_ABAS) {
+    await setMatriculaTab(idDaAba, '99');
   }
 }
 
@@ -77,7 +77,7 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
     // first screen itself, built behind the splash so that only the reveal is left at its end.
     const marcadores = resetLocalTabs();
     aguardaMarcadores(marcadores);
-    const fontes = Promise.all([carregaFontes(), carrega()]);
+    const fontes = Promise.all([loadFonts(), carrega()]);
     // The first screen goes below the splash, which stays on top: built and laid out there,
     // it is not on screen (not focused) until the splash leaves.
     const destino = tentaLogar().then((para) => {

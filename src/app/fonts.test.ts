@@ -19,28 +19,28 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('carregaFontes', () => {
+describe('loadFonts', () => {
   it('settles when the faces have loaded, and loads them only once', async () => {
     loadAsync.mockReset().mockResolvedValue(undefined);
-    const { carregaFontes } = fontsModule();
-    await expect(carregaFontes()).resolves.toBeUndefined();
-    await carregaFontes();
+    const { loadFonts } = fontsModule();
+    await expect(loadFonts()).resolves.toBeUndefined();
+    await loadFonts();
     expect(loadAsync).toHaveBeenCalledTimes(1);
   });
 
   it('settles, and says why, when the faces fail', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     loadAsync.mockReset().mockRejectedValue(new Error('no font'));
-    await expect(fontsModule().carregaFontes()).resolves.toBeUndefined();
+    await expect(fontsModule().loadFonts()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(new Error('no font'));
   });
 
   it('settles after 3 s when the faces never come', async () => {
     jest.useFakeTimers();
     loadAsync.mockReset().mockReturnValue(new Promise(() => {}));
-    const { carregaFontes, FONT_TIMEOUT_MS } = fontsModule();
+    const { loadFonts, FONT_TIMEOUT_MS } = fontsModule();
     let settled = false;
-    void carregaFontes().then(() => (settled = true));
+    void loadFonts().then(() => (settled = true));
     await jest.advanceTimersByTimeAsync(FONT_TIMEOUT_MS - 1);
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);

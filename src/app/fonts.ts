@@ -34,7 +34,7 @@ let faces: Promise<void> | undefined;
  * load failed (logged: a missing face only changes how texts look), or after the timeout.
  * The splash needs none of them, so they load while it shows.
  */
-export function carregaFontes(): Promise<void> {
+export function loadFonts(): Promise<void> {
   faces ??= withTimeout(Font.loadAsync(INTER_FACES), FONT_TIMEOUT_MS).then(
     () => undefined,
     (error: unknown) => console.log(error),

@@ -1,12 +1,12 @@
-import { MaterialIcons } from './icones';
+import { MaterialIcons } from './icons';
 import { memo, useCallback, useEffect, useId, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { comoVeio } from '../lib/comoVeio';
+import { asText } from '../lib/asText';
 import { isObject } from '../lib/objects';
 import { useMounted } from '../lib/useMounted';
 import { LoginSession } from '../session/LoginSession';
-import { getMatricula } from '../session/getMatricula';
+import { posicaoSelecionada } from '../session/posicaoSelecionada';
 import { setMatriculaSelecionada } from '../session/selecao';
 import type { Palette } from '../theme/palettes';
 import { themedStyles, usePalette, useTextSpace } from '../theme/ThemeProvider';
@@ -42,7 +42,7 @@ export function montaOpcoes(matriculas: unknown): OpcaoMatricula[] {
       const m = isObject(matricula) ? matricula : {};
       const turma = isObject(m.turma) ? m.turma.nome : undefined;
       const ano = isObject(m.calendario) ? m.calendario.ano : undefined;
-      return { key: String(posicao), label: `${comoVeio(turma)} - ${comoVeio(ano)}` };
+      return { key: String(posicao), label: `${asText(turma)} - ${asText(ano)}` };
     }),
   ];
 }
@@ -103,7 +103,7 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
     // Built once: a bar that exists does not follow a choice made in another tab's bar.
     const setCurrentData = async () => {
       const opcoes = montaOpcoes(LoginSession.usuario?.matriculas);
-      const posicao = parseInt(String(await getMatricula()), 10);
+      const posicao = parseInt(String(await posicaoSelecionada()), 10);
       if (!montado.current) return;
       setPickerData(opcoes);
       setLabelName(rotuloDaPosicao(opcoes, posicao));

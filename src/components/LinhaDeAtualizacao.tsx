@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { textoAtualizado } from '../lib/atualizacao';
-import type { TabData } from '../abas/useAba';
+import { textoAtualizado } from '../lib/textoAtualizado';
+import type { DadosDaAba } from '../abas/useAba';
 import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
 import { themedStyles, usePalette } from '../theme/ThemeProvider';
@@ -10,36 +10,36 @@ import { MyText } from './MyText';
 
 /** What the line reads of a tab's state. */
 export type EstadoDaLinha = Pick<
-  TabData<unknown>,
-  'semRede' | 'pedido' | 'esperando' | 'atualizadoEm'
+  DadosDaAba<unknown>,
+  'semRede' | 'pedido' | 'esperando' | 'buscadoEm'
 >;
 
 export interface Linha {
   tipo: 'semRede' | 'atualizando' | 'falhou' | 'atualizado';
   texto: string;
   /** The line carries the "Tentar novamente" button. */
-  tentaDeNovo: boolean;
+  podeTentar: boolean;
 }
 
 /** What the line under the app bar says, or nothing to say. */
 export function linhaDaAba(aba: EstadoDaLinha, agora: number = Date.now()): Linha | undefined {
   // Only shown data has a fetch time worth telling.
   const quando =
-    !aba.esperando && aba.atualizadoEm !== undefined
-      ? textoAtualizado(aba.atualizadoEm, agora)
+    !aba.esperando && aba.buscadoEm !== undefined
+      ? textoAtualizado(aba.buscadoEm, agora)
       : undefined;
   const com = (inicio: string) => (quando ? `${inicio} · ${quando}` : inicio);
   // With nothing shown, the failure fills the tab with a button of its own.
   const falhouSobreDados = aba.pedido === 'falhou' && !aba.esperando;
   if (aba.semRede)
-    return { tipo: 'semRede', texto: com('Sem conexão'), tentaDeNovo: falhouSobreDados };
+    return { tipo: 'semRede', texto: com('Sem conexão'), podeTentar: falhouSobreDados };
   if (aba.pedido === 'emCurso')
-    return { tipo: 'atualizando', texto: 'Atualizando…', tentaDeNovo: false };
+    return { tipo: 'atualizando', texto: 'Atualizando…', podeTentar: false };
   if (falhouSobreDados) {
-    return { tipo: 'falhou', texto: com('Não foi possível atualizar'), tentaDeNovo: true };
+    return { tipo: 'falhou', texto: com('Não foi possível atualizar'), podeTentar: true };
   }
   if (aba.pedido === 'falhou' || quando === undefined) return undefined;
-  return { tipo: 'atualizado', texto: quando, tentaDeNovo: false };
+  return { tipo: 'atualizado', texto: quando, podeTentar: false };
 }
 
 export interface LinhaDeAtualizacaoProps {
@@ -76,7 +76,7 @@ export function LinhaDeAtualizacao({ aba, onTentaDeNovo }: LinhaDeAtualizacaoPro
     <View style={styles.linha} testID="linha-de-atualizacao" accessibilityLiveRegion="polite">
       <Sinal tipo={linha.tipo} />
       <MyText style={styles.texto}>{linha.texto}</MyText>
-      {linha.tentaDeNovo ? (
+      {linha.podeTentar ? (
         <TouchableOpacity
           onPress={onTentaDeNovo}
           accessibilityRole="button"

@@ -19,18 +19,18 @@ export function rotuloDeNovo(de: NovoDe, novo: boolean | undefined): string {
 
 export interface NovoProps {
   /** Read on its own as this ("nova nota"); inside a card, the card's label says it. */
-  lidoComo?: NovoDe;
+  readAs?: NovoDe;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The pill "Novo" beside what is new since the student last saw it. */
-export function Novo({ lidoComo, style }: NovoProps) {
+export function Novo({ readAs, style }: NovoProps) {
   return (
     <View
       style={[styles.pilula, style]}
       testID="novo"
-      accessible={lidoComo !== undefined}
-      accessibilityLabel={lidoComo === undefined ? undefined : LIDO[lidoComo]}
+      accessible={readAs !== undefined}
+      accessibilityLabel={readAs === undefined ? undefined : LIDO[readAs]}
     >
       <MyText style={styles.texto} numberOfLines={1}>
         Novo

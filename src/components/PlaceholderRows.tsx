@@ -25,7 +25,7 @@ export interface PlaceholderRowsProps {
   /** On each row. */
   rowTestID?: string;
   /** false where no one sees the rows move (a page off screen). */
-  animado?: boolean;
+  animate?: boolean;
 }
 
 /** Shimmer rows of one shape, standing in for a list that has nothing to show yet. */
@@ -38,14 +38,14 @@ export function PlaceholderRows({
   rowStyle,
   testID,
   rowTestID,
-  animado,
+  animate,
 }: PlaceholderRowsProps) {
   const windowWidth = useWindowDimensions().width;
   return (
     <View style={style} testID={testID}>
       {Array.from({ length: count }, (_, row) => (
         <View key={row} style={rowStyle} testID={rowTestID}>
-          <ShimmerPlaceholder width={width ?? windowWidth} height={height} animado={animado}>
+          <ShimmerPlaceholder width={width ?? windowWidth} height={height} animate={animate}>
             {shape}
           </ShimmerPlaceholder>
         </View>

@@ -9,7 +9,7 @@ export interface ShimmerPlaceholderProps {
   /** Rect and Circle shapes from react-content-loader/native: the only parts that show. */
   children: ReactNode;
   /** false where no one sees it move (a page off screen): its sweep costs the CPU all the same. */
-  animado?: boolean;
+  animate?: boolean;
 }
 
 // The loader counts its speed in seconds per sweep and waits `interval` sweeps between two.
@@ -19,7 +19,7 @@ export function ShimmerPlaceholder({
   width = 300,
   height = 200,
   children,
-  animado = true,
+  animate = true,
 }: ShimmerPlaceholderProps) {
   const palette = usePalette();
   return (
@@ -30,7 +30,7 @@ export function ShimmerPlaceholder({
       foregroundColor={palette.shimmerBand}
       speed={SWEEP_SECONDS}
       interval={0}
-      animate={animado}
+      animate={animate}
     >
       {children}
     </ContentLoader>

@@ -9,10 +9,10 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** The object a stored JSON text holds; an empty one for nothing stored, a broken text or another value. */
-export function objetoGuardado<T extends Record<string, unknown>>(guardado: string | null): T {
+export function parseStoredObject<T extends Record<string, unknown>>(stored: string | null): T {
   try {
-    const valor: unknown = guardado === null ? undefined : JSON.parse(guardado);
-    return (isObject(valor) ? valor : {}) as T;
+    const value: unknown = stored === null ? undefined : JSON.parse(stored);
+    return (isObject(value) ? value : {}) as T;
   } catch {
     return {} as T;
   }

@@ -18,8 +18,8 @@ export function AlertHost() {
   const { height } = useWindowDimensions();
   // Drawn beside the app's tree, so it reads the scheme itself.
   const styles = useStyles(useSchemePalette());
-  const idDoTitulo = useId();
-  const idDaMensagem = useId();
+  const titleId = useId();
+  const messageId = useId();
   const [alerts, setAlerts] = useState<readonly PendingAlert[]>([]);
   useEffect(() => subscribeAlerts(setAlerts), []);
 
@@ -33,19 +33,19 @@ export function AlertHost() {
       transparent
       animationType="fade"
       onRequestClose={() => answerAlert(current.id, cancel)}
-      aria-labelledby={idDoTitulo}
-      aria-describedby={current.message ? idDaMensagem : undefined}
+      aria-labelledby={titleId}
+      aria-describedby={current.message ? messageId : undefined}
     >
       <View style={styles.backdrop}>
         {/* Announced when it opens; the modal around it is the dialog. */}
-        <View style={[styles.dialog, { maxHeight: height - 2 * MARGEM }]} accessibilityRole="alert">
-          <Text style={styles.title} nativeID={idDoTitulo} accessibilityRole="header">
+        <View style={[styles.dialog, { maxHeight: height - 2 * MARGIN }]} accessibilityRole="alert">
+          <Text style={styles.title} nativeID={titleId} accessibilityRole="header">
             {current.title}
           </Text>
           {current.message ? (
             // A server may send a page of text: it scrolls here, and the buttons stay in view.
             <ScrollView style={styles.messageBox}>
-              <Text style={styles.message} nativeID={idDaMensagem}>
+              <Text style={styles.message} nativeID={messageId}>
                 {current.message}
               </Text>
             </ScrollView>
@@ -72,7 +72,7 @@ export function AlertHost() {
   );
 }
 
-const MARGEM = 24;
+const MARGIN = 24;
 
 const useStyles = themedStyles((palette: Palette) =>
   StyleSheet.create({
@@ -81,7 +81,7 @@ const useStyles = themedStyles((palette: Palette) =>
       backgroundColor: 'rgba(0,0,0,0.4)',
       alignItems: 'center',
       justifyContent: 'center',
-      padding: MARGEM,
+      padding: MARGIN,
     },
     dialog: {
       backgroundColor: palette.surface,

@@ -16,15 +16,15 @@ export const notificationEvents = {
       }),
     });
   },
-  onReceived(ouvinte) {
-    const inscricao = Notifications.addNotificationReceivedListener(() => ouvinte());
-    return () => inscricao.remove();
+  onReceived(listener) {
+    const subscription = Notifications.addNotificationReceivedListener(() => listener());
+    return () => subscription.remove();
   },
-  onTapped(ouvinte) {
-    const inscricao = Notifications.addNotificationResponseReceivedListener((resposta) =>
-      ouvinte(resposta.notification.request.identifier),
+  onTapped(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(response.notification.request.identifier),
     );
-    return () => inscricao.remove();
+    return () => subscription.remove();
   },
   lastTapped() {
     try {

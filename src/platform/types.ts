@@ -43,13 +43,13 @@ export type SplashShownAt = () => number | undefined;
 export interface NotificationEvents {
   /** From now on, a notification that arrives while the app is open shows as a banner. */
   showWhileOpen(): void;
-  /** Calls `ouvinte` for each notification that arrives while the app is open. */
-  onReceived(ouvinte: () => void): () => void;
-  /** Calls `ouvinte` with the notification's id each time the student taps one. */
-  onTapped(ouvinte: (id: string) => void): () => void;
+  /** Calls `listener` for each notification that arrives while the app is open. */
+  onReceived(listener: () => void): () => void;
+  /** Calls `listener` with the notification's id each time the student taps one. */
+  onTapped(listener: (id: string) => void): () => void;
   /** The id of the notification whose tap opened the app, if one did. */
   lastTapped(): string | undefined;
 }
 
 /** Draws a ring around whatever has the keyboard focus, where the platform leaves that to the app. */
-export type InstalaAnelDeFoco = () => void;
+export type InstallFocusRing = () => void;

@@ -6,7 +6,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { LoginSession } from '../session/LoginSession';
 import type { Matricula } from '../session/types';
 import { anaDoDemo } from '../testing/anaDoDemo';
-import { Api, type DataResult } from './Api';
+import { Api, type ResultadoDoPedido } from './Api';
 import { comoAntes } from '../testing/pedidosAdiados';
 
 const ana = anaDoDemo();
@@ -22,7 +22,7 @@ const matricula = (id: number | string): Matricula =>
   LoginSession.usuario!.matriculas!.find((m) => String(m.id) === String(id))!;
 const lastRequest = () => demo.lastRequest();
 
-type Request = (id: number | string) => Promise<DataResult>;
+type Request = (id: number | string) => Promise<ResultadoDoPedido>;
 
 describe('the six requests', () => {
   test.each([

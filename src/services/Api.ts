@@ -2,13 +2,13 @@ import { Base64 } from 'js-base64';
 
 import { settings } from '../platform/settings';
 import { LoginSession } from '../session/LoginSession';
-import { pedidoDaMatricula, getDocumentos } from './dataRequests';
+import { pedidoDaMatricula, getDocumentos } from './pedidos';
 import { formatParams } from './formatParams';
 import { readBoletim, readFrequencia, readList } from './respostas';
 import { sessionHostFor } from './sessionHost';
 import { authenticate, makeRequest, sessionGet } from './transport';
 
-export type { DataResult } from './dataRequests';
+export type { ResultadoDoPedido } from './pedidos';
 export type { HeaderSet } from './transport';
 
 export interface ResourceDescriptor {

@@ -88,10 +88,10 @@ async function umaAtualizacaoDeAba({ expira = false } = {}) {
   const navigation = { navigate: jest.fn() };
   const hook = renderHook(() =>
     useAtualizacaoDaAba({
-      tabId: 'tela-faltas',
+      idDaAba: 'tela-faltas',
       navigation,
-      onSuccess: jest.fn<void, [Matricula | undefined, number]>(),
-      onError: jest.fn<void, [string]>(),
+      onConcluido: jest.fn<void, [Matricula | undefined, number]>(),
+      onFalha: jest.fn<void, [string]>(),
     }),
   );
   await act(() => hook.result.current.refresh());

@@ -8,7 +8,7 @@ import { LIMITE_DO_REGISTRO } from '../session/textoDoRegistro';
 import { isErrorRecord, type Id, type Usuario } from '../session/types';
 import { anaDoDemo } from '../testing/anaDoDemo';
 import { respostaFalsa, trocaFetch, type RespostaFalsa } from '../testing/fetchFalso';
-import { Api, type DataResult } from './Api';
+import { Api, type ResultadoDoPedido } from './Api';
 import { sessionHostFor } from './sessionHost';
 import { comoAntes } from '../testing/pedidosAdiados';
 
@@ -267,7 +267,7 @@ function esperaLista(membro: string, nuloVazio = false) {
 
 interface Pedido {
   nome: string;
-  get: (id: Id) => Promise<DataResult>;
+  get: (id: Id) => Promise<ResultadoDoPedido>;
   caminho: (id: Id) => string;
   formato: (id: Id) => fc.Arbitrary<unknown>;
   espera: (resposta: unknown, id: Id) => Esperado;

@@ -30,27 +30,27 @@ export async function exchange(
   reads: (status: number) => boolean,
 ): Promise<Outcome> {
   const controller = new AbortController();
-  let expirou = false;
+  let expired = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const prazo = new Promise<never>((_resolve, reject) => {
+  const deadline = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      expirou = true;
+      expired = true;
       reject(timeoutFailure());
       controller.abort();
     }, settings.requestTimeoutMs);
   });
   // Raced as well as aborted: a fetch that ignores its signal, or a body that trickles in,
   // still ends at the deadline.
-  const noPrazo = <T>(passo: Promise<T>) => Promise.race([passo, prazo]);
-  const falha = (failure: unknown, whileSending: boolean): Outcome => ({
+  const beforeDeadline = <T>(step: Promise<T>) => Promise.race([step, deadline]);
+  const failed = (failure: unknown, whileSending: boolean): Outcome => ({
     kind: 'failure',
-    failure: expirou ? timeoutFailure() : failure,
+    failure: expired ? timeoutFailure() : failure,
     whileSending,
   });
   try {
     let response: Response;
     try {
-      response = await noPrazo(
+      response = await beforeDeadline(
         fetch(request.url, {
           method: request.method,
           headers: request.headers,
@@ -59,13 +59,17 @@ export async function exchange(
         }),
       );
     } catch (failure) {
-      return falha(failure, true);
+      return failed(failure, true);
     }
     if (!reads(response.status)) return { kind: 'unread', status: response.status };
     try {
-      return { kind: 'answer', status: response.status, answer: await noPrazo(response.json()) };
+      return {
+        kind: 'answer',
+        status: response.status,
+        answer: await beforeDeadline(response.json()),
+      };
     } catch (failure) {
-      return falha(failure, false);
+      return failed(failure, false);
     }
   } finally {
     clearTimeout(timer);

@@ -1,5 +1,5 @@
 import { isObject } from '../lib/objects';
-import { registrosDe } from '../lib/values';
+import { objectsIn } from '../lib/objectsIn';
 import type { ItemParecer, Matricula } from './types';
 
 // What a fetched list brings that the device's earlier copy did not. Items are named by what
@@ -146,7 +146,7 @@ function valoresDoBoletim(
       }
     }
     const form = isObject(entrada.disciplina) ? entrada.disciplina.avaliacoes_parecer : undefined;
-    for (const item of registrosDe<ItemParecer>(form)) {
+    for (const item of objectsIn<ItemParecer>(form)) {
       const linha = texto(item.id);
       if (linha === undefined || !isObject(item.resultados)) continue;
       for (const [cod, marca] of Object.entries(item.resultados)) {
@@ -164,7 +164,7 @@ function novasDoBoletim(antes: readonly unknown[], depois: Matricula): Marca[] {
   valoresDoBoletim(antes, guarda, guarda);
   // A report mark is named by the period's code; the card names the period by its number.
   const sequencias = new Map<string, string>();
-  for (const periodo of registrosDe<Record<string, unknown>>(depois.periodos)) {
+  for (const periodo of objectsIn<Record<string, unknown>>(depois.periodos)) {
     const cod = texto(periodo.cod);
     const sequencia = texto(periodo.sequencia);
     if (cod !== undefined && sequencia !== undefined) sequencias.set(cod, sequencia);

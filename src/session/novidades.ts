@@ -1,4 +1,4 @@
-import { objetoGuardado } from '../lib/objects';
+import { parseStoredObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
 import { chavePorAluno } from './chavePorAluno';
 import {
@@ -24,7 +24,7 @@ export function chaveDasNovidades(id: Id): string | undefined {
   return aluno === undefined ? undefined : `${aluno}-${String(id)}`;
 }
 
-const le = (guardado: string | null) => objetoGuardado<Guardadas>(guardado);
+const le = (guardado: string | null) => parseStoredObject<Guardadas>(guardado);
 
 const marcasDe = (guardadas: Guardadas, lista: ListaComNovidades): Marca[] => {
   const marcas: unknown = guardadas[lista];

@@ -3,9 +3,9 @@ import { keyValueStore } from '../platform/keyValueStore';
 // The stored enrollment selection and the per-tab markers. None of these ever fails
 // towards its caller: a store failure is logged and yields false.
 
-export type TabId = 'tela-avaliacao' | 'tela-horarios' | 'tela-faltas' | 'tela-ocorrencias';
+export type IdDaAba = 'tela-avaliacao' | 'tela-horarios' | 'tela-faltas' | 'tela-ocorrencias';
 
-export const TAB_IDS: readonly TabId[] = [
+export const IDS_DAS_ABAS: readonly IdDaAba[] = [
   'tela-avaliacao',
   'tela-horarios',
   'tela-faltas',
@@ -13,7 +13,7 @@ export const TAB_IDS: readonly TabId[] = [
 ];
 
 const SELECAO_KEY = 'matricula-selec';
-const tabKey = (tabId: TabId) => `tab-matricula-${tabId}`;
+const chaveDoMarcador = (idDaAba: IdDaAba) => `tab-matricula-${idDaAba}`;
 
 /** The stored position text, absent when none is stored, false when the store fails. */
 export async function getMatriculaSelecionada(): Promise<string | undefined | false> {
@@ -35,18 +35,18 @@ export async function setMatriculaSelecionada(position: number | string): Promis
   }
 }
 
-export async function getMatriculaTab(tabId: TabId): Promise<string | undefined | false> {
+export async function getMatriculaTab(idDaAba: IdDaAba): Promise<string | undefined | false> {
   try {
-    return (await keyValueStore.getItem(tabKey(tabId))) ?? undefined;
+    return (await keyValueStore.getItem(chaveDoMarcador(idDaAba))) ?? undefined;
   } catch (error) {
     console.log(error);
     return false;
   }
 }
 
-export async function setMatriculaTab(tabId: TabId, value: number | string): Promise<boolean> {
+export async function setMatriculaTab(idDaAba: IdDaAba, value: number | string): Promise<boolean> {
   try {
-    await keyValueStore.setItem(tabKey(tabId), String(value));
+    await keyValueStore.setItem(chaveDoMarcador(idDaAba), String(value));
     return true;
   } catch (error) {
     console.log(error);
@@ -64,5 +64,5 @@ export async function esqueceSelecao(): Promise<void> {
   } catch (error) {
     console.log(error);
   }
-  for (const tabId of TAB_IDS) await setMatriculaTab(tabId, '99');
+  for (const idDaAba of IDS_DAS_ABAS) await setMatriculaTab(idDaAba, '99');
 }

@@ -1,13 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { DataResult } from '../services/Api';
+import type { ResultadoDoPedido } from '../services/Api';
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import { isErrorRecord, type ErrorRecord, type Id } from '../session/types';
 import { adiado, type Adiado } from './dadosDeTeste';
 
 /** A data request's result as the tests write it: true for a merge, an ErrorRecord for a failure. */
-export function resultadoDoPedido(id: Id, resposta: unknown): DataResult | unknown {
+export function resultadoDoPedido(id: Id, resposta: unknown): ResultadoDoPedido | unknown {
   if (resposta === true) {
     return {
       ok: true,
@@ -51,6 +51,6 @@ export function adiaPedidos<Resposta>(
 }
 
 /** A data request's result as the tests compare it: true for a merge, else its ErrorRecord. */
-export function comoAntes(resultado: DataResult): true | ErrorRecord {
+export function comoAntes(resultado: ResultadoDoPedido): true | ErrorRecord {
   return resultado.ok ? true : { erro: resultado.erro };
 }

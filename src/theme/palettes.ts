@@ -42,7 +42,7 @@ export interface Palette {
   inactiveTab: string;
   /** A glyph that only decorates a state (the failed tab's cloud). */
   idle: string;
-  /** The base and the moving band of the loading skeletons. */
+  /** The base and the moving band of the loading placeholders. */
   shimmer: string;
   shimmerBand: string;
   /** The search box inside the city picker. */

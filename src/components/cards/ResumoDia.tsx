@@ -1,18 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { comoVeio } from '../../lib/comoVeio';
+import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
-import { chaveDe } from '../../lib/keys';
+import { listKey } from '../../lib/listKey';
 import { isObject } from '../../lib/objects';
-import { registrosDe } from '../../lib/values';
+import { objectsIn } from '../../lib/objectsIn';
 import type { DiaHorario, PeriodoDia } from '../../session/types';
 import { useCardStyles } from '../../theme/cards';
 import type { Palette } from '../../theme/palettes';
 import { themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 import { IconeDisciplina } from '../IconeDisciplina';
-import { lidoComo } from '../lidoComo';
+import { readAs } from '../readAs';
 import { MyText } from '../MyText';
 
 export interface ResumoDiaProps {
@@ -38,11 +38,11 @@ function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
   const styles = useStyles();
   const { compact } = useTextSpace();
   const registro: DiaHorario = isObject(dia) ? dia : {};
-  const nomeDoDia = comoVeio(registro.dia);
-  const aulas = registrosDe<PeriodoDia>(registro.periodos).map((periodo, posicao) => {
+  const nomeDoDia = asText(registro.dia);
+  const aulas = objectsIn<PeriodoDia>(registro.periodos).map((periodo, posicao) => {
     const nome = nomeDaDisciplina(periodo);
     return {
-      key: chaveDe(periodo.descricao, posicao),
+      key: listKey(periodo.descricao, posicao),
       nome,
       texto: nome === undefined ? SEM_AULA : decapslockfica(nome),
     };
@@ -51,7 +51,7 @@ function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
     // Stacked, the day's name becomes a band above its lessons, each given the card's width.
     <View
       style={[cardStyles.cartao, styles.card, compact && styles.emPilha, style]}
-      {...lidoComo(
+      {...readAs(
         rotuloDoDia(
           nomeDoDia,
           aulas.map((aula) => aula.texto),

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { comoVeio } from '../../lib/comoVeio';
+import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject, isTrueLike } from '../../lib/objects';
 import type { AvaliacaoDisciplina, Resultado } from '../../session/types';
@@ -14,7 +14,7 @@ import {
 } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 import { IconeDisciplina } from '../IconeDisciplina';
-import { lidoComo } from '../lidoComo';
+import { readAs } from '../readAs';
 import { MyText } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
 
@@ -57,11 +57,11 @@ export function resultadoDoPeriodo(
 /** The average as the card shows it: the grade as it comes, or " - " when there is none. */
 function textoDaNota(resultado: Resultado | undefined): string {
   const nota = resultado?.nota;
-  return isTrueLike(nota) ? comoVeio(nota) || SEM_NOTA : SEM_NOTA;
+  return isTrueLike(nota) ? asText(nota) || SEM_NOTA : SEM_NOTA;
 }
 
 function faltasFaladas(faltas: unknown): string {
-  const texto = comoVeio(faltas).trim();
+  const texto = asText(faltas).trim();
   if (texto === '') return '';
   return texto === '1' ? '1 falta' : `${texto} faltas`;
 }
@@ -101,9 +101,7 @@ function ResumoDisciplinaCard({
       </View>
       <View style={styles.coluna}>
         <MyText style={human.footnote}>Faltas</MyText>
-        <MyText style={[human.subhead, { color: palette.text }]}>
-          {comoVeio(resultado.faltas)}
-        </MyText>
+        <MyText style={[human.subhead, { color: palette.text }]}>{asText(resultado.faltas)}</MyText>
       </View>
     </View>
   ) : null;
@@ -120,7 +118,7 @@ function ResumoDisciplinaCard({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      {...lidoComo(rotuloDoCartao(nome, resultado) + rotuloDeNovo('nota', novo))}
+      {...readAs(rotuloDoCartao(nome, resultado) + rotuloDeNovo('nota', novo))}
       onPress={() => onClick(disciplina)}
       style={[
         cardStyles.cartao,

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '../icones';
+import { MaterialIcons } from '../icons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { act, render, screen } from '@testing-library/react-native';
 

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '../icones';
+import { MaterialIcons } from '../icons';
 import Octicons from '@expo/vector-icons/Octicons';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { comoVeio } from '../../lib/comoVeio';
+import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Evento } from '../../session/types';
@@ -32,7 +32,7 @@ function ResumoEventoCard({ evento, style }: ResumoEventoProps) {
       </View>
       <View style={styles.linha}>
         <MaterialIcons name="event-note" size={16} color={palette.text} />
-        <MyText style={styles.texto}>{comoVeio(registro.data_avaliacao)}</MyText>
+        <MyText style={styles.texto}>{asText(registro.data_avaliacao)}</MyText>
       </View>
     </View>
   );

@@ -1,17 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dayjs } from '../../lib/datas';
+import { dayjs } from '../../lib/dates';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Falta } from '../../session/types';
 import type { Palette } from '../../theme/palettes';
 import { fixedRowHeight, themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
-import { lidoComo } from '../lidoComo';
+import { readAs } from '../readAs';
 import { MyText } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
-import type { ListaDaAba } from '../TabFrame';
+import type { ListaDaAba } from '../MolduraDaAba';
 
 const SEM_VALOR = '-';
 const ALTURA_LINHA = 56;
@@ -93,7 +93,7 @@ const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
   return (
     <View
       style={[styles.linha, emPilha ? styles.emPilha : { height: altura }]}
-      {...lidoComo(rotuloDaFalta(formatada) + rotuloDeNovo('falta', novo))}
+      {...readAs(rotuloDaFalta(formatada) + rotuloDeNovo('falta', novo))}
     >
       {emPilha ? <View style={styles.quando}>{datas}</View> : datas}
       {/* The pill shares the subject's column, so the columns line up with it or without. */}

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { comoVeio } from '../../lib/comoVeio';
+import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import type { Ocorrencia } from '../../session/types';
 import { useCardStyles } from '../../theme/cards';
 import { useTypography } from '../../theme/typography';
-import { lidoComo } from '../lidoComo';
+import { readAs } from '../readAs';
 import { MyText } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
 
@@ -27,15 +27,15 @@ function ResumoOcorrenciaCard({ ocorrencia, novo, style }: ResumoOcorrenciaProps
   const human = useTypography();
   const cardStyles = useCardStyles();
   const registro: Ocorrencia = isObject(ocorrencia) ? ocorrencia : {};
-  const data = comoVeio(registro.data_ocorrencia);
+  const data = asText(registro.data_ocorrencia);
   const disciplina = decapslockfica(
     isObject(registro.disciplina) ? registro.disciplina.nome : undefined,
   );
-  const descricao = comoVeio(registro.descricao);
+  const descricao = asText(registro.descricao);
   return (
     <View
       style={[cardStyles.cartaoDeTexto, style]}
-      {...lidoComo(
+      {...readAs(
         rotuloDaOcorrencia(data, disciplina, descricao) + rotuloDeNovo('ocorrencia', novo),
       )}
     >

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lidoComo } from '../../components/lidoComo';
+import { readAs } from '../../components/readAs';
 import { MyText } from '../../components/MyText';
 import { Novo, rotuloDeNovo } from '../../components/Novo';
-import { comoVeio } from '../../lib/comoVeio';
+import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
-import { chaveDe } from '../../lib/keys';
+import { listKey } from '../../lib/listKey';
 import { isObject, isTrueLike } from '../../lib/objects';
-import { registrosDe } from '../../lib/values';
+import { objectsIn } from '../../lib/objectsIn';
 import { chaveDaNota, chaveDoParecer, type Marca } from '../../session/comparaListas';
 import type { AvaliacaoDisciplina, ItemParecer, Periodo } from '../../session/types';
 import type { Palette } from '../../theme/palettes';
@@ -29,7 +29,7 @@ function valorDaNota(entrada: AvaliacaoDisciplina, periodo: Periodo, palette: Pa
     return { texto: SEM_NOTA, cor: palette.text };
   }
   return {
-    texto: comoVeio(resultado.nota),
+    texto: asText(resultado.nota),
     cor: isTrueLike(resultado.azul) ? palette.good : palette.bad,
   };
 }
@@ -57,18 +57,18 @@ export function Notas({ entrada, periodos, marcas }: CorpoProps) {
     <>
       {periodos.map((periodo, posicao) => {
         const { texto, cor } = valorDaNota(entrada, periodo, palette);
-        const nome = decapslockfica(comoVeio(periodo.descricao));
+        const nome = decapslockfica(asText(periodo.descricao));
         const nova = marcada(marcas, chaveDaNota(entrada, periodo.sequencia));
         return (
           <View
-            key={chaveDe(periodo.cod, posicao)}
+            key={listKey(periodo.cod, posicao)}
             style={styles.linhaNota}
             testID="linha-nota"
-            {...lidoComo(rotuloDaLinhaDeNota(nome, texto) + rotuloDeNovo('nota', nova))}
+            {...readAs(rotuloDaLinhaDeNota(nome, texto) + rotuloDeNovo('nota', nova))}
           >
             <View style={styles.metade}>
               <MyText style={[human.body, styles.rotuloNota]}>
-                {decapslockfica(`${comoVeio(periodo.descricao)}: `)}
+                {decapslockfica(`${asText(periodo.descricao)}: `)}
               </MyText>
             </View>
             <View style={[styles.metade, styles.comNovo]}>
@@ -88,9 +88,9 @@ export function Pareceres({ entrada, periodos, marcas }: CorpoProps) {
   const form = isObject(entrada.disciplina) ? entrada.disciplina.avaliacoes_parecer : undefined;
   return (
     <>
-      {registrosDe<ItemParecer>(form).map((item, posicao) => {
-        const key = chaveDe(item.id, posicao);
-        if (comoVeio(item.nivel) === '0') {
+      {objectsIn<ItemParecer>(form).map((item, posicao) => {
+        const key = listKey(item.id, posicao);
+        if (asText(item.nivel) === '0') {
           return (
             <MyText key={key} style={[human.headline, styles.secao]} accessibilityRole="header">
               {decapslockfica(item.descricao)}
@@ -100,21 +100,19 @@ export function Pareceres({ entrada, periodos, marcas }: CorpoProps) {
         const resultados = isObject(item.resultados) ? item.resultados : {};
         return (
           <View key={key} style={styles.linhaParecer} testID="linha-parecer">
-            <MyText style={[human.body, styles.descricaoParecer]}>
-              {comoVeio(item.descricao)}
-            </MyText>
+            <MyText style={[human.body, styles.descricaoParecer]}>{asText(item.descricao)}</MyText>
             <View style={styles.marcas}>
               {periodos.map((periodo, ordem) => {
-                const cod = comoVeio(periodo.cod);
+                const cod = asText(periodo.cod);
                 if (cod === '' || !Object.hasOwn(resultados, cod)) return null;
                 const marca = resultados[cod];
                 const nova = marcada(marcas, chaveDoParecer(entrada, cod, item));
                 return (
-                  <View key={chaveDe(periodo.cod, ordem)} style={styles.comNovo}>
+                  <View key={listKey(periodo.cod, ordem)} style={styles.comNovo}>
                     <MyText>
-                      {`${comoVeio(periodo.abrev)}: ${comoVeio(isObject(marca) ? marca.parecer : undefined)}`}
+                      {`${asText(periodo.abrev)}: ${asText(isObject(marca) ? marca.parecer : undefined)}`}
                     </MyText>
-                    {nova ? <Novo lidoComo="nota" style={styles.novo} /> : null}
+                    {nova ? <Novo readAs="nota" style={styles.novo} /> : null}
                   </View>
                 );
               })}

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
-import { rolavelPeloTeclado } from '../../components/rolavelPeloTeclado';
-import { comoVeio } from '../../lib/comoVeio';
+import { scrollableByKeyboard } from '../../components/scrollableByKeyboard';
+import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
-import { chaveDe } from '../../lib/keys';
+import { listKey } from '../../lib/listKey';
 import { isObject } from '../../lib/objects';
 import { removeDuplicados } from '../../lib/removeDuplicados';
 import type { Marca } from '../../session/comparaListas';
@@ -54,8 +54,8 @@ function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
   return (
     <View style={styles.legenda}>
       {entradas.map((entrada, posicao) => (
-        <MyText key={chaveDe(entrada.id, posicao)}>
-          {`${comoVeio(entrada.legenda)}: ${decapslockfica(entrada.nome)}${ENTRE_LEGENDAS}`}
+        <MyText key={listKey(entrada.id, posicao)}>
+          {`${asText(entrada.legenda)}: ${decapslockfica(entrada.nome)}${ENTRE_LEGENDAS}`}
         </MyText>
       ))}
     </View>
@@ -102,7 +102,7 @@ export function TelaDetalhesDisciplina({
       </View>
       <ScrollView
         contentContainerStyle={styles.conteudo}
-        {...rolavelPeloTeclado(porNota ? 'Notas' : 'Pareceres')}
+        {...scrollableByKeyboard(porNota ? 'Notas' : 'Pareceres')}
       >
         <MyText style={styles.titulo2} accessibilityRole="header">
           {porNota ? 'Notas:' : 'Pareceres:'}

@@ -6,9 +6,9 @@ import {
   alturaDoResumoDisciplina,
   ResumoDisciplina,
 } from '../../components/cards/ResumoDisciplina';
-import { useControleDePuxar } from '../../components/PuxarParaAtualizar';
+import { useRefreshControl } from '../../components/PullToRefresh';
 import { PlaceholderRows } from '../../components/PlaceholderRows';
-import { chaveDe } from '../../lib/keys';
+import { listKey } from '../../lib/listKey';
 import { isObject } from '../../lib/objects';
 import { useLatest } from '../../lib/useLatest';
 import { chaveDaNota, type Marca } from '../../session/comparaListas';
@@ -45,7 +45,7 @@ function vazia(disciplinas: unknown): boolean {
 function chaveDaDisciplina(entrada: AvaliacaoDisciplina, posicao: number): string {
   const regencia =
     isObject(entrada) && isObject(entrada.disciplina) ? entrada.disciplina.regencia : undefined;
-  return chaveDe(regencia, posicao);
+  return listKey(regencia, posicao);
 }
 
 export function ListaDisciplinas({
@@ -61,7 +61,7 @@ export function ListaDisciplinas({
     [onClickAtual],
   );
 
-  const refreshControl = useControleDePuxar();
+  const refreshControl = useRefreshControl();
   // Cards of one height are laid out unmeasured; cards that grow with their text are measured.
   const altura = alturaDoResumoDisciplina(useTextSpace());
   const itemLayout = useCallback(
@@ -90,8 +90,8 @@ export function ListaDisciplinas({
         width={300}
         height={60}
         shape={CARTAO}
-        style={styles.carregando}
-        rowStyle={styles.linhaCarregando}
+        style={styles.placeholder}
+        rowStyle={styles.linhaDoPlaceholder}
         rowTestID="disciplina-carregando"
       />
     );
@@ -111,10 +111,10 @@ export function ListaDisciplinas({
 }
 
 const styles = StyleSheet.create({
-  carregando: {
+  placeholder: {
     paddingTop: 8,
   },
-  linhaCarregando: {
+  linhaDoPlaceholder: {
     marginHorizontal: 16,
   },
 });

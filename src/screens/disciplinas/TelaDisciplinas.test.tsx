@@ -17,7 +17,7 @@ import type { TabScreenProps } from '../../app/routeTypes';
 import type { AppBarProps } from '../../components/AppBar';
 import type { ResumoDisciplinaProps } from '../../components/cards/ResumoDisciplina';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
-import { Api, type DataResult } from '../../services/Api';
+import { Api, type ResultadoDoPedido } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { findMatricula } from '../../session/matriculas';
 import * as selecao from '../../session/selecao';
@@ -134,7 +134,7 @@ beforeEach(async () => {
   get.mockReset();
   get.mockImplementation(async (id) => {
     mescla(id);
-    return resultadoDoPedido(id, true) as DataResult;
+    return resultadoDoPedido(id, true) as ResultadoDoPedido;
   });
   alert.mockClear();
   mockConstrucoes.length = 0;
@@ -256,7 +256,7 @@ describe('TelaDisciplinas, pages', () => {
     const ocultas = { includeHiddenElements: true };
     expect(screen.getAllByTestId('pagina-carregando', ocultas)).toHaveLength(9);
     // Off screen they stand still: a sweep that no one sees costs the CPU all the same.
-    const varrem = screen.UNSAFE_getAllByType(ShimmerPlaceholder).map((s) => s.props.animado);
+    const varrem = screen.UNSAFE_getAllByType(ShimmerPlaceholder).map((s) => s.props.animate);
     expect(varrem).toEqual(Array(9).fill(false));
 
     fireEvent.press(aba('2º BIM'));
@@ -347,7 +347,7 @@ describe('TelaDisciplinas, pages', () => {
   ])('shows one page saying so after %s', async (_caso, boletim, selecao) => {
     if (boletim)
       get.mockImplementationOnce(
-        async (id) => (mescla(id, boletim), resultadoDoPedido(id, true) as DataResult),
+        async (id) => (mescla(id, boletim), resultadoDoPedido(id, true) as ResultadoDoPedido),
       );
     await guarda(selecao, '99');
     mostra();
@@ -358,7 +358,7 @@ describe('TelaDisciplinas, pages', () => {
 });
 
 describe('TelaDisciplinas, enrollment change and failures', () => {
-  it('goes back to the waiting page of the new enrollment, then shows its pages from the first', async () => {
+  it('goes back to the placeholder page of the new enrollment, then shows its pages from the first', async () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
@@ -378,7 +378,7 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     expect(screen.getByText('Matemática')).toBeTruthy();
   });
 
-  it('while the new enrollment has no subjects yet, its waiting page shows six placeholder rows', async () => {
+  it('while the new enrollment has no subjects yet, its placeholder page shows six placeholder rows', async () => {
     await guarda('0', '99');
     mostra();
     await screen.findByText('História');

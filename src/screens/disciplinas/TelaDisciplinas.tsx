@@ -6,9 +6,9 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
-import { PaginaDoPager } from '../../components/PaginaDoPager';
+import { PagerPage } from '../../components/PagerPage';
 import { PlaceholderRows } from '../../components/PlaceholderRows';
-import { TabFrame } from '../../components/TabFrame';
+import { MolduraDaAba } from '../../components/MolduraDaAba';
 import { isTrueLike } from '../../lib/objects';
 import type { AvaliacaoDisciplina } from '../../session/types';
 import type { Palette } from '../../theme/palettes';
@@ -17,9 +17,9 @@ import { Theme } from '../../theme/Theme';
 import { themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { ListaDisciplinas } from './ListaDisciplinas';
 import {
-  CHAVE_ESPERA,
+  CHAVE_PLACEHOLDER,
   CHAVE_SEM_PERIODOS,
-  PAGINA_ESPERA,
+  PAGINA_PLACEHOLDER,
   PAGINA_SEM_PERIODOS,
   montaPaginas,
   type Pagina,
@@ -46,7 +46,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const posicao = aba.posicao;
   const doBoletim = useMemo(() => montaPaginas(aba.itens), [aba.itens]);
   const paginas =
-    doBoletim.length > 0 ? doBoletim : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
+    doBoletim.length > 0 ? doBoletim : [aba.esperando ? PAGINA_PLACEHOLDER : PAGINA_SEM_PERIODOS];
   const indiceMostrado = Math.min(indice, paginas.length - 1);
   const chaveMostrada = paginas[indiceMostrado].key;
 
@@ -58,14 +58,14 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: Pagina }) => (
-    <PaginaDoPager ativa={route.key === chaveMostrada}>{renderPagina(route)}</PaginaDoPager>
+    <PagerPage active={route.key === chaveMostrada}>{renderPagina(route)}</PagerPage>
   );
 
   const renderPagina = (route: Pagina) => {
     if (route.key === CHAVE_SEM_PERIODOS) {
       return <MyText style={screenStyles.textVazio}>{TEXTO_SEM_PERIODOS}</MyText>;
     }
-    const periodo = route.key === CHAVE_ESPERA ? undefined : route.boletim?.periodo;
+    const periodo = route.key === CHAVE_PLACEHOLDER ? undefined : route.boletim?.periodo;
     if (periodo && isTrueLike(periodo.bloqueado)) {
       const mensagem = periodo.mensagem_de_bloqueado;
       return (
@@ -90,7 +90,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   };
 
   // Where four titles do not fit side by side, each takes its own width and the bar scrolls.
-  // Pages not yet built wait behind a still skeleton; only the one in view sweeps, so the pages
+  // Pages not yet built wait behind still placeholders; only the one in view sweeps, so the pages
   // off screen cost nothing while the student reads (and nothing behind the splash).
   const renderSkeleton = ({ route }: { route: Pagina }) => (
     <PlaceholderRows
@@ -98,10 +98,10 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
       width="100%"
       height={60}
       shape={CARTAO}
-      style={styles.esqueleto}
-      rowStyle={styles.linhaEsqueleto}
+      style={styles.placeholder}
+      rowStyle={styles.linhaDoPlaceholder}
       rowTestID="pagina-carregando"
-      animado={route.posicao === indiceMostrado}
+      animate={route.posicao === indiceMostrado}
     />
   );
 
@@ -131,7 +131,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   );
 
   return (
-    <TabFrame titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
+    <MolduraDaAba titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
       <TabView
         navigationState={{ index: indiceMostrado, routes: paginas }}
         onIndexChange={setIndice}
@@ -142,7 +142,7 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
         initialLayout={{ width }}
         lazy
       />
-    </TabFrame>
+    </MolduraDaAba>
   );
 }
 
@@ -153,10 +153,10 @@ interface RotuloDaAba {
 
 const useStyles = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    esqueleto: {
+    placeholder: {
       paddingTop: 8,
     },
-    linhaEsqueleto: {
+    linhaDoPlaceholder: {
       marginHorizontal: 16,
     },
     bloqueado: {

@@ -2,23 +2,23 @@ import type { Route } from 'react-native-tab-view';
 
 import type { PaginaDoBoletim } from '../../abas/abas';
 
-/** A page of the evaluation pager: a period's, or the waiting or no-periods page. */
+/** A page of the evaluation pager: a period's, or the placeholder page or the no-periods page. */
 export interface Pagina extends Route {
   key: string;
   title: string;
   /** The page's place in the pager; its period number is this plus 1. */
   posicao: number;
-  /** The period's own `sequencia`; absent on the waiting page and the no-periods page. */
+  /** The period's own `sequencia`; absent on the placeholder page and the no-periods page. */
   sequencia?: unknown;
   /** The period with the report card as the tab took it; absent on the two other pages. */
   boletim?: PaginaDoBoletim;
 }
 
-export const CHAVE_ESPERA = 'first';
+export const CHAVE_PLACEHOLDER = 'first';
 export const CHAVE_SEM_PERIODOS = 'sem-periodos';
 
-export const PAGINA_ESPERA: Pagina = {
-  key: CHAVE_ESPERA,
+export const PAGINA_PLACEHOLDER: Pagina = {
+  key: CHAVE_PLACEHOLDER,
   title: 'Buscando disciplinas...',
   posicao: 0,
 };
@@ -30,7 +30,7 @@ export const PAGINA_SEM_PERIODOS: Pagina = {
 
 /** One page per period, in list order. */
 export function montaPaginas(boletim: readonly PaginaDoBoletim[]): Pagina[] {
-  const usadas = new Set<string>([CHAVE_ESPERA, CHAVE_SEM_PERIODOS]);
+  const usadas = new Set<string>([CHAVE_PLACEHOLDER, CHAVE_SEM_PERIODOS]);
   return boletim.map((pagina, posicao) => {
     const { sequencia, abrev } = pagina.periodo;
     // The pager needs distinct keys; a repeated or missing sequencia falls back to the position.

@@ -5,7 +5,7 @@ import type { TabScreenProps } from '../../app/routeTypes';
 import { ResumoFaltas } from '../../components/cards/ResumoFaltas';
 import { MyText } from '../../components/MyText';
 import { barRows, PlaceholderRows } from '../../components/PlaceholderRows';
-import { TabFrame } from '../../components/TabFrame';
+import { MolduraDaAba } from '../../components/MolduraDaAba';
 import { LoginSession } from '../../session/LoginSession';
 import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
@@ -35,13 +35,15 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
   }
 
   return (
-    <TabFrame
+    <MolduraDaAba
       titulo="Faltas"
       aba={aba}
       navigation={navigation}
       style={styles.fundo}
       lista={ResumoFaltas}
-      espera={<PlaceholderRows count={13} height={35} {...barRows(20)} testID="espera-faltas" />}
+      placeholder={
+        <PlaceholderRows count={13} height={35} {...barRows(20)} testID="espera-faltas" />
+      }
       textoVazio="Nenhuma falta"
     />
   );

@@ -5,7 +5,7 @@ import { useAba } from '../../abas/useAba';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { ResumoOcorrencia } from '../../components/cards/ResumoOcorrencia';
 import { PlaceholderRows } from '../../components/PlaceholderRows';
-import { TabFrame, type ListaDaAba } from '../../components/TabFrame';
+import { MolduraDaAba, type ListaDaAba } from '../../components/MolduraDaAba';
 import { isObject } from '../../lib/objects';
 import type { Ocorrencia } from '../../session/types';
 
@@ -35,12 +35,12 @@ export function TelaOcorrencias({ navigation }: TabScreenProps<'Ocorrências'>) 
   const aba = useAba('tela-ocorrencias', navigation);
 
   return (
-    <TabFrame
+    <MolduraDaAba
       titulo="Ocorrências"
       aba={aba}
       navigation={navigation}
       lista={LISTA_DE_OCORRENCIAS}
-      espera={
+      placeholder={
         <PlaceholderRows
           count={3}
           width={300}

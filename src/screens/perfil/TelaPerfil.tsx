@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { FontAwesome } from '../../components/icones';
+import { FontAwesome } from '../../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import {
@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
 import { MyText } from '../../components/MyText';
-import { comoVeio } from '../../lib/comoVeio';
+import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import { showAlert } from '../../platform/alert';
@@ -42,7 +42,7 @@ function documentosDo(usuario: Usuario | undefined): Documento[] {
 const LinhaDocumento = memo(function LinhaDocumento({ documento }: { documento: Documento }) {
   const human = useTypography();
   const styles = useStyles();
-  return <MyText style={[human.body, styles.documento]}>{comoVeio(documento.nome)}</MyText>;
+  return <MyText style={[human.body, styles.documento]}>{asText(documento.nome)}</MyText>;
 });
 
 const renderDocumento: ListRenderItem<Documento> = ({ item }) => (
@@ -118,7 +118,7 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
           </MyText>
           <MyText style={[styles.linhaTopo, styles.escola]}>{decapslockfica(escola.nome)}</MyText>
           <MyText style={styles.linhaTopo}>
-            {`${decapslockfica(turma.nome)} - ${decapslockfica(escola.situacao)} - ${comoVeio(calendario.ano)}`}
+            {`${decapslockfica(turma.nome)} - ${decapslockfica(escola.situacao)} - ${asText(calendario.ano)}`}
           </MyText>
         </View>
       </View>
@@ -132,7 +132,7 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
         {renderDivider(10)}
         <MyText style={human.caption1}>Endereço</MyText>
         <MyText>{`Rua: ${decapslockfica(endereco.rua)}`}</MyText>
-        <MyText>{`Nº: ${comoVeio(endereco.numero)}`}</MyText>
+        <MyText>{`Nº: ${asText(endereco.numero)}`}</MyText>
         <MyText>{`Bairro: ${decapslockfica(endereco.bairro)}`}</MyText>
         <MyText>{`CEP: ${decapslockfica(endereco.cep)}`}</MyText>
         <MyText>{`Cidade: ${decapslockfica(endereco.cidade)}`}</MyText>

@@ -4,7 +4,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 import { useAtualizacaoDaAba } from '../abas/useAtualizacaoDaAba';
 import { Api } from '../services/Api';
 import { adiado, usuarioDeTeste } from '../testing/dadosDeTeste';
-import { aguardaMarcadores } from './arranque';
+import { aguardaMarcadores } from './marcadoresDaPartida';
 import { LoginSession } from './LoginSession';
 import * as selecao from './selecao';
 
@@ -26,9 +26,9 @@ describe('a tab built while the start-up resets the markers', () => {
     const request = jest.spyOn(Api.frequencia, 'get').mockResolvedValue(SUCESSO);
     const { result } = renderHook(() =>
       useAtualizacaoDaAba({
-        tabId: 'tela-faltas',
+        idDaAba: 'tela-faltas',
         navigation: { navigate: jest.fn() },
-        onSuccess: jest.fn(),
+        onConcluido: jest.fn(),
       }),
     );
 
@@ -55,9 +55,9 @@ describe('a tab built while the start-up resets the markers', () => {
     const leMarcador = jest.spyOn(selecao, 'getMatriculaTab');
     const { result } = renderHook(() =>
       useAtualizacaoDaAba({
-        tabId: 'tela-faltas',
+        idDaAba: 'tela-faltas',
         navigation: { navigate: jest.fn() },
-        onSuccess: jest.fn(),
+        onConcluido: jest.fn(),
       }),
     );
     await act(() => result.current.refresh());

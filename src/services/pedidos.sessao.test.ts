@@ -9,7 +9,7 @@ import { setUpDemoServer } from '../../demo-server/testing/demoServer';
 import { openDemoSession } from '../../demo-server/testing/session';
 import { keyValueStore } from '../platform/keyValueStore';
 import { LoginSession } from '../session/LoginSession';
-import { Api, type DataResult } from './Api';
+import { Api, type ResultadoDoPedido } from './Api';
 import { SESSAO_ENCERRADA } from './failureTexts';
 import { comoAntes } from '../testing/pedidosAdiados';
 
@@ -34,7 +34,7 @@ const bia = biaComOIdDaAna();
 const demo = setUpDemoServer({ server: { alunos: [ana, bia] } });
 const stored = () => keyValueStore.getItem('usuario');
 
-const PEDIDOS: [string, string, () => Promise<DataResult>][] = [
+const PEDIDOS: [string, string, () => Promise<ResultadoDoPedido>][] = [
   ['avaliacao', 'boletins/listar', () => Api.avaliacao.get(ATUAL)],
   ['frequencia', 'frequencias/get', () => Api.frequencia.get(ATUAL)],
   ['ocorrencia', 'ocorrencias/listar', () => Api.ocorrencia.get(ATUAL)],
@@ -44,7 +44,7 @@ const PEDIDOS: [string, string, () => Promise<DataResult>][] = [
 ];
 
 /** Starts Ana's request and waits until the server holds it back. */
-async function pedidoDaAnaRetido(caminho: string, pedido: () => Promise<DataResult>) {
+async function pedidoDaAnaRetido(caminho: string, pedido: () => Promise<ResultadoDoPedido>) {
   await openDemoSession(demo.server, ana);
   demo.server.setDelay({ match: caminho });
   const pendente = pedido();

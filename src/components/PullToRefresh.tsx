@@ -10,33 +10,33 @@ import { Platform, RefreshControl, type RefreshControlProps } from 'react-native
 
 import { usePalette } from '../theme/ThemeProvider';
 
-const AoPuxar = createContext<(() => Promise<void>) | undefined>(undefined);
+const PullContext = createContext<(() => Promise<void>) | undefined>(undefined);
 
-export interface PuxarParaAtualizarProps {
+export interface PullToRefreshProps {
   /** What a pull on any list inside starts; it ends when the promise does. */
-  onPuxa: () => Promise<void>;
+  onPull: () => Promise<void>;
   children?: ReactNode;
 }
 
 /** Gives the lists inside a tab, its own or a page's, the tab's pull-to-refresh. */
-export function PuxarParaAtualizar({ onPuxa, children }: PuxarParaAtualizarProps) {
-  return <AoPuxar.Provider value={onPuxa}>{children}</AoPuxar.Provider>;
+export function PullToRefresh({ onPull, children }: PullToRefreshProps) {
+  return <PullContext.Provider value={onPull}>{children}</PullContext.Provider>;
 }
 
 /** The RefreshControl for a list inside the tab; none on the web, whose lists cannot be pulled. */
-export function useControleDePuxar(): ReactElement<RefreshControlProps> | undefined {
-  const onPuxa = useContext(AoPuxar);
+export function useRefreshControl(): ReactElement<RefreshControlProps> | undefined {
+  const onPull = useContext(PullContext);
   const palette = usePalette();
-  const [puxando, setPuxando] = useState(false);
+  const [pulling, setPulling] = useState(false);
   const onRefresh = useCallback(() => {
-    if (!onPuxa) return;
-    setPuxando(true);
-    void onPuxa().finally(() => setPuxando(false));
-  }, [onPuxa]);
-  if (!onPuxa || Platform.OS === 'web') return undefined;
+    if (!onPull) return;
+    setPulling(true);
+    void onPull().finally(() => setPulling(false));
+  }, [onPull]);
+  if (!onPull || Platform.OS === 'web') return undefined;
   return (
     <RefreshControl
-      refreshing={puxando}
+      refreshing={pulling}
       onRefresh={onRefresh}
       colors={[palette.primary]}
       progressBackgroundColor={palette.surface}

@@ -1,7 +1,7 @@
-import { isObject, objetoGuardado } from '../lib/objects';
+import { isObject, parseStoredObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
 import { chavePorAluno } from './chavePorAluno';
-import type { TabId } from './selecao';
+import type { IdDaAba } from './selecao';
 import type { Id } from './types';
 
 // When each tab's list of each enrollment was last fetched, per student: one key-value item
@@ -9,24 +9,25 @@ import type { Id } from './types';
 // keeps the store and another student's enrollments may share an id, hence a key per student;
 // the profile's logout wipes it with every other key.
 
+// The items keep the prefix they were first stored under.
 const PREFIXO = 'atualizacoes-';
 
 /** enrollment id → list → when it was fetched, in milliseconds since the epoch. */
-type Atualizacoes = Record<string, Record<string, number>>;
+type UltimasBuscas = Record<string, Record<string, number>>;
 
 /** The key of the logged-in student's fetch times. */
-export const chaveDoAluno = () => chavePorAluno(PREFIXO);
+export const chaveDasBuscas = () => chavePorAluno(PREFIXO);
 
-const listaDa = (tabId: TabId) => tabId.replace(/^tela-/, '');
+const listaDa = (idDaAba: IdDaAba) => idDaAba.replace(/^tela-/, '');
 
-const le = (guardado: string | null) => objetoGuardado<Atualizacoes>(guardado);
+const le = (guardado: string | null) => parseStoredObject<UltimasBuscas>(guardado);
 
 /** When the tab's list of the enrollment was last fetched; nothing when unknown or unreadable. */
-export async function leAtualizacao(tabId: TabId, id: Id): Promise<number | undefined> {
-  const chave = chaveDoAluno();
+export async function leUltimaBusca(idDaAba: IdDaAba, id: Id): Promise<number | undefined> {
+  const chave = chaveDasBuscas();
   if (chave === undefined) return undefined;
   try {
-    const quando = le(await keyValueStore.getItem(chave))[String(id)]?.[listaDa(tabId)];
+    const quando = le(await keyValueStore.getItem(chave))[String(id)]?.[listaDa(idDaAba)];
     return typeof quando === 'number' && Number.isFinite(quando) ? quando : undefined;
   } catch (falha) {
     console.log(falha);
@@ -35,14 +36,18 @@ export async function leAtualizacao(tabId: TabId, id: Id): Promise<number | unde
 }
 
 /** Stores when the tab's list of the enrollment was fetched; false when the store failed. */
-export async function guardaAtualizacao(tabId: TabId, id: Id, quando: number): Promise<boolean> {
-  const chave = chaveDoAluno();
+export async function guardaUltimaBusca(
+  idDaAba: IdDaAba,
+  id: Id,
+  quando: number,
+): Promise<boolean> {
+  const chave = chaveDasBuscas();
   if (chave === undefined) return false;
   try {
     await keyValueStore.update(chave, (guardado) => {
       const todas = le(guardado);
       const daMatricula = isObject(todas[String(id)]) ? todas[String(id)] : {};
-      todas[String(id)] = { ...daMatricula, [listaDa(tabId)]: quando };
+      todas[String(id)] = { ...daMatricula, [listaDa(idDaAba)]: quando };
       return JSON.stringify(todas);
     });
     return true;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { NavegacaoDaAba, TabData } from '../abas/useAba';
+import type { NavegacaoDaAba, DadosDaAba } from '../abas/useAba';
 import { useScreenStyles } from '../theme/ScreenStyles';
 import { fixedRowHeight, useTextSpace } from '../theme/ThemeProvider';
 import { useTypography } from '../theme/typography';
@@ -18,8 +18,8 @@ import { AppBar, type AppBarProps } from './AppBar';
 import { FalhaAoCarregar } from './FalhaAoCarregar';
 import { LinhaDeAtualizacao } from './LinhaDeAtualizacao';
 import { MyText } from './MyText';
-import { PuxarParaAtualizar, useControleDePuxar } from './PuxarParaAtualizar';
-import { rolavelPeloTeclado } from './rolavelPeloTeclado';
+import { PullToRefresh, useRefreshControl } from './PullToRefresh';
+import { scrollableByKeyboard } from './scrollableByKeyboard';
 
 /** How a tab lays out the rows of its list. */
 export interface ListaDaAba<Item> {
@@ -36,42 +36,42 @@ export interface ListaDaAba<Item> {
   testID?: string;
 }
 
-interface TabFrameBase<Item> {
+interface BaseDaMoldura<Item> {
   titulo: string;
-  /** What useTabData gives the tab: its items, request, freshness, network and enrollment choice. */
-  aba: TabData<Item>;
+  /** What useAba gives the tab: its items, request, freshness, network and enrollment choice. */
+  aba: DadosDaAba<Item>;
   navigation: AppBarProps['navigation'] & NavegacaoDaAba;
   /** "clara" asks for light content; "oculta" hides the status bar while the tab is on screen. */
   barraDeStatus?: 'clara' | 'oculta';
   style?: StyleProp<ViewStyle>;
 }
 
-interface ComLista<Item> extends TabFrameBase<Item> {
+interface ComLista<Item> extends BaseDaMoldura<Item> {
   lista: ListaDaAba<Item>;
   /** The tab's placeholder shapes, while it has nothing of the enrollment to show. */
-  espera: ReactNode;
+  placeholder: ReactNode;
   textoVazio: string;
   /** The muted look of the screens' textVazio instead of a headline. */
   vazioDiscreto?: boolean;
   children?: never;
 }
 
-interface ComCorpo<Item> extends TabFrameBase<Item> {
+interface ComCorpo<Item> extends BaseDaMoldura<Item> {
   /** A body of the tab's own, in place of the list. */
   children: ReactNode;
   lista?: never;
 }
 
-export type TabFrameProps<Item> = ComLista<Item> | ComCorpo<Item>;
+export type MolduraDaAbaProps<Item> = ComLista<Item> | ComCorpo<Item>;
 
 /** Nothing of the enrollment to show, and the request for it failed. */
-const falhouSemDados = (aba: TabData<unknown>) => aba.esperando && aba.pedido === 'falhou';
+const falhouSemDados = (aba: DadosDaAba<unknown>) => aba.esperando && aba.pedido === 'falhou';
 
 /**
  * The frame of the four tabs: status bar, app bar, the line that tells how fresh the data is,
  * and the tab's list with its states (placeholders, empty, failed), pulled down to refresh.
  */
-export function TabFrame<Item>(props: TabFrameProps<Item>) {
+export function MolduraDaAba<Item>(props: MolduraDaAbaProps<Item>) {
   const { titulo, aba, navigation, barraDeStatus = 'clara', style } = props;
   const screenStyles = useScreenStyles();
   const barra = barraDeStatus === 'oculta' ? <StatusBar hidden /> : <StatusBar style="light" />;
@@ -90,7 +90,7 @@ export function TabFrame<Item>(props: TabFrameProps<Item>) {
         navigation={navigation}
       />
       <LinhaDeAtualizacao aba={aba} onTentaDeNovo={aoTocarTentar} />
-      <PuxarParaAtualizar onPuxa={tentaDeNovo}>{corpo}</PuxarParaAtualizar>
+      <PullToRefresh onPull={tentaDeNovo}>{corpo}</PullToRefresh>
     </View>
   );
 }
@@ -98,7 +98,7 @@ export function TabFrame<Item>(props: TabFrameProps<Item>) {
 function ListaDaMoldura<Item>({
   aba,
   lista,
-  espera,
+  placeholder,
   textoVazio,
   vazioDiscreto,
   aoTocarTentar,
@@ -111,7 +111,7 @@ function ListaDaMoldura<Item>({
   const espaco = useTextSpace();
   const alturaDaLinha =
     alturaNormal === undefined ? undefined : fixedRowHeight(alturaNormal, espaco);
-  const refreshControl = useControleDePuxar();
+  const refreshControl = useRefreshControl();
   const layoutDaLinha = useCallback(
     (_itens: ArrayLike<Item> | null | undefined, posicao: number) => {
       const altura = alturaDaLinha ?? 0;
@@ -126,7 +126,7 @@ function ListaDaMoldura<Item>({
   );
   let semItens: ReactNode;
   if (falhouSemDados(aba)) semItens = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
-  else if (aba.esperando) semItens = espera;
+  else if (aba.esperando) semItens = placeholder;
   else {
     semItens = (
       <MyText style={vazioDiscreto ? screenStyles.textVazio : [human.headline, styles.vazio]}>
@@ -148,7 +148,7 @@ function ListaDaMoldura<Item>({
       ListEmptyComponent={<>{semItens}</>}
       refreshControl={refreshControl}
       // The tabs' rows hold nothing to focus.
-      {...rolavelPeloTeclado(titulo)}
+      {...scrollableByKeyboard(titulo)}
     />
   );
 }

@@ -12,10 +12,10 @@ import { StatusBar } from 'expo-status-bar';
 import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 
 import { adiado } from '../testing/dadosDeTeste';
-import type { TabData } from '../abas/useAba';
+import type { DadosDaAba } from '../abas/useAba';
 import { linhaDaAba, type EstadoDaLinha } from './LinhaDeAtualizacao';
-import { useControleDePuxar } from './PuxarParaAtualizar';
-import { TabFrame, type ListaDaAba } from './TabFrame';
+import { useRefreshControl } from './PullToRefresh';
+import { MolduraDaAba, type ListaDaAba } from './MolduraDaAba';
 
 // The bar reads and writes the stored selection; this frame's tests leave it out.
 jest.mock('./AppBar', () => ({ AppBar: () => null }));
@@ -23,7 +23,7 @@ jest.mock('./AppBar', () => ({ AppBar: () => null }));
 const AGORA = new Date(2026, 2, 10, 14, 32).getTime();
 const HOJE_CEDO = new Date(2026, 2, 10, 8, 5).getTime();
 
-function aba(itens: string[], mudancas: Partial<TabData<string>> = {}): TabData<string> {
+function aba(itens: string[], mudancas: Partial<DadosDaAba<string>> = {}): DadosDaAba<string> {
   return {
     itens,
     esperando: false,
@@ -50,14 +50,14 @@ const LINHAS: ListaDaAba<string> = {
   alturaDaLinha: ALTURA,
 };
 
-function mostra(dados: TabData<string>) {
+function mostra(dados: DadosDaAba<string>) {
   render(
-    <TabFrame
+    <MolduraDaAba
       titulo="Faltas"
       aba={dados}
       navigation={navegacao}
       lista={LINHAS}
-      espera={<Text>esperando</Text>}
+      placeholder={<Text>esperando</Text>}
       textoVazio="Nada aqui"
     />,
   );
@@ -69,16 +69,16 @@ function ListaPropria() {
     <FlatList
       data={['própria']}
       renderItem={({ item }) => <Text>{item}</Text>}
-      refreshControl={useControleDePuxar()}
+      refreshControl={useRefreshControl()}
     />
   );
 }
 
-function mostraCorpo(dados: TabData<string>) {
+function mostraCorpo(dados: DadosDaAba<string>) {
   render(
-    <TabFrame titulo="Avaliação" aba={dados} navigation={navegacao} barraDeStatus="oculta">
+    <MolduraDaAba titulo="Avaliação" aba={dados} navigation={navegacao} barraDeStatus="oculta">
       <ListaPropria />
-    </TabFrame>,
+    </MolduraDaAba>,
   );
 }
 
@@ -98,7 +98,7 @@ describe('the line under the app bar', () => {
     semRede: false,
     pedido: 'concluido',
     esperando: false,
-    atualizadoEm: HOJE_CEDO,
+    buscadoEm: HOJE_CEDO,
     ...mudancas,
   });
 
@@ -120,7 +120,7 @@ describe('the line under the app bar', () => {
     ],
     [
       'failed over data of unknown age',
-      { pedido: 'falhou', atualizadoEm: undefined },
+      { pedido: 'falhou', buscadoEm: undefined },
       'Não foi possível atualizar',
       true,
     ],
@@ -146,25 +146,25 @@ describe('the line under the app bar', () => {
       false,
     ],
     ['nothing fetched, nothing stored', { pedido: 'nenhum', esperando: true }, undefined, false],
-    ['done with no fetch time', { atualizadoEm: undefined }, undefined, false],
+    ['done with no fetch time', { buscadoEm: undefined }, undefined, false],
   ])('%s: %p', (_caso, mudancas, texto, botao) => {
     const dita = linhaDaAba(estado(mudancas), AGORA);
     expect(dita?.texto).toBe(texto);
-    expect(dita?.tentaDeNovo ?? false).toBe(botao);
+    expect(dita?.podeTentar ?? false).toBe(botao);
   });
 
   it('tells the day of older data, as the freshness text does', () => {
     const ontem = new Date(2026, 2, 9, 14, 32).getTime();
-    expect(linhaDaAba(estado({ atualizadoEm: ontem }), AGORA)?.texto).toBe(
+    expect(linhaDaAba(estado({ buscadoEm: ontem }), AGORA)?.texto).toBe(
       'Atualizado ontem às 14:32',
     );
     expect(
-      linhaDaAba(estado({ pedido: 'falhou', atualizadoEm: ontem - 86_400_000 * 2 }), AGORA)?.texto,
+      linhaDaAba(estado({ pedido: 'falhou', buscadoEm: ontem - 86_400_000 * 2 }), AGORA)?.texto,
     ).toBe('Não foi possível atualizar · Atualizado em 07/03 às 14:32');
   });
 
   it('sits under the app bar, and its button tries again', () => {
-    const dados = aba(['a'], { pedido: 'falhou', atualizadoEm: HOJE_CEDO });
+    const dados = aba(['a'], { pedido: 'falhou', buscadoEm: HOJE_CEDO });
     mostra(dados);
     expect(
       within(linha()).getByText('Não foi possível atualizar · Atualizado às 08:05'),
@@ -175,24 +175,24 @@ describe('the line under the app bar', () => {
   });
 });
 
-describe('TabFrame', () => {
+describe('MolduraDaAba', () => {
   it('sets the status bar only while its tab is on screen', () => {
     mostra(aba(['a']));
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
     screen.rerender(
-      <TabFrame
+      <MolduraDaAba
         titulo="Faltas"
         aba={aba(['a'], { focada: false })}
         navigation={navegacao}
         lista={LINHAS}
-        espera={<Text>esperando</Text>}
+        placeholder={<Text>esperando</Text>}
         textoVazio="Nada aqui"
       />,
     );
     expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
   });
 
-  it.each<[string, TabData<string>, string]>([
+  it.each<[string, DadosDaAba<string>, string]>([
     ['the items, also while they refresh', aba(['a'], { pedido: 'emCurso' }), 'a'],
     ['the items after a failed refresh', aba(['a'], { pedido: 'falhou' }), 'a'],
     [

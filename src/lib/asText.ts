@@ -1,4 +1,4 @@
 /** A text or number shown as it comes (a number in plain decimal); anything else as nothing. */
-export function comoVeio(value: unknown): string {
+export function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-export interface PaginaDoPagerProps {
+export interface PagerPageProps {
   /** The page the pager shows. */
-  ativa: boolean;
+  active: boolean;
   children?: ReactNode;
 }
 
@@ -12,23 +12,23 @@ export interface PaginaDoPagerProps {
  * clipped row; on the web they are inert while hidden, so that neither the Tab key nor a
  * screen reader can reach into them and scroll the row sideways under the screen.
  */
-export function PaginaDoPager({ ativa, children }: PaginaDoPagerProps) {
-  const pagina = useRef<View>(null);
+export function PagerPage({ active, children }: PagerPageProps) {
+  const page = useRef<View>(null);
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     // react-native-web hands out the page's element itself, and React Native has no `inert`.
-    const elemento = pagina.current as unknown as HTMLElement | null;
-    if (elemento) elemento.inert = !ativa;
-  }, [ativa]);
+    const element = page.current as unknown as HTMLElement | null;
+    if (element) element.inert = !active;
+  }, [active]);
   return (
-    <View ref={pagina} style={styles.pagina}>
+    <View ref={page} style={styles.page}>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: {
+  page: {
     flex: 1,
   },
 });

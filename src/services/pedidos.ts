@@ -12,10 +12,10 @@ import { sessionGet } from './transport';
  * What a data request tells its caller: the answer is merged and saved, with the enrollment
  * as it now stands and when it was fetched, or why not (the record is then unchanged).
  */
-export type DataResult =
+export type ResultadoDoPedido =
   { ok: true; matricula: Matricula | undefined; buscadoEm: number } | { ok: false; erro: string };
 
-const falha = (erro: string): DataResult => ({ ok: false, erro });
+const falha = (erro: string): ResultadoDoPedido => ({ ok: false, erro });
 
 function currentUsuario(): Usuario | undefined {
   const usuario: unknown = LoginSession.usuario;
@@ -71,7 +71,7 @@ export function pedidoDaMatricula(
   read: Reader,
   options: { nullIsEmpty?: boolean } = {},
 ) {
-  return async (id: Id): Promise<DataResult> => {
+  return async (id: Id): Promise<ResultadoDoPedido> => {
     const sessao = LoginSession.sessaoAtual();
     const recebido = await sessionGet(path(id));
     if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
@@ -106,7 +106,7 @@ export function pedidoDaMatricula(
 }
 
 /** The student's documents, taken only by the session they were asked for. */
-export async function getDocumentos(): Promise<DataResult> {
+export async function getDocumentos(): Promise<ResultadoDoPedido> {
   const sessao = LoginSession.sessaoAtual();
   const recebido = await sessionGet('documentos/listar');
   // After a logout nothing is saved: the record was wiped, and must stay so.

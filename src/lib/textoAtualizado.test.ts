@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { textoAtualizado } from './atualizacao';
+import { textoAtualizado } from './textoAtualizado';
 
 // Jest cannot change the zone of its own process, so the zone cases run this file again.
 const ZONA_FILHA = process.env.QUIRAVO_ZONA;

@@ -1,4 +1,0 @@
-/** A list key: the record's own id (a number or a text) as text, else its position. */
-export function chaveDe(id: unknown, posicao: number): string {
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : `posicao-${posicao}`;
-}
