@@ -157,7 +157,7 @@ describe('accessibility engine', () => {
       // in vain and keeps what it has stored.
       await page.reload();
       await answered(page, 'boletins');
-      await page.context().setOffline(true);
+      await app.setOffline(page, true);
       await linhaDaAba(page)
         .getByText(/^Sem conexão/)
         .waitFor();

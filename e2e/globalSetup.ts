@@ -18,8 +18,11 @@ const METRO_TMP = join(
   ROOT,
   'node_modules',
   '.cache',
-  `e2e-metro-timeout-${REQUEST_TIMEOUT_MS_IN_EXPORT}`,
+  `e2e-metro-dev-timeout-${REQUEST_TIMEOUT_MS_IN_EXPORT}`,
 );
+// A development build: React and the libraries say what they find wrong only there, and the
+// journeys fail on it. Unminified, so that the warnings name the components as the code does.
+const DEVELOPMENT = ['--dev', '--no-minify'];
 
 export default async function globalSetup() {
   const chromium = findChromium();
@@ -36,7 +39,7 @@ export default async function globalSetup() {
   try {
     execFileSync(
       join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', exportDir],
+      ['export', '--platform', 'web', ...DEVELOPMENT, '--output-dir', exportDir],
       {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],

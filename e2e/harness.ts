@@ -11,8 +11,13 @@
  *       await app.login(page, ANA);                // fills the form, picks the city, "Entrar"
  *       await app.screenshot(page, 'tabs');        // e2e/screenshots/tabs.png
  *       app.fault({ mode: '504', scope: 'data' }); // this test's demo server's fault switch
+ *       await app.setOffline(page, true);         // its pages off the network, until `false`
  *     });
  *   });
+ *
+ * The pages are online whatever the machine's network (e2e/network.ts), and a page that cannot
+ * reach the test servers fails the test at once, saying why. A journey passes only if its pages
+ * wrote nothing to the console but the lines of e2e/expectedConsoleLines.ts.
  *
  * Without chromium the tests are skipped with a warning; under CI=true globalSetup fails instead.
  */
@@ -27,8 +32,10 @@ import {
   type RecordedRequest,
 } from '../demo-server/server';
 import { CHROMIUM_ARGS } from './chromium';
+import { createConsoleWatch, describeLines } from './consoleWatch';
 import type { Credentials } from './demoAccounts';
 import { fillLogin, openLogin } from './loginForm';
+import { checkReach, reportOnline, setOffline } from './network';
 import { watchRequests } from './pageState';
 import { DEMO_URL_IN_EXPORT, readRuntime } from './runtime';
 import { serveStatic } from './staticServer';
@@ -38,8 +45,11 @@ export type { FaultSetting };
 export interface BrowserApp {
   appUrl: string;
   demoUrl: string;
-  /** A page in a fresh context: empty storage, a phone-sized window, its requests watched. */
-  newPage(): Promise<Page>;
+  /**
+   * A page in a fresh context: empty storage, a phone-sized window, online, its requests and
+   * console watched. Given `beside`, a new page in that page's context (the same storage).
+   */
+  newPage(beside?: Page): Promise<Page>;
   /** The app's start page, splash included. */
   open(page: Page): Promise<void>;
   /** A new page on the login form. */
@@ -48,6 +58,8 @@ export interface BrowserApp {
   /** A new page, logged in as `who`, on the tabs. */
   signedIn(who: Credentials): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
+  /** Takes the pages of `page`'s context off the network, or puts them back on it. */
+  setOffline(page: Page, offline: boolean): Promise<void>;
   /** The demo server's fault switch. */
   fault(setting: FaultSetting): void;
   /** The demo server's scripted answer for the next request whose URL holds `match`. */
@@ -74,25 +86,47 @@ afterAll(async () => {
   await (await browser)?.close();
 });
 
-async function startApp(): Promise<BrowserApp & { close(): Promise<void> }> {
+async function startApp(): Promise<
+  BrowserApp & { close(): Promise<void>; checkConsole(): Promise<void> }
+> {
   const [shared, demo] = await Promise.all([
     sharedBrowser(),
     startDemoServer({ host: '127.0.0.1', quiet: true }),
   ]);
   const site = await serveStatic(runtime.exportDir, { [DEMO_URL_IN_EXPORT]: demo.url });
   const contexts: BrowserContext[] = [];
+  const pagesConsole = createConsoleWatch();
+  const watched = new WeakSet<Page>();
+  const watchConsole = (page: Page) => {
+    if (watched.has(page)) return;
+    watched.add(page);
+    page.on('console', (message) => app.consoleLines.push(message.text()));
+    pagesConsole.watch(page);
+  };
 
   const app = {
     appUrl: site.url,
     demoUrl: demo.url,
     consoleLines: [] as string[],
-    async newPage() {
-      // A phone-sized window: the layouts are made for it.
-      const context = await shared.newContext({ viewport: { width: 412, height: 860 } });
-      contexts.push(context);
-      await watchRequests(context);
+    async newPage(beside?: Page) {
+      let context = beside?.context();
+      if (!context) {
+        // A phone-sized window: the layouts are made for it.
+        context = await shared.newContext({ viewport: { width: 412, height: 860 } });
+        contexts.push(context);
+        // Pages the test or the app open themselves too; newPage waits for its own page. A page
+        // closed before its override could be sent needs none.
+        context.on('page', (opened) => {
+          watchConsole(opened);
+          reportOnline(opened).catch(() => undefined);
+        });
+      }
       const page = await context.newPage();
-      page.on('console', (message) => app.consoleLines.push(message.text()));
+      watchConsole(page);
+      await reportOnline(page);
+      // Before the requests are watched: the check is none of the app's.
+      await checkReach(page, [site.url]);
+      if (!beside) await watchRequests(context);
       return page;
     },
     async open(page: Page) {
@@ -116,6 +150,7 @@ async function startApp(): Promise<BrowserApp & { close(): Promise<void> }> {
       await page.screenshot({ path });
       return path;
     },
+    setOffline: (page: Page, offline: boolean) => setOffline(page.context(), offline),
     fault(setting: FaultSetting) {
       demo.setFault(setting);
     },
@@ -126,6 +161,16 @@ async function startApp(): Promise<BrowserApp & { close(): Promise<void> }> {
     async close() {
       await Promise.all(contexts.map((c) => c.close()));
       await Promise.all([site.close(), demo.close()]);
+    },
+    /** Fails on the console lines that no one expected, once every page is closed. */
+    async checkConsole() {
+      const unexpected = await pagesConsole.unexpected();
+      if (unexpected.length === 0) return;
+      throw new Error(
+        `The journey's pages wrote to the console what no one expected:\n${describeLines(unexpected)}\n` +
+          'Mend the app, or, for a line the test provokes on purpose, list it with its reason ' +
+          'in e2e/expectedConsoleLines.ts.',
+      );
     },
   };
   return app;
@@ -138,6 +183,7 @@ async function withApp(body: (app: BrowserApp) => Promise<void>) {
   } finally {
     await app.close();
   }
+  await app.checkConsole();
 }
 
 const jestTest = runtime.chromium ? test.concurrent : test.concurrent.skip;

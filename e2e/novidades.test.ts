@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { criaAlunos } from '../demo-server/data/alunos';
 import type { Novidades } from '../demo-server/novidades';
 import { analisa, graves } from './axe';
+import { isExpected } from './consoleWatch';
 import { ANA } from './demoAccounts';
 import { appTest, type BrowserApp } from './harness';
 import { animationsDone, answered, settled } from './pageState';
@@ -113,8 +114,11 @@ describe('what is new since the last look', () => {
       await abreEBusca(page, /Faltas/, 'frequencias/get');
       await abreEBusca(page, /Ocorrências/, 'ocorrencias/listar');
       expect(await page.getByTestId('novo').count()).toBe(0);
-      // The web build leaves expo-notifications' listeners alone: it has nothing to say of them.
-      expect(app.consoleLines.filter((linha) => /notifica/i.test(linha))).toEqual([]);
+      // The web build leaves expo-notifications' listeners alone: it has nothing to say of them
+      // (the library's own, at its load, are listed as expected).
+      expect(
+        app.consoleLines.filter((linha) => /notifica/i.test(linha) && !isExpected(linha)),
+      ).toEqual([]);
       expect(barreiras).toEqual([]);
     },
   );

@@ -32,7 +32,7 @@ describe('without a network', () => {
       await naTela(page, 'Língua Portuguesa').waitFor();
       await linhaDaAba(page).getByText(ATUALIZADO_HOJE).waitFor();
 
-      await page.context().setOffline(true);
+      await app.setOffline(page, true);
       await linhaDaAba(page).getByText(SEM_CONEXAO_COM_HORA).waitFor();
       await naTela(page, 'Língua Portuguesa').waitFor();
       await app.screenshot(page, 'sem-conexao-com-dados');
@@ -46,7 +46,7 @@ describe('without a network', () => {
       // Only the tab on screen asks again; the other failed tabs wait until they are shown.
       const pedidos = (parte: string) => app.requests().filter((r) => r.url.includes(parte)).length;
       const antes = ABAS.map(([, , pedido]) => pedidos(pedido));
-      await answered(page, 'ocorrencias/listar', () => page.context().setOffline(false));
+      await answered(page, 'ocorrencias/listar', () => app.setOffline(page, false));
       await linhaDaAba(page).getByText(ATUALIZADO_HOJE).waitFor();
       expect(ABAS.map(([, , pedido]) => pedidos(pedido))).toEqual([
         antes[0],
@@ -65,13 +65,13 @@ describe('without a network', () => {
     async (app) => {
       const page = await app.signedIn(ANA);
       await linhaDaAba(page).getByText(ATUALIZADO_HOJE).waitFor();
-      await page.context().setOffline(true);
+      await app.setOffline(page, true);
       await answered(page, 'horarios/listar', () => abreAba(page, /Horários/));
       await linhaDaAba(page).getByText('Sem conexão', { exact: true }).waitFor();
       await naTela(page, 'Não foi possível carregar').waitFor();
       await app.screenshot(page, 'sem-conexao-sem-dados');
 
-      await answered(page, 'horarios/listar', () => page.context().setOffline(false));
+      await answered(page, 'horarios/listar', () => app.setOffline(page, false));
       await naTela(page, 'SEGUNDA-FEIRA').waitFor();
       await linhaDaAba(page).getByText(ATUALIZADO_HOJE).waitFor();
     },

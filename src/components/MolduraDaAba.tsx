@@ -145,7 +145,8 @@ function ListaDaMoldura<Item>({
         alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
       }
       contentContainerStyle={styles.lista}
-      ListEmptyComponent={<>{semItens}</>}
+      // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
+      ListEmptyComponent={<View>{semItens}</View>}
       refreshControl={refreshControl}
       // The tabs' rows hold nothing to focus.
       {...scrollableByKeyboard(titulo)}
