@@ -12,7 +12,7 @@ export function ShimmerPlaceholder({
   width = 300,
   height = 200,
   children,
-  animado = true,
+  animate = true,
 }: ShimmerPlaceholderProps) {
   const palette = usePalette();
   return (
@@ -22,7 +22,7 @@ export function ShimmerPlaceholder({
       backgroundColor={palette.shimmer}
       foregroundColor={palette.shimmerBand}
       speed={SWEEP_SECONDS}
-      animate={animado}
+      animate={animate}
       // Drawn as the native loader is on the web: a bare picture, without the loader's English
       // "Loading..." title and the image role that would need it.
       title=""
