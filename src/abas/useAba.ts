@@ -7,7 +7,7 @@ import { leUltimaBusca } from '../session/ultimasBuscas';
 import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
 import { LoginSession } from '../session/LoginSession';
 import { matriculaAt } from '../session/matriculas';
-import type { IdDaAba } from '../session/selecao';
+import { observaSelecao, type IdDaAba } from '../session/selecao';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
 import type { NavegacaoLogin } from './lidaComErro';
@@ -181,6 +181,9 @@ export function useAba<Aba extends IdDaAba>(
     mostraGuardados(comoPosicao(await getMatricula()));
     await protocolo();
   }, [agoraRef, getMatricula, mostraGuardados, protocolo]);
+
+  // Every tab follows a choice made in any tab's app bar at once, on screen or not.
+  useEffect(() => observaSelecao(() => void onMatriculaSelecionada()), [onMatriculaSelecionada]);
 
   const lista = novidades;
   const novos = useMemo(

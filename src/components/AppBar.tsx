@@ -7,7 +7,7 @@ import { isObject } from '../lib/objects';
 import { useMounted } from '../lib/useMounted';
 import { LoginSession } from '../session/LoginSession';
 import { posicaoSelecionada } from '../session/posicaoSelecionada';
-import { setMatriculaSelecionada } from '../session/selecao';
+import { escolheMatricula, observaSelecao } from '../session/selecao';
 import type { Palette } from '../theme/palettes';
 import { themedStyles, usePalette, useTextSpace } from '../theme/ThemeProvider';
 import { useTypography } from '../theme/typography';
@@ -24,7 +24,8 @@ export interface OpcaoMatricula {
 
 export interface AppBarProps {
   titulo: string;
-  onMatriculaSelecionada: (posicao: number) => void;
+  /** Told after the choice is stored; every tab follows the choice by itself all the same. */
+  onMatriculaSelecionada?: (posicao: number) => void;
   navigation: { navigate(route: 'Perfil'): void };
 }
 
@@ -100,7 +101,6 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
   const montado = useMounted();
 
   useEffect(() => {
-    // Built once: a bar that exists does not follow a choice made in another tab's bar.
     const setCurrentData = async () => {
       const opcoes = montaOpcoes(LoginSession.usuario?.matriculas);
       const posicao = parseInt(String(await posicaoSelecionada()), 10);
@@ -109,15 +109,21 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
       setLabelName(rotuloDaPosicao(opcoes, posicao));
     };
     void setCurrentData();
+    // A choice made in any tab's bar shows in every bar at once.
+    return observaSelecao((posicao) => {
+      const opcoes = montaOpcoes(LoginSession.usuario?.matriculas);
+      setPickerData(opcoes);
+      setLabelName(rotuloDaPosicao(opcoes, parseInt(posicao, 10)));
+    });
   }, [montado]);
 
   const changeSelect = useCallback(
     async (opcao: OpcaoMatricula) => {
       setAberto(false);
-      // Stored before the report, so the screen reads the new choice from the store.
-      await setMatriculaSelecionada(opcao.key);
+      // Stored before the report, so every tab reads the new choice from the store.
+      await escolheMatricula(opcao.key);
       setLabelName(opcao.label);
-      onMatriculaSelecionada(parseInt(String(opcao.key), 10));
+      onMatriculaSelecionada?.(parseInt(String(opcao.key), 10));
     },
     [onMatriculaSelecionada],
   );

@@ -84,11 +84,7 @@ export function MolduraDaAba<Item>(props: MolduraDaAbaProps<Item>) {
   return (
     <View style={[screenStyles.mainContainer, style]}>
       {aba.focada ? barra : null}
-      <AppBar
-        titulo={titulo}
-        onMatriculaSelecionada={aba.onMatriculaSelecionada}
-        navigation={navigation}
-      />
+      <AppBar titulo={titulo} navigation={navigation} />
       <LinhaDeAtualizacao aba={aba} onTentaDeNovo={aoTocarTentar} />
       <PullToRefresh onPull={tentaDeNovo}>{corpo}</PullToRefresh>
     </View>

@@ -13,6 +13,13 @@ export const IDS_DAS_ABAS: readonly IdDaAba[] = [
 ];
 
 const SELECAO_KEY = 'matricula-selec';
+
+/** Told the position text of each new choice, once it is stored. */
+export type OuvinteDaSelecao = (posicao: string) => void;
+
+// One selection for the whole app: every tab and every app bar follows a choice at once, so
+// no label ever names another enrollment than the cards under it.
+const ouvintes = new Set<OuvinteDaSelecao>();
 const chaveDoMarcador = (idDaAba: IdDaAba) => `tab-matricula-${idDaAba}`;
 
 /** The stored position text, absent when none is stored, false when the store fails. */
@@ -65,4 +72,19 @@ export async function esqueceSelecao(): Promise<void> {
     console.log(error);
   }
   for (const idDaAba of IDS_DAS_ABAS) await setMatriculaTab(idDaAba, '99');
+}
+
+/** The student's choice: stored as the selection, then told to every tab and app bar. */
+export async function escolheMatricula(posicao: number | string): Promise<boolean> {
+  const guardada = await setMatriculaSelecionada(posicao);
+  for (const ouvinte of [...ouvintes]) ouvinte(String(posicao));
+  return guardada;
+}
+
+/** Follows every choice from now on; the function it gives back stops that. */
+export function observaSelecao(ouvinte: OuvinteDaSelecao): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
 }

@@ -103,11 +103,10 @@ async function guarda(selecao: string | undefined, marcador: string | undefined)
   if (marcador !== undefined) await AsyncStorage.setItem('tab-matricula-tela-avaliacao', marcador);
 }
 
-/** What the student chooses in the bar: stored first, then reported. */
+/** What the student chooses in the bar: stored first, then told to every tab. */
 async function escolheMatricula(posicao: number) {
   await act(async () => {
-    await AsyncStorage.setItem('matricula-selec', String(posicao));
-    void mockAppBar.props?.onMatriculaSelecionada(posicao);
+    await selecao.escolheMatricula(posicao);
   });
 }
 

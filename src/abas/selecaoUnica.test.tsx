@@ -1,0 +1,61 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { Api } from '../services/Api';
+import { TelaFaltas } from '../screens/faltas/TelaFaltas';
+import { TelaHorarios } from '../screens/horarios/TelaHorarios';
+import { navegacaoDeTeste, pedidosPendentes, preparaAbas } from '../testing/abas';
+
+// One selection for the whole app: a choice made in one tab's bar shows at once in every tab,
+// in its bar's label and in the data under it, so no label names another enrollment's cards.
+
+jest.mock('../services/Api', () => ({
+  Api: { frequencia: { get: jest.fn() }, horario: { get: jest.fn() } },
+}));
+
+const faltas = Api.frequencia.get as jest.Mock;
+const horarios = Api.horario.get as jest.Mock;
+
+preparaAbas(faltas);
+beforeEach(() => horarios.mockReset());
+
+function duasAbas() {
+  render(
+    <>
+      <View testID="aba-faltas">
+        <TelaFaltas navigation={navegacaoDeTeste as never} route={{} as never} />
+      </View>
+      <View testID="aba-horarios">
+        <TelaHorarios navigation={navegacaoDeTeste as never} route={{} as never} />
+      </View>
+    </>,
+  );
+}
+
+const seletorDa = (aba: string) =>
+  within(screen.getByTestId(aba)).getByLabelText(/^Selecionar matrícula/);
+
+test('a choice in one tab shows in every tab, label and data together', async () => {
+  await AsyncStorage.setItem('matricula-selec', '0');
+  const deFaltas = pedidosPendentes(faltas, 'faltas');
+  const deHorarios = pedidosPendentes(horarios, 'horarios');
+  duasAbas();
+  await deFaltas.chegaram(1);
+  await deHorarios.chegaram(1);
+  await waitFor(() => expect(seletorDa('aba-horarios')).toHaveTextContent('8º ANO A - 2025'));
+
+  fireEvent.press(seletorDa('aba-faltas'));
+  const linhas = await within(screen.getByTestId('aba-faltas')).findAllByText(/ - \d{4}$/);
+  fireEvent.press(linhas[linhas.length - 1]);
+
+  await deFaltas.chegaram(2);
+  await deHorarios.chegaram(2);
+  expect(deHorarios.ids()[1]).toBe(deFaltas.ids()[1]);
+  const rotulo = String(seletorDa('aba-faltas').props.accessibilityLabel).replace(
+    'Selecionar matrícula: ',
+    '',
+  );
+  expect(rotulo).not.toBe('8º ANO A - 2025');
+  await waitFor(() => expect(seletorDa('aba-horarios')).toHaveTextContent(rotulo));
+});
