@@ -81,4 +81,29 @@ describe('the web page', () => {
       expect(await page.getByRole('tab', { name: /Horários/ }).count()).toBe(0);
     }
   });
+
+  appTest(
+    'after a reload on the profile, the start goes through the splash, and Back reaches the tab of before',
+    async (app) => {
+      const page = await app.signedIn(ANA);
+      await abreAba(page, /Faltas/);
+      await page.getByRole('button', { name: 'Perfil' }).filter({ visible: true }).click();
+      await page.getByRole('button', { name: 'Sair' }).waitFor();
+      expect(await page.title()).toBe('Perfil · Quiravo');
+
+      await page.reload();
+      // A start never opens what the address names: the splash restores the session, then the tabs.
+      await page.getByRole('tab', { name: /Avaliação/, selected: true }).waitFor();
+      expect(await page.getByRole('button', { name: 'Sair' }).count()).toBe(0);
+      expect(await page.title()).toBe('Avaliação · Quiravo');
+
+      // The entry before the reload was written by the page's earlier life: the tab it names opens.
+      await page.goBack();
+      await page.getByRole('tab', { name: /Faltas/, selected: true }).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/faltas');
+      await page.waitForFunction(() => document.title === 'Faltas · Quiravo', null, {
+        timeout: 5000,
+      });
+    },
+  );
 });

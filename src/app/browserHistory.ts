@@ -12,56 +12,41 @@ import { LoginSession } from '../session/LoginSession';
 import type { RootStackParamList, TabParamList } from './routeTypes';
 
 type RouteName = keyof RootStackParamList | keyof TabParamList;
+type AnyState = NavigationState | PartialState<NavigationState>;
 
-// What the address bar shows for each screen. A screen's params stay out of it: a subject is an
-// object, and the student's record has no business in the browser's history.
-const PATHS: Record<RouteName, string> = {
-  Load: '',
-  Login: 'login',
-  FAQ: 'ajuda',
-  Avaliação: 'avaliacao',
-  teste: 'avaliacao',
-  Horários: 'horarios',
-  Faltas: 'faltas',
-  Ocorrências: 'ocorrencias',
-  Perfil: 'perfil',
-  DetalhesDisciplina: 'disciplina',
+// What the address bar and the page's title show on each screen. A screen's params stay out of the
+// address: a subject is an object, and the student's record has no business in the browser's
+// history. The title is what a screen reader announces and the history lists; left to
+// navigation, it would be the route's name ("teste" for the first tab), and a Back across a
+// reload would not change it.
+const SCREENS: Record<RouteName, { path: string; title: string }> = {
+  Load: { path: '', title: '' },
+  Login: { path: 'login', title: 'Entrar' },
+  FAQ: { path: 'ajuda', title: 'Ajuda' },
+  Avaliação: { path: 'avaliacao', title: 'Avaliação' },
+  teste: { path: 'avaliacao', title: 'Avaliação' },
+  Horários: { path: 'horarios', title: 'Horários' },
+  Faltas: { path: 'faltas', title: 'Faltas' },
+  Ocorrências: { path: 'ocorrencias', title: 'Ocorrências' },
+  Perfil: { path: 'perfil', title: 'Perfil' },
+  DetalhesDisciplina: { path: 'disciplina', title: 'Disciplina' },
 };
 
-// The page's title names the screen, as a screen reader announces it and the history lists it;
-// left alone, it would be the route's name ("teste" for the first tab).
-const TITLES: Record<RouteName, string> = {
-  Load: 'Quiravo',
-  Login: 'Entrar',
-  FAQ: 'Ajuda',
-  Avaliação: 'Avaliação',
-  teste: 'Avaliação',
-  Horários: 'Horários',
-  Faltas: 'Faltas',
-  Ocorrências: 'Ocorrências',
-  Perfil: 'Perfil',
-  DetalhesDisciplina: 'Disciplina',
-};
+const screenOf = (state: AnyState) =>
+  SCREENS[findFocusedRoute(state)?.name as RouteName] ?? SCREENS.Load;
 
-/** The page's title on a screen: "Faltas · Quiravo". */
-export function titleOf(routeName: string): string {
-  const title = TITLES[routeName as RouteName];
-  return title === undefined || routeName === 'Load' ? 'Quiravo' : `${title} · Quiravo`;
+/** The page's title on the screen on top: "Faltas · Quiravo". */
+export function titleOfState(state: AnyState): string {
+  const { title } = screenOf(state);
+  return title ? `${title} · Quiravo` : 'Quiravo';
 }
-
-const DOCUMENT_TITLE = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => titleOf(route?.name ?? ''),
-};
 
 const WITHOUT_SESSION: ReadonlySet<string> = new Set<RouteName>(['Load', 'Login', 'FAQ']);
 const TABS: readonly (keyof TabParamList)[] = ['teste', 'Horários', 'Faltas', 'Ocorrências'];
 
-type AnyState = NavigationState | PartialState<NavigationState>;
-
 /** The address of the screen on top: one path per screen, no query. */
 export function pathOfState(state: AnyState): string {
-  const focused = findFocusedRoute(state)?.name as RouteName | undefined;
-  return `/${focused === undefined ? '' : (PATHS[focused] ?? '')}`;
+  return `/${screenOf(state).path}`;
 }
 
 /**
@@ -72,7 +57,7 @@ export function pathOfState(state: AnyState): string {
 export function stateOfPath(path: string): PartialState<NavigationState> {
   if (!LoginSession.logado) return { routes: [{ name: 'Login' }] };
   const name = path.replace(/^\/+/, '').split(/[/?#]/)[0];
-  const tab = TABS.find((t) => PATHS[t] === name) ?? 'teste';
+  const tab = TABS.find((t) => SCREENS[t].path === name) ?? 'teste';
   return { routes: [{ name: 'Avaliação', state: { routes: [{ name: tab }] } }] };
 }
 
@@ -97,6 +82,7 @@ export function useBrowserHistory(
     if (Platform.OS !== 'web') return {};
     const onStateChange = (state: NavigationState | undefined) => {
       if (!state) return;
+      document.title = titleOfState(state);
       if (!enabled) {
         if (!state.routes.some((route) => route.name === 'Load')) setEnabled(true);
         return;
@@ -106,6 +92,6 @@ export function useBrowserHistory(
         navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
       }
     };
-    return { linking: { ...LINKING, enabled }, onStateChange, documentTitle: DOCUMENT_TITLE };
+    return { linking: { ...LINKING, enabled }, onStateChange, documentTitle: { enabled: false } };
   }, [enabled, navigation]);
 }
