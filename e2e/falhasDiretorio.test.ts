@@ -22,7 +22,7 @@ describe('failures of the city directory at start', () => {
       }
       await app.open(page);
       await page.getByText('Digite seu login, senha e cidade para acessar o aplicativo.').waitFor();
-      const tentar = page.getByRole('button', { name: FALHA });
+      const tentar = page.getByRole('button', { name: FALHA, exact: true });
       await tentar.waitFor();
       expect(await page.getByPlaceholder('Cidade').count()).toBe(0);
 

@@ -102,6 +102,8 @@ async function main() {
         ...process.env,
         EXPO_PUBLIC_CITY_DIRECTORY_URL:
           process.env.EXPO_PUBLIC_CITY_DIRECTORY_URL ?? `http://localhost:${port}`,
+        EXPO_PUBLIC_CENTRAL_SERVER_URL:
+          process.env.EXPO_PUBLIC_CENTRAL_SERVER_URL ?? `http://localhost:${port}`,
       },
     },
   );

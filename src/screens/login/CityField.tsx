@@ -66,7 +66,7 @@ export function CityField({
         accessibilityRole="button"
         style={[caixa, styles.falha]}
       >
-        <Feather name="alert-circle" size={18} color={palette.danger} />
+        <Feather name="alert-circle" size={18} color={palette.danger} aria-hidden />
         <MyText style={styles.falhaTexto}>
           Não foi possível carregar as cidades ·{' '}
           <MyText style={[styles.tentar, { color: palette.accent }]}>Tentar novamente</MyText>
