@@ -7,7 +7,6 @@ import type { DemoState } from './state';
 
 const ENROLLMENT_ID = /^\d{1,12}$/;
 
-type PushToken = DemoState['pushTokens'][number];
 type Answer = (aluno: AlunoDemo, params: Map<string, string>, cidade: CidadeDemo) => unknown;
 
 function dadosDe(aluno: AlunoDemo, id: string): DadosMatricula {
@@ -45,8 +44,6 @@ function pushToken(params: Map<string, string>): string {
 
 /** The student data and push-token endpoints, open only to a session of their city. */
 export function registerDataRoutes(app: FastifyInstance, state: DemoState): void {
-  const { pushTokens } = state;
-
   function dataRoute(path: string, answer: Answer) {
     app.get(`/:cidade/${SERVICE}/${path}`, async (request, reply) => {
       const cidade = state.cidadeDe(request);
@@ -60,21 +57,13 @@ export function registerDataRoutes(app: FastifyInstance, state: DemoState): void
   for (const [path, pick] of POR_MATRICULA) dataRoute(path, porMatricula(pick));
   dataRoute('documentos/listar', (aluno) => aluno.documentos);
 
-  // One entry per city and token: registering twice keeps one, removing an unknown one is fine.
-  function pushTokenRoute(path: string, change: (at: number, entry: PushToken) => void) {
-    dataRoute(path, (_aluno, params, cidade) => {
-      const entry = { cidade: cidade.caminho, token: pushToken(params) };
-      change(
-        pushTokens.findIndex((p) => p.cidade === entry.cidade && p.token === entry.token),
-        entry,
-      );
-      return { sucesso: true };
-    });
-  }
-  pushTokenRoute('token/gravar', (at, entry) => {
-    if (at < 0) pushTokens.push(entry);
+  // Registering twice keeps one entry; removing a token never registered is fine.
+  dataRoute('token/gravar', (aluno, params) => {
+    state.registraToken(aluno, pushToken(params));
+    return { sucesso: true };
   });
-  pushTokenRoute('token/remover', (at) => {
-    if (at >= 0) pushTokens.splice(at, 1);
+  dataRoute('token/remover', (aluno, params) => {
+    state.removeToken(aluno, pushToken(params));
+    return { sucesso: true };
   });
 }

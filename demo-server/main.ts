@@ -1,6 +1,4 @@
-import { criaAlunos } from './data/alunos';
-import { CIDADES } from './data/cidades';
-import { makeLargeStudent } from './data/largeStudent';
+import { bannerLines, demoStudents } from './banner';
 import { startDemoServer } from './server';
 
 async function main() {
@@ -10,7 +8,7 @@ async function main() {
     throw new Error(`PORT must be a port number, not ${process.env.PORT}`);
   }
 
-  const alunos = [...criaAlunos(), makeLargeStudent()];
+  const alunos = demoStudents();
   const server = await startDemoServer({
     port,
     host,
@@ -19,28 +17,15 @@ async function main() {
     log: process.env.QUIET ? undefined : (line) => console.log(line),
   });
 
-  const nomes = new Map(CIDADES.map((c) => [c.caminho, c.nome]));
   const everywhere = host === '0.0.0.0' || host === '::';
-  const local = `http://127.0.0.1:${new URL(server.url).port}`;
   // Listening everywhere, the server's own address names no interface: this machine's does.
-  const here = everywhere ? local : server.url;
-  const lines = [
-    `Quiravo demo server at ${server.url}`,
-    `City directory: ${here}/cidades/index.php?app=aluno`,
-    ...(everywhere && !process.env.PUBLIC_URL
-      ? [
-          `Listening on every interface without PUBLIC_URL: the directory sends the phones to ${local},`,
-          '  which is the phone itself. Set PUBLIC_URL=http://<this computer on the network>:PORT.',
-        ]
-      : []),
-    'Demo logins (login / password / city):',
-    ...alunos.map((a) => `  ${a.login.padEnd(8)} ${a.senha.padEnd(12)} ${nomes.get(a.cidade)}`),
-    `Fault switch: POST ${here}/__admin/fault {"mode":"504","scope":"data","count":1}`,
-    `              modes none|401|504|500|drop, scopes login|data|directory|all; reset: POST ${here}/__admin/reset`,
-    `Delays: POST ${here}/__admin/delay {"match":"documentos/listar","ms":3000}; without ms, held until POST /__admin/release`,
-    'The switches answer only this computer, and no browser page.',
-  ];
-  console.log(lines.join('\n'));
+  const here = everywhere ? `http://127.0.0.1:${new URL(server.url).port}` : server.url;
+  const banner = bannerLines({
+    alunos,
+    serverUrl: here,
+    warnPublicUrl: everywhere && !process.env.PUBLIC_URL,
+  });
+  console.log(banner.join('\n'));
 
   const stop = () => {
     server.close().then(
@@ -53,6 +38,13 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  const taken = (error as { code?: unknown }).code === 'EADDRINUSE';
+  console.error(
+    taken
+      ? `Port ${process.env.PORT ?? 4010} is taken: stop what listens there, or set PORT.`
+      : error instanceof Error
+        ? error.message
+        : error,
+  );
   process.exit(1);
 });

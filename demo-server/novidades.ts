@@ -41,8 +41,8 @@ export function acrescentaNovidades(
   aluno: AlunoDemo,
   matricula: string,
 ): { novidades: Novidades; desfaz: () => void } {
-  const dados = aluno.dados[matricula];
-  if (!dados) throw new BadRequest('Matrícula de outro aluno', 404);
+  const dados = Object.hasOwn(aluno.dados, matricula) ? aluno.dados[matricula] : undefined;
+  if (!dados) throw new BadRequest('Não é uma matrícula deste aluno');
 
   const { entrada, periodo } = semNota(dados);
   const resultadosAntes = entrada.resultados;

@@ -195,12 +195,22 @@ describe('what the school posts between two visits', () => {
     expect(await boletim()).toEqual(antes);
   });
 
-  test.each([
+  const ids: unknown[] = [joao.usuario.matriculas![0].id, '__proto__', 'toString', 'constructor'];
+  test.each<[Record<string, unknown>, number]>([
     [{ login: '000000', matricula: matricula.id }, 404],
-    [{ login: ana.login, matricula: joao.usuario.matriculas![0].id }, 404],
     [{ login: ana.login }, 400],
+    // Anything that is not one of Ana's enrollments, the names every object has included.
+    ...ids
+      .concat(['hasOwnProperty', 'valueOf', '', ' 48213', '4.8213e4'])
+      .map((m): [Record<string, unknown>, number] => [{ login: ana.login, matricula: m }, 400]),
   ])('%j is refused with %i', async (corpo, status) => {
-    expect((await admin('novidades', corpo)).status).toBe(status);
+    const answer = await admin('novidades', corpo);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({ erro: expect.any(String) });
+    // The server goes on posting to a real enrollment.
+    expect((await admin('novidades', { login: ana.login, matricula: matricula.id })).status).toBe(
+      200,
+    );
   });
 });
 

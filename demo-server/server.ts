@@ -12,12 +12,13 @@ import { createFaults, type CannedAnswer, type FaultSetting } from './faults';
 import { installErrorReplies, rawUrl, sendJson, splitUrl } from './http';
 import { registerLogins } from './logins';
 import { createRequestLog, logAnswers, type RecordedRequest } from './requestLog';
-import { createState } from './state';
+import { createState, type PushToken } from './state';
 
 export { isLoopbackAddress } from './admin';
 export type { DelaySetting } from './delays';
 export type { CannedAnswer, FaultMode, FaultScope, FaultSetting } from './faults';
 export type { RecordedRequest } from './requestLog';
+export type { PushToken } from './state';
 
 export interface DemoServerOptions {
   alunos?: AlunoDemo[];
@@ -31,13 +32,15 @@ export interface DemoServerOptions {
   log?: (line: string) => void;
   /** Silences `log`. */
   quiet?: boolean;
+  /** How many push tokens it keeps (10,000 by default); past it the oldest registration goes. */
+  maxPushTokens?: number;
 }
 
 export interface DemoControl {
   /** The latest requests, oldest first. Kept in memory only; it holds tokens. */
   readonly requests: RecordedRequest[];
-  /** Push tokens registered through "token/gravar", per city path. */
-  readonly pushTokens: { cidade: string; token: string }[];
+  /** Push tokens registered through "token/gravar", one per device token per student, oldest first. */
+  pushTokens(): PushToken[];
   setFault(fault: FaultSetting): void;
   queueAnswer(answer: CannedAnswer): void;
   /** Holds back the answers of matching requests, for a while or until `release`. */
@@ -71,6 +74,7 @@ export async function buildServer(
   const state = createState(
     options.alunos ?? [...criaAlunos(), makeLargeStudent()],
     options.cidades ?? CIDADES,
+    options.maxPushTokens,
   );
   const requestLog = createRequestLog();
   const faults = createFaults();

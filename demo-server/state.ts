@@ -8,19 +8,41 @@ import { BadRequest } from './http';
 import { acrescentaNovidades, type Novidades } from './novidades';
 
 const MAX_SESSIONS = 10_000;
+/** How many push tokens the demo keeps by default; past it the one registered longest ago goes. */
+export const MAX_PUSH_TOKENS = 10_000;
+
+/** A device token registered through "token/gravar" by a student of a city. */
+export interface PushToken {
+  login: string;
+  cidade: string;
+  token: string;
+}
+
+/** Whether `matricula` names one of the student's own enrollments (never a member of every object). */
+function eMatriculaDe(aluno: AlunoDemo, matricula: string): boolean {
+  return (
+    Object.hasOwn(aluno.dados, matricula) &&
+    (aluno.usuario.matriculas ?? []).some((m) => String(m.id) === matricula)
+  );
+}
 
 /** What the demo holds while it runs: its students and cities, open sessions, push tokens. */
-export function createState(alunos: AlunoDemo[], cidades: readonly CidadeDemo[]) {
+export function createState(
+  alunos: AlunoDemo[],
+  cidades: readonly CidadeDemo[],
+  maxPushTokens = MAX_PUSH_TOKENS,
+) {
   const cidadesPorCaminho = new Map(cidades.map((c) => [c.caminho, c]));
   const sessions = new Map<string, AlunoDemo>();
-  const pushTokens: { cidade: string; token: string }[] = [];
+  // One entry per device token per student, oldest first: a map keeps the order it was filled in.
+  const pushTokens = new Map<string, PushToken>();
+  const pushTokenKey = (aluno: AlunoDemo, token: string) => JSON.stringify([aluno.login, token]);
   // What the school posted while the demo ran, newest first: a reset takes it back.
   const desfazer: (() => void)[] = [];
 
   return {
     alunos,
     cidades,
-    pushTokens,
 
     /** The city named by the route's `:cidade` segment. */
     cidadeDe(request: FastifyRequest): CidadeDemo {
@@ -49,10 +71,32 @@ export function createState(alunos: AlunoDemo[], cidades: readonly CidadeDemo[])
       return aluno && aluno.cidade === cidade.caminho ? aluno : undefined;
     },
 
+    /** Registers the device's token for the student; again, it counts as the newest. */
+    registraToken(aluno: AlunoDemo, token: string): void {
+      const key = pushTokenKey(aluno, token);
+      pushTokens.delete(key);
+      if (pushTokens.size >= maxPushTokens) {
+        const oldest = pushTokens.keys().next().value;
+        if (oldest !== undefined) pushTokens.delete(oldest);
+      }
+      pushTokens.set(key, { login: aluno.login, cidade: aluno.cidade, token });
+    },
+
+    /** Takes back the student's registration of that token; another student's stays. */
+    removeToken(aluno: AlunoDemo, token: string): void {
+      pushTokens.delete(pushTokenKey(aluno, token));
+    },
+
+    /** The registered push tokens, the one registered longest ago first. */
+    pushTokens: (): PushToken[] => [...pushTokens.values()],
+
     /** The school posts a grade, an absence and an occurrence to the student's enrollment. */
     posta(login: string, matricula: string): Novidades {
       const aluno = alunos.find((a) => a.login === login);
       if (!aluno) throw new BadRequest('Aluno desconhecido', 404);
+      if (!eMatriculaDe(aluno, matricula)) {
+        throw new BadRequest('Não é uma matrícula deste aluno');
+      }
       const { novidades, desfaz } = acrescentaNovidades(aluno, matricula);
       desfazer.unshift(desfaz);
       return novidades;
@@ -60,7 +104,7 @@ export function createState(alunos: AlunoDemo[], cidades: readonly CidadeDemo[])
 
     reset(): void {
       sessions.clear();
-      pushTokens.length = 0;
+      pushTokens.clear();
       for (const desfaz of desfazer.splice(0)) desfaz();
     },
   };

@@ -1,17 +1,18 @@
 import { ANA } from './demoAccounts';
 import { appTest, type FaultSetting } from './harness';
-import { animationsDone, answered, settled } from './pageState';
+import { animationsDone, answered } from './pageState';
 import { fechaAlerta } from './tabSteps';
 
-// The city directory failing at start: the login screen still opens, and says what it can.
+// The city directory failing at start: the login screen still opens, its city field says the
+// cities could not be read, and reads them again when asked.
 
-const BUSCA = 'Digite o nome do município...';
+const FALHA = 'Não foi possível carregar as cidades · Tentar novamente';
 
 type Modo = Exclude<FaultSetting['mode'], 'none'>;
 
 describe('failures of the city directory at start', () => {
   appTest.each<[Modo | 'stopped']>([['500'], ['504'], ['drop'], ['stopped']])(
-    'a directory that fails with %s at start: the login screen still works and says no city was chosen',
+    'a directory that fails with %s at start: the city field says so, and "Tentar novamente" reads it again once it is back',
     async (app, mode) => {
       const page = await app.newPage();
       if (mode === 'stopped') {
@@ -20,29 +21,35 @@ describe('failures of the city directory at start', () => {
         app.fault({ mode, scope: 'directory' });
       }
       await app.open(page);
-      await page.getByPlaceholder('Senha').waitFor();
       await page.getByText('Digite seu login, senha e cidade para acessar o aplicativo.').waitFor();
-      await answered(page, 'cidades/');
+      const tentar = page.getByRole('button', { name: FALHA, exact: true });
+      await tentar.waitFor();
+      expect(await page.getByPlaceholder('Cidade').count()).toBe(0);
 
-      await page.getByPlaceholder('Cidade').click();
-      await settled(page);
-      expect(await page.getByPlaceholder(BUSCA).count()).toBe(0);
+      // "Entrar" still says what is missing.
       await page.getByPlaceholder('Login').fill(ANA.login);
       await page.getByPlaceholder('Senha').fill(ANA.senha);
       await page.getByText('Entrar', { exact: true }).last().click();
       const alerta = page.getByRole('alert');
-      await alerta.getByText('Falha ao Logar.', { exact: true }).waitFor();
       await alerta.getByText('A cidade não foi selecionada', { exact: true }).waitFor();
+      await fechaAlerta(page);
       if (mode === 'stopped') {
-        await animationsDone(page); // the alert's fade
+        await animationsDone(page);
         await app.screenshot(page, 'falhas-diretorio-parado');
       }
-      await fechaAlerta(page);
+
+      // Still down: the retry fails as the first read did.
+      await answered(page, 'cidades/', () => tentar.click());
+      await tentar.waitFor();
 
       await page.unrouteAll();
       app.fault({ mode: 'none' });
-      await page.reload();
-      await page.getByPlaceholder('Senha').waitFor();
+      await tentar.click();
+      await page.getByPlaceholder('Cidade').waitFor();
+      // The button went with the failure; the focus stays in the form, on the field.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('placeholder') === 'Cidade',
+      );
       await app.login(page, ANA);
       await page.getByText('Língua Portuguesa', { exact: true }).first().waitFor();
     },

@@ -1,4 +1,9 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -9,6 +14,7 @@ import { installFocusRing } from '../platform/focusRing';
 import type { Palette } from '../theme/palettes';
 import { ThemeProvider, useSchemePalette } from '../theme/ThemeProvider';
 
+import { useBrowserHistory } from './browserHistory';
 import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
 
@@ -51,10 +57,12 @@ function navigationTheme(palette: Palette) {
 export function Routes() {
   const palette = useSchemePalette();
   const theme = useMemo(() => navigationTheme(palette), [palette]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const historico = useBrowserHistory(navigation);
   useEffect(installFocusRing, []);
   return (
     <ThemeProvider>
-      <NavigationContainer theme={theme}>
+      <NavigationContainer ref={navigation} theme={theme} {...historico}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Load" component={TelaLoad} options={OPCOES_DO_SPLASH} />
           <Stack.Screen name="Login" getComponent={telaDeLogin} />

@@ -118,7 +118,7 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.title}>Quiravo</Text>
-      <ActivityIndicator size="large" color={Theme.colors.white} />
+      <ActivityIndicator size="large" color={Theme.colors.white} accessibilityLabel="Carregando" />
     </View>
   );
 }

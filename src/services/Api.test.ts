@@ -258,13 +258,15 @@ describe('tokenNotif', () => {
       '/quarelandia/web-service-quiravo/token/gravar?token=fcm:AP+a/b=',
     );
     expect(lastRequest().headers['x-auth-token']).toBe(LoginSession.token);
-    expect(demo.server.pushTokens).toEqual([{ cidade: 'quarelandia', token: 'fcm:AP+a/b=' }]);
+    expect(demo.server.pushTokens()).toEqual([
+      { login: ana.login, cidade: 'quarelandia', token: 'fcm:AP+a/b=' },
+    ]);
 
     await Api.tokenNotif.remove('fcm:AP+a/b=');
     expect(lastRequest().url).toBe(
       '/quarelandia/web-service-quiravo/token/remover?token=fcm:AP+a/b=',
     );
-    expect(demo.server.pushTokens).toEqual([]);
+    expect(demo.server.pushTokens()).toEqual([]);
   });
 
   test('a failed registration completes all the same', async () => {

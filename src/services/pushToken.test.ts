@@ -45,9 +45,11 @@ test('with permission the device token is registered under the session', async (
   pushToken.mockResolvedValueOnce({ type: 'android', data: 'fcm-token:APA91b+x/y=' });
 
   await registraTokenNotificacao();
-  await waitFor(() => expect(server.pushTokens).toHaveLength(1));
+  await waitFor(() => expect(server.pushTokens()).toHaveLength(1));
 
-  expect(server.pushTokens).toEqual([{ cidade: 'quarelandia', token: 'fcm-token:APA91b+x/y=' }]);
+  expect(server.pushTokens()).toEqual([
+    { login: ana.login, cidade: 'quarelandia', token: 'fcm-token:APA91b+x/y=' },
+  ]);
   expect(registrations()[0].headers['x-auth-token']).toBe(LoginSession.token);
 });
 
@@ -116,7 +118,7 @@ describe('a build made without GOOGLE_SERVICES_JSON', () => {
       const log = jest.spyOn(console, 'log');
       permission.mockResolvedValueOnce({ status: 'granted' });
       await registraTokenNotificacao();
-      await waitFor(() => expect(server.pushTokens).toHaveLength(1));
+      await waitFor(() => expect(server.pushTokens()).toHaveLength(1));
       expect(log).not.toHaveBeenCalled();
     });
   }
@@ -129,7 +131,7 @@ describe('at logout', () => {
     permission.mockResolvedValueOnce({ status: 'granted' });
     pushToken.mockResolvedValueOnce({ type: 'android', data: 'fcm-da-ana' });
     await registraTokenNotificacao();
-    await waitFor(() => expect(server.pushTokens).toHaveLength(1));
+    await waitFor(() => expect(server.pushTokens()).toHaveLength(1));
     expect(LoginSession.tokenNotificacao).toBe('fcm-da-ana');
     const token = LoginSession.token;
 
@@ -137,7 +139,7 @@ describe('at logout', () => {
     removeTokenNotificacao();
     await LoginSession.logoff();
 
-    await waitFor(() => expect(server.pushTokens).toEqual([]));
+    await waitFor(() => expect(server.pushTokens()).toEqual([]));
     expect(removals()).toHaveLength(1);
     expect(removals()[0].url).toBe(
       '/quarelandia/web-service-quiravo/token/remover?token=fcm-da-ana',

@@ -92,7 +92,7 @@ describe('a server that never answers', () => {
     );
     expect(ms).toBeLessThan(TIMEOUT_MS + MARGIN_MS);
     expect(log).toHaveBeenCalledTimes(2);
-    expect(demo.server.pushTokens).toEqual([]);
+    expect(demo.server.pushTokens()).toEqual([]);
   });
 });
 

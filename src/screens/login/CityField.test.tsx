@@ -51,4 +51,26 @@ describe('CityField', () => {
     expect(onFocusChange).toHaveBeenCalledWith(true);
     expect(screen.getByPlaceholderText('Cidade').props.value).toBe('Quarelândia');
   });
+
+  it('without a directory, says so in place of the field, and a press asks to read it again', () => {
+    const onFocusChange = jest.fn();
+    const onRetry = jest.fn();
+    render(
+      <CityField
+        icon="map-pin"
+        placeholder="Cidade"
+        stateValue=""
+        onFocusChange={onFocusChange}
+        onRetry={onRetry}
+      />,
+    );
+    expect(screen.queryByPlaceholderText('Cidade')).toBeNull();
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Não foi possível carregar as cidades · Tentar novamente',
+      }),
+    );
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(onFocusChange).not.toHaveBeenCalled();
+  });
 });

@@ -23,6 +23,7 @@ function cidades(): CidadeItem[] {
     { id: 2, name: 'SERRAVINHA', url: 'http://serravinha.example', selected: false },
     { id: 3, name: 'VAU SERRANO', url: 'http://vau.example', selected: false },
     { id: 4, name: 'BARRA JACUÃ', url: 'http://barra.example', selected: false },
+    { id: 5, name: 'QUIMBARÉ', url: 'http://quimbare.example', selected: false },
   ];
 }
 
@@ -59,28 +60,33 @@ describe('MyModalSearch', () => {
     expect(fillSelectedUrl).not.toHaveBeenCalled();
   });
 
-  it('lists nothing below three characters, then every match in list order', () => {
+  it.each<[string, string, string[]]>([
+    ['two letters: nothing yet', 'se', []],
+    ['spaces do not count towards three', ' s e ', []],
+    ['the third letter: every match, in list order', 'ser', ['Serra Vinha', 'Vau Serrano']],
+    ['letter case folded', 'SeRr', ['Serra Vinha', 'Vau Serrano']],
+    ['an accent typed where the directory has none', 'quarelân', ['Quarelândia']],
+    ['no accent typed where the directory has one', 'quimbare', ['Quimbaré']],
+    ['a tilde left out', 'jacua', ['Barra Jacuã']],
+    ['the space of the display name', 'serra vinha', ['Serra Vinha']],
+    ['the directory spelling still', 'SERRAVINHA', ['Serra Vinha']],
+    ['runs of spaces as one', '  vau   serr ', ['Vau Serrano']],
+    ['a name that is no city', 'xyz', []],
+  ])('%s: "%s"', (_caso, texto, esperadas) => {
     renderPicker();
-    expect(screen.getByText('Busque por sua Cidade')).toBeTruthy();
-    busca('se');
-    expect(linhas()).toEqual([]);
-    busca('ser');
-    expect(linhas()).toEqual(['Serra Vinha', 'Vau Serrano']);
-    busca('SeRr');
-    expect(linhas()).toEqual(['Serra Vinha', 'Vau Serrano']);
+    busca(texto);
+    expect(linhas()).toEqual(esperadas);
+    // The results area says when three letters found nothing; below three it stays empty.
+    const nenhuma = esperadas.length === 0 && texto.replace(/ /g, '').length >= 3;
+    expect(screen.queryByText('Nenhuma cidade encontrada') !== null).toBe(nenhuma);
   });
 
-  it('matches the directory name, folding only the letter case', () => {
+  it('shows the display names as they are while matching folded', () => {
     renderPicker();
-    busca('jacua');
-    expect(linhas()).toEqual([]);
-    busca('jacuã');
-    expect(linhas()).toEqual(['Barra Jacuã']);
-    // "Quarelândia" is only the display form: the directory spells it without the accent.
-    busca('quarelâ');
-    expect(linhas()).toEqual([]);
-    busca('quarela');
-    expect(linhas()).toEqual(['Quarelândia']);
+    busca('QUARELA');
+    expect(screen.getByText('Quarelândia')).toBeTruthy();
+    busca('barra jacua');
+    expect(screen.getByText('Barra Jacuã')).toBeTruthy();
   });
 
   it('moves the check mark with each tap and hands back url and display name', () => {

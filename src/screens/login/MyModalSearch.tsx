@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { MyText } from '../../components/MyText';
+import { foldForSearch, searchLength } from '../../lib/foldForSearch';
 import type { CidadeItem } from '../../services/cidades';
 import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
@@ -27,17 +28,22 @@ export interface MyModalSearchProps {
   fillSelectedCity: (cidade: string) => void;
 }
 
-/** Below this many typed characters the list would hold nearly every city. */
+/** Below this many typed characters (spaces aside) the list would hold nearly every city. */
 export const MIN_BUSCA = 3;
 const ROW_HEIGHT = 46;
 
+/**
+ * The cities whose directory name or display name holds the search, both folded: the directory
+ * spells "SERRAVINHA" where the student reads and types "Serra Vinha".
+ */
 function filtra(lista: CidadeItem[], texto: string): CidadeItem[] {
-  const busca = texto.toUpperCase();
-  return lista.filter((cidade) =>
-    String(cidade.name ?? '')
-      .toUpperCase()
-      .includes(busca),
-  );
+  const busca = foldForSearch(texto);
+  return lista.filter((cidade) => {
+    const name = String(cidade.name ?? '');
+    return (
+      foldForSearch(name).includes(busca) || foldForSearch(cityDisplayName(name)).includes(busca)
+    );
+  });
 }
 
 interface LinhaCidadeProps {
@@ -142,7 +148,13 @@ export function MyModalSearch({
             style={styles.search}
           />
           <View style={styles.results}>
-            {Array.from(busca).length >= MIN_BUSCA ? (
+            {searchLength(busca) < MIN_BUSCA ? null : mostradas.length === 0 ? (
+              <View style={styles.nenhuma}>
+                <MyText style={styles.nenhumaTexto} accessibilityLiveRegion="polite">
+                  Nenhuma cidade encontrada
+                </MyText>
+              </View>
+            ) : (
               <FlatList
                 data={mostradas}
                 renderItem={renderComponent}
@@ -150,7 +162,7 @@ export function MyModalSearch({
                 getItemLayout={getItemLayout}
                 keyboardShouldPersistTaps="always"
               />
-            ) : null}
+            )}
           </View>
           <TouchableOpacity
             onPress={() => setChangeVisible(!isVisible)}
@@ -208,6 +220,15 @@ const useStyles = themedStyles((palette: Palette) =>
     rowText: {
       flex: 1,
       fontSize: 18,
+    },
+    nenhuma: {
+      flex: 1,
+      justifyContent: 'center',
+      paddingHorizontal: 8,
+    },
+    nenhumaTexto: {
+      fontSize: 16,
+      color: palette.mutedText,
     },
     confirm: {
       minHeight: 40,

@@ -308,15 +308,41 @@ describe('TelaDeLogin city picker', () => {
     expect(busca()).not.toBeNull();
   });
 
-  it('without a directory answer the field does nothing and "Entrar" stops at the city', async () => {
+  const FALHA_DO_DIRETORIO = 'Não foi possível carregar as cidades · Tentar novamente';
+
+  it('a directory that could not be read: the field says so, and "Entrar" stops at the city', async () => {
     selector.mockResolvedValue(undefined);
     renderLogin();
-    fireEvent(campoCidade(), 'pressIn');
+    await screen.findByRole('button', { name: FALHA_DO_DIRETORIO });
+    expect(screen.queryByPlaceholderText('Cidade')).toBeNull();
     expect(busca()).toBeNull();
     digita('Login', '2045');
     digita('Senha', 'segredo');
     entrar();
     expect(alertas()).toEqual([['Falha ao Logar.', 'A cidade não foi selecionada']]);
+  });
+
+  it('"Tentar novamente" reads the directory again, as often as it fails, until it answers', async () => {
+    selector.mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined);
+    renderLogin();
+    fireEvent.press(await screen.findByRole('button', { name: FALHA_DO_DIRETORIO }));
+    expect(selector).toHaveBeenCalledTimes(2);
+    fireEvent.press(await screen.findByRole('button', { name: FALHA_DO_DIRETORIO }));
+    expect(selector).toHaveBeenCalledTimes(3);
+
+    await screen.findByPlaceholderText('Cidade');
+    expect(screen.queryByRole('button', { name: FALHA_DO_DIRETORIO })).toBeNull();
+    preencheTudo();
+    expect(campoCidade().props.value).toBe('Barra Jacuã');
+  });
+
+  it('an empty directory opens the picker, which finds nothing', async () => {
+    selector.mockImplementation(async (setList: (list: CidadeItem[]) => void) => setList([]));
+    renderLogin();
+    fireEvent(campoCidade(), 'pressIn');
+    fireEvent.changeText(busca()!, 'qua');
+    expect(screen.getByText('Nenhuma cidade encontrada')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: FALHA_DO_DIRETORIO })).toBeNull();
   });
 });
 

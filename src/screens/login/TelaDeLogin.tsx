@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -30,6 +30,9 @@ import { MyModalSearch } from './MyModalSearch';
 
 export const VERSAO = '2.0.0';
 
+/** Where the city directory's read stands: under way, done (a list, maybe empty), or failed. */
+type Diretorio = 'lendo' | 'lido' | 'falhou';
+
 export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
@@ -44,18 +47,36 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
   const [cidade, setCidade] = useState('');
   const [url, setUrl] = useState('');
   const [cidades, setCidades] = useState<CidadeItem[]>([]);
+  const [diretorio, setDiretorio] = useState<Diretorio>('lendo');
   // Set on the press itself, not on the next render: a second press must already see it.
   const emAndamento = useRef(false);
+  const montada = useRef(false);
+
+  // A read that hands over no list failed; the city field then offers to read again.
+  const leDiretorio = useCallback(() => {
+    let entregue = false;
+    void setSelector((lista) => {
+      entregue = true;
+      if (!montada.current) return;
+      setCidades(lista);
+      setDiretorio('lido');
+    }).finally(() => {
+      if (!entregue && montada.current) setDiretorio('falhou');
+    });
+  }, []);
+
+  const tentaDeNovo = () => {
+    setDiretorio('lendo');
+    leDiretorio();
+  };
 
   useEffect(() => {
-    let montada = true;
-    void setSelector((lista) => {
-      if (montada) setCidades(lista);
-    });
+    montada.current = true;
+    leDiretorio();
     return () => {
-      montada = false;
+      montada.current = false;
     };
-  }, []);
+  }, [leDiretorio]);
 
   const validaEntradas = (): boolean => {
     setAlertaLogin('');
@@ -150,6 +171,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
             placeholder="Cidade"
             stateValue={cidade}
             onFocusChange={setSeletorAberto}
+            onRetry={diretorio === 'falhou' ? tentaDeNovo : undefined}
           />
           <MyButton
             text="Entrar"
@@ -172,7 +194,7 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
         </View>
       </ScrollView>
 
-      {cidades.length > 0 ? (
+      {diretorio === 'lido' ? (
         <MyModalSearch
           data={cidades}
           isVisible={seletorAberto}
