@@ -9,6 +9,8 @@ import { join } from 'node:path';
 // before anything else starts.
 
 const ROOT = join(__dirname, '..');
+// Each case starts tsx in a process of its own, which takes seconds on a busy machine.
+jest.setTimeout(30000);
 
 function occupy(): Promise<{ server: Server; port: number }> {
   return new Promise((resolve) => {
