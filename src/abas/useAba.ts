@@ -37,6 +37,8 @@ export interface DadosDaAba<Item> {
   erro?: string;
   /** When the items shown were fetched, when that is known. */
   buscadoEm?: number;
+  /** The items shown were fetched but the device could not keep them (a full or blocked store). */
+  naoGuardado?: boolean;
   /** Counts each time the items are taken anew from the record, so lists that keep what they
       show can tell fresh items from the same ones. */
   carga: number;
@@ -58,7 +60,7 @@ export interface DadosDaAba<Item> {
 
 type Estado<Item> = Pick<
   DadosDaAba<Item>,
-  'itens' | 'esperando' | 'posicao' | 'pedido' | 'erro' | 'buscadoEm' | 'carga'
+  'itens' | 'esperando' | 'posicao' | 'pedido' | 'erro' | 'buscadoEm' | 'naoGuardado' | 'carga'
 >;
 
 const comoPosicao = (lida: string | number) =>
@@ -105,6 +107,7 @@ export function useAba<Aba extends IdDaAba>(
         itens: itens ?? [],
         esperando: !itens,
         buscadoEm: undefined,
+        naoGuardado: undefined,
         carga: antes.carga + 1,
       }));
       agoraRef.current.mostra(matricula?.id);
@@ -124,7 +127,7 @@ export function useAba<Aba extends IdDaAba>(
     navigation,
     onFallback: () => setEstado((antes) => ({ ...antes, posicao: 0 })),
     onPedido: () => setEstado((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined })),
-    onConcluido: (matricula, posicao, buscadoEm) => {
+    onConcluido: (matricula, posicao, buscadoEm, guardado = true) => {
       tomadas.end();
       posicaoMostrada.current = posicao;
       setEstado((antes) => ({
@@ -134,6 +137,7 @@ export function useAba<Aba extends IdDaAba>(
         esperando: false,
         pedido: 'concluido',
         buscadoEm: buscadoEm,
+        naoGuardado: !guardado,
         carga: antes.carga + 1,
       }));
       agoraRef.current.mostra(matricula?.id);

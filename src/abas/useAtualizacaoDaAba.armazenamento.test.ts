@@ -56,7 +56,7 @@ async function preparaAba() {
   const options = {
     idDaAba: 'tela-faltas' as const,
     navigation: { navigate: jest.fn() },
-    onConcluido: jest.fn<void, [Matricula | undefined, number, number?]>(),
+    onConcluido: jest.fn<void, [Matricula | undefined, number, number?, boolean?]>(),
     onFalha: jest.fn<void, [string]>(),
   };
   const hook = renderHook(() => useAtualizacaoDaAba(options));
@@ -66,19 +66,21 @@ async function preparaAba() {
 /** The fetch time is stored behind the refresh, which does not wait for it. */
 const horaGuardada = () => leUltimaBusca('tela-faltas', 48213);
 
-test('with nothing failing, the refresh makes these nine calls', async () => {
+test('with nothing failing, the refresh makes these ten calls', async () => {
   const { result } = await preparaAba();
   const store = falhaNas();
   await act(() => result.current.refresh());
-  await waitFor(() => expect(store.chamadas).toHaveLength(9));
+  await waitFor(() => expect(store.chamadas).toHaveLength(10));
   expect(store.chamadas.map(({ metodo, chave }) => `${metodo} ${chave}`)).toEqual([
     'getItem matricula-selec',
     'setItem matricula-selec',
     `getItem ${MARCADOR}`,
     `setItem ${MARCADOR}`,
     `getItem ${chaveDasNovidades(48213)}`,
-    'setItem usuario',
+    // Before the save: the stored session is still this one, not another browser tab's.
+    'getItem sessao',
     `setItem ${chaveDasNovidades(48213)}`,
+    'setItem usuario',
     `getItem ${chaveDasBuscas()}`,
     `setItem ${chaveDasBuscas()}`,
   ]);
@@ -91,8 +93,8 @@ test.each([
   [4, 'the marker write', { 'matricula-selec': '0', [MARCADOR]: '99' }, true],
   [5, 'the read of what is new', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
   [7, 'the write of what is new', { 'matricula-selec': '0', [MARCADOR]: '0' }, true],
-  [8, 'the fetch times read', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
-  [9, 'the fetch time write', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
+  [9, 'the fetch times read', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
+  [10, 'the fetch time write', { 'matricula-selec': '0', [MARCADOR]: '0' }, false],
 ])(
   'call %i, %s, failing: logged, and the absences still arrive',
   async (n, _passo, guardados, horaSalva) => {
@@ -106,6 +108,7 @@ test.each([
       expect.objectContaining(merged),
       0,
       expect.any(Number),
+      true,
     );
     const buscadoEm = options.onConcluido.mock.calls[0][2];
     expect(await act(horaGuardada)).toBe(horaSalva ? buscadoEm : undefined);
@@ -116,15 +119,25 @@ test.each([
   },
 );
 
-test('call 6, the save, failing: logged, the merge stays in memory and the next success saves it', async () => {
+// A full or blocked store: what was fetched still shows, said to be unsaved, and the merge stays
+// in memory until the next save that succeeds.
+test.each([
+  [6, 'the check of the stored session'],
+  [8, 'the save'],
+])('call %i, %s, failing: logged, shown unsaved, and the next success saves it', async (n) => {
   const { result, options } = await preparaAba();
   const antes = await AsyncStorage.getItem('usuario');
-  falhaNas(6);
+  falhaNas(n);
   await act(() => result.current.refresh());
 
   expect(falhasNoLog(log)).toHaveLength(1);
-  expect(options.onConcluido).not.toHaveBeenCalled();
-  expect(options.onFalha).toHaveBeenCalledTimes(1);
+  expect(options.onFalha).not.toHaveBeenCalled();
+  expect(options.onConcluido).toHaveBeenCalledWith(
+    expect.objectContaining(merged),
+    0,
+    expect.any(Number),
+    false,
+  );
   expect(Alert.alert).not.toHaveBeenCalled();
   expect(LoginSession.logado).toBe(true);
   expect(LoginSession.usuario!.matriculas![0]).toMatchObject(merged);

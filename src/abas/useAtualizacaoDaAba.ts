@@ -24,7 +24,13 @@ export interface OpcoesDaAtualizacaoDaAba {
   /** success, only for the latest refresh of this screen and only while it is mounted. `matricula` is
       the enrollment at `posicao` after the merge, or undefined when the stored position names no
       enrollment (then NO request is made, and `buscadoEm` is absent). */
-  onConcluido: (matricula: Matricula | undefined, posicao: number, buscadoEm?: number) => void;
+  onConcluido: (
+    matricula: Matricula | undefined,
+    posicao: number,
+    buscadoEm?: number,
+    /** false when the device could not keep what was fetched. */
+    guardado?: boolean,
+  ) => void;
   /** failure text (lidaComErro is already started by the hook) and the refresh's position, only
       latest + mounted. */
   onFalha?: (erro: string, posicao: number) => void;
@@ -97,7 +103,10 @@ export function useAtualizacaoDaAba(options: OpcoesDaAtualizacaoDaAba): Atualiza
       if (resultado.ok) {
         // The fetch time belongs to the merged record, whichever screen is left to show it.
         void guardaUltimaBusca(idDaAba, id, resultado.buscadoEm);
-        if (vale()) atuais.current.onConcluido(resultado.matricula, indice, resultado.buscadoEm);
+        if (vale()) {
+          const { matricula, buscadoEm, guardado } = resultado;
+          atuais.current.onConcluido(matricula, indice, buscadoEm, guardado);
+        }
         return;
       }
       lidaComErro(resultado.erro, atuais.current.navigation).catch((falha: unknown) =>

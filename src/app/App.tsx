@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/AlertHost';
+import { segueOutrasAbas } from '../session/outrasAbas';
 import { loadFonts } from './fonts';
 import { preparaNotificacoes } from './notificacoes';
 import { Routes } from './Routes';
@@ -22,6 +23,7 @@ export default function App() {
   // it gives way only once they have (see TelaLoad).
   void loadFonts();
   useEffect(() => preparaNotificacoes(), []);
+  useEffect(() => segueOutrasAbas(), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets()}>
       <Routes />

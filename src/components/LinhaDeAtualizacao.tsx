@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { textoAtualizado } from '../lib/textoAtualizado';
+import { NAO_GUARDADO } from '../services/failureTexts';
 import type { DadosDaAba } from '../abas/useAba';
 import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
@@ -11,7 +12,7 @@ import { MyText } from './MyText';
 /** What the line reads of a tab's state. */
 export type EstadoDaLinha = Pick<
   DadosDaAba<unknown>,
-  'semRede' | 'pedido' | 'esperando' | 'buscadoEm'
+  'semRede' | 'pedido' | 'esperando' | 'buscadoEm' | 'naoGuardado'
 >;
 
 export interface Linha {
@@ -37,6 +38,10 @@ export function linhaDaAba(aba: EstadoDaLinha, agora: number = Date.now()): Linh
     return { tipo: 'atualizando', texto: 'Atualizando…', podeTentar: false };
   if (falhouSobreDados) {
     return { tipo: 'falhou', texto: com('Não foi possível atualizar'), podeTentar: true };
+  }
+  if (aba.pedido === 'concluido' && aba.naoGuardado) {
+    // Shown all the same; the next save that succeeds keeps it.
+    return { tipo: 'falhou', texto: com(NAO_GUARDADO), podeTentar: false };
   }
   if (aba.pedido === 'falhou' || quando === undefined) return undefined;
   return { tipo: 'atualizado', texto: quando, podeTentar: false };

@@ -147,6 +147,13 @@ describe('the line under the app bar', () => {
     ],
     ['nothing fetched, nothing stored', { pedido: 'nenhum', esperando: true }, undefined, false],
     ['done with no fetch time', { buscadoEm: undefined }, undefined, false],
+    // A full or blocked store: what was fetched shows, and the line says it is not kept.
+    [
+      'done, not kept on the device',
+      { naoGuardado: true },
+      'Não foi possível guardar no aparelho · Atualizado às 08:05',
+      false,
+    ],
   ])('%s: %p', (_caso, mudancas, texto, botao) => {
     const dita = linhaDaAba(estado(mudancas), AGORA);
     expect(dita?.texto).toBe(texto);

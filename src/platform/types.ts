@@ -53,3 +53,11 @@ export interface NotificationEvents {
 
 /** Draws a ring around whatever has the keyboard focus, where the platform leaves that to the app. */
 export type InstallFocusRing = () => void;
+
+/** Other windows of the app that share its stores: the browser's other tabs of the site. */
+export interface OtherWindows {
+  /** Calls `listener` with the new value each time another window changes `key`. */
+  onStoredChange(key: string, listener: (value: string | null) => void): () => void;
+  /** Starts the app anew, so that it reads the stores as they are now. */
+  reload(): void;
+}

@@ -231,14 +231,14 @@ describe('answers of another shape', () => {
 });
 
 describe('saving', () => {
-  test('a failed save keeps the merge in memory and reports the failure', async () => {
+  test('a failed save keeps the merge in memory and says it is not kept', async () => {
     const before = await stored();
     const falha = new Error('disco cheio');
     jest.spyOn(keyValueStore, 'setItem').mockRejectedValueOnce(falha);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
-    expect(comoAntes(await Api.ocorrencia.get(ATUAL))).toEqual({ erro: 'Falha ao salvar' });
-    // The caller gets our text; the store's own report goes to the log.
+    // What was fetched is the tab's to show all the same; the store's own report goes to the log.
+    expect(await Api.ocorrencia.get(ATUAL)).toMatchObject({ ok: true, guardado: false });
     expect(log.mock.calls).toEqual([[falha]]);
     expect(matricula(ATUAL).ocorrencias).toHaveLength(3);
     expect(await stored()).toBe(before);

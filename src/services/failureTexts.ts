@@ -16,7 +16,8 @@ export const RESPOSTA_INVALIDA = 'Resposta inválida do servidor';
 export const FALHA_DE_TRANSFERENCIA = 'Falha na comunicação com o servidor';
 export const TEMPO_ESGOTADO = 'Tempo de resposta esgotado';
 export const SEM_ENDERECO = 'Endereço do servidor ausente';
-export const FALHA_AO_SALVAR = 'Falha ao salvar';
+/** The line under the app bar when what was fetched could not be kept on the device. */
+export const NAO_GUARDADO = 'Não foi possível guardar no aparelho';
 export const GRANDE_DEMAIS = 'Resposta grande demais para guardar';
 /** The answer came for a session that has since ended or given way to another login. */
 export const SESSAO_ENCERRADA = 'Sessão encerrada';

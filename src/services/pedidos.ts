@@ -1,19 +1,32 @@
 import { isObject } from '../lib/objects';
-import { LoginSession } from '../session/LoginSession';
+import { LoginSession, SessaoDeOutraAba } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import { anotaNovidades } from '../session/novidades';
 import { textoDoRegistro } from '../session/textoDoRegistro';
 import type { Id, Matricula, Usuario } from '../session/types';
-import { FALHA_AO_SALVAR, GRANDE_DEMAIS, SESSAO_ENCERRADA } from './failureTexts';
+import { GRANDE_DEMAIS, SESSAO_ENCERRADA } from './failureTexts';
 import { failureInAnswer, invalidAnswer, readDocumentos, type Reader } from './respostas';
 import { sessionGet } from './transport';
 
 /**
- * What a data request tells its caller: the answer is merged and saved, with the enrollment
- * as it now stands and when it was fetched, or why not (the record is then unchanged).
+ * What a data request tells its caller: the answer is merged, with the enrollment as it now
+ * stands, when it was fetched and whether the device kept it (a full or blocked store keeps
+ * the merge in memory until a later save), or why not (the record is then unchanged).
  */
 export type ResultadoDoPedido =
-  { ok: true; matricula: Matricula | undefined; buscadoEm: number } | { ok: false; erro: string };
+  | { ok: true; matricula: Matricula | undefined; buscadoEm: number; guardado: boolean }
+  | { ok: false; erro: string };
+
+type Salvamento = { guardado: boolean } | { erro: string };
+
+const resultado = (
+  salvamento: Salvamento,
+  matricula: Matricula | undefined,
+  buscadoEm: number,
+): ResultadoDoPedido =>
+  'erro' in salvamento
+    ? falha(salvamento.erro)
+    : { ok: true, matricula, buscadoEm, guardado: salvamento.guardado };
 
 const falha = (erro: string): ResultadoDoPedido => ({ ok: false, erro });
 
@@ -31,22 +44,24 @@ async function mergeAndSave(
   copia: Usuario,
   mergeNoRegistro: () => void,
   pedido: string,
-): Promise<string | undefined> {
+): Promise<Salvamento> {
   const texto = textoDoRegistro(copia);
   if (typeof texto !== 'string') {
     console.log(`${pedido}: resposta não guardada (${texto.motivo})`);
-    return GRANDE_DEMAIS;
+    return { erro: GRANDE_DEMAIS };
   }
   // In place: the screens that hold this enrollment see the new lists through it.
   mergeNoRegistro();
   try {
     await LoginSession.saveUsuario(texto);
-    return undefined;
+    return { guardado: true };
   } catch (failure) {
-    // The caller only sees our text; the store's own report goes to the log. The merge stays
-    // in memory and reaches the store with the next save that succeeds.
+    // Another browser tab's session is the stored one now: this one saves nothing of its own.
+    if (failure instanceof SessaoDeOutraAba) return { erro: SESSAO_ENCERRADA };
+    // A full or blocked store: what was fetched still shows, and the merge stays in memory
+    // for the next save that succeeds. The store's own report goes to the log.
     console.log(failure);
-    return FALHA_AO_SALVAR;
+    return { guardado: false };
   }
 }
 
@@ -83,16 +98,15 @@ export function pedidoDaMatricula(
     const merge = read(answer, id);
     if (!merge) return falha(invalidAnswer(answer));
     const usuario = currentUsuario();
-    if (!usuario) return { ok: true, matricula: undefined, buscadoEm };
+    if (!usuario) return { ok: true, matricula: undefined, buscadoEm, guardado: true };
     const matricula = findMatricula(usuario.matriculas, id);
     const pedido = semConsulta(path(id));
     if (!matricula) {
-      const naoGuardado = await mergeAndSave(usuario, () => undefined, pedido);
-      return naoGuardado ? falha(naoGuardado) : { ok: true, matricula: undefined, buscadoEm };
+      return resultado(await mergeAndSave(usuario, () => undefined, pedido), undefined, buscadoEm);
     }
     const copiaDaMatricula = { ...matricula };
     merge(copiaDaMatricula);
-    const naoGuardado = await mergeAndSave(
+    const salvamento = await mergeAndSave(
       copiaCom(usuario, matricula, copiaDaMatricula),
       () => {
         // Against the copy the device held until now, before the answer takes its place.
@@ -101,7 +115,7 @@ export function pedidoDaMatricula(
       },
       pedido,
     );
-    return naoGuardado ? falha(naoGuardado) : { ok: true, matricula, buscadoEm };
+    return resultado(salvamento, matricula, buscadoEm);
   };
 }
 
@@ -118,9 +132,9 @@ export async function getDocumentos(): Promise<ResultadoDoPedido> {
   const merge = readDocumentos(recebido.answer);
   if (!merge) return falha(invalidAnswer(recebido.answer));
   const usuario = currentUsuario();
-  if (!usuario) return { ok: true, matricula: undefined, buscadoEm };
+  if (!usuario) return { ok: true, matricula: undefined, buscadoEm, guardado: true };
   const copia = { ...usuario };
   merge(copia);
-  const naoGuardado = await mergeAndSave(copia, () => merge(usuario), 'documentos/listar');
-  return naoGuardado ? falha(naoGuardado) : { ok: true, matricula: undefined, buscadoEm };
+  const salvamento = await mergeAndSave(copia, () => merge(usuario), 'documentos/listar');
+  return resultado(salvamento, undefined, buscadoEm);
 }

@@ -82,20 +82,21 @@ test('a failed read of the push token still restores the session', async () => {
   expect(LoginSession).toMatchObject({ logado: true, token: 'tk', tokenNotificacao: '' });
 });
 
-test('login with every write failing opens the session at once and rejects nowhere', async () => {
+test('login with every write failing opens the session at once and yields, without rejecting, that it was not stored', async () => {
   falhaSegura('setItemAsync', [1, 2, 3]);
   const store = falhaNas(1);
-  LoginSession.login('Quarelândia', 'http://h/', 'tk', clone(ALUNO));
+  const guardada = LoginSession.login('Quarelândia', 'http://h/', 'tk', clone(ALUNO));
   expect(LoginSession).toMatchObject({ logado: true, token: 'tk', usuario: ALUNO });
 
-  // The record's write goes through the store's queue, after the first secure write has
-  // failed; by the time it has, a rejection left unhandled would have failed this test.
+  await expect(guardada).resolves.toBe(false);
   await waitFor(() =>
-    expect(store.chamadas).toEqual([expect.objectContaining({ metodo: 'setItem', falhou: true })]),
+    expect(store.chamadas).toEqual([
+      expect.objectContaining({ metodo: 'setItem', chave: 'sessao', falhou: true }),
+      expect.objectContaining({ metodo: 'setItem', chave: 'usuario', falhou: false }),
+    ]),
   );
   // Only the first secure write was tried: a failed one ends the chain.
   expect(seguro.setItemAsync).toHaveBeenCalledTimes(1);
-  expect(await AsyncStorage.getItem('usuario')).toBeNull();
 });
 
 test('logoff with every deletion failing still closes the session', async () => {
@@ -111,6 +112,7 @@ test('logoff with every deletion failing still closes the session', async () => 
   await waitFor(() =>
     expect(store.chamadas).toEqual([
       expect.objectContaining({ metodo: 'removeItem', chave: 'usuario', falhou: true }),
+      expect.objectContaining({ metodo: 'removeItem', chave: 'sessao', falhou: false }),
     ]),
   );
   expect(seguro.deleteItemAsync).toHaveBeenCalledTimes(4);

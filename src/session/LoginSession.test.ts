@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { keyValueStore } from '../platform/keyValueStore';
 import { adiado } from '../testing/dadosDeTeste';
 import { fechaSessao } from '../testing/sessao';
-import { LoginSession } from './LoginSession';
+import { LoginSession, SessaoDeOutraAba } from './LoginSession';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
@@ -274,5 +274,28 @@ describe('saveUsuario with a text', () => {
     LoginSession.usuario = { nome: 'ANA' };
     await LoginSession.saveUsuario('{"nome":"ANA","documentos":[]}');
     expect(await stored()).toBe('{"nome":"ANA","documentos":[]}');
+  });
+});
+
+describe('two browser tabs sharing the stores', () => {
+  it('saves nothing once another tab has stored a session of its own', async () => {
+    await LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
+    await expect(LoginSession.saveUsuario()).resolves.toBeUndefined();
+    // Another tab logs João in: the stored session is his now.
+    await AsyncStorage.setItem('sessao', 'a-do-joao');
+    await AsyncStorage.setItem('usuario', '{"nome":"JOÃO","matriculas":[]}');
+
+    await expect(LoginSession.saveUsuario()).rejects.toBeInstanceOf(SessaoDeOutraAba);
+    expect(await stored()).toBe('{"nome":"JOÃO","matriculas":[]}');
+  });
+
+  it('restores the id stored with the session, so a restored tab may save', async () => {
+    await LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
+    const id = LoginSession.idDaSessao;
+    await waitFor(() => expect(secureItems.get('token')).toBe('tk'));
+    fechaSessao();
+    await expect(LoginSession.load()).resolves.toBe(true);
+    expect(LoginSession.idDaSessao).toBe(id);
+    await expect(LoginSession.saveUsuario()).resolves.toBeUndefined();
   });
 });

@@ -5,6 +5,21 @@ import { settings } from '../platform/settings';
 import type { Usuario } from './types';
 
 const USUARIO_KEY = 'usuario';
+/**
+ * Which login the stored record belongs to. Browser tabs of one site share the stores: before
+ * each save a session checks that the stored one is still its own.
+ */
+export const SESSAO_KEY = 'sessao';
+
+/** The stored session is another's now (a login in another browser tab): nothing is saved. */
+export class SessaoDeOutraAba extends Error {
+  constructor() {
+    super('A sessão guardada é de outra aba');
+    this.name = 'SessaoDeOutraAba';
+  }
+}
+
+const novoId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 /** The device's push token as registered under the session, so that logout can take it back. */
 const TOKEN_NOTIFICACAO_KEY = 'token-notificacao';
 
@@ -34,6 +49,8 @@ export const LoginSession = {
   cidade: '' as string | undefined,
   /** The device's push token registered with the city server in this session; "" for none. */
   tokenNotificacao: '',
+  /** The id stored with this session's record; none for a session stored before ids were. */
+  idDaSessao: undefined as string | undefined,
   /**
    * Which login (or restore) the session in memory belongs to. A request keeps the number it
    * was sent under, so that an answer for a session that has ended never lands in the next.
@@ -91,8 +108,10 @@ export const LoginSession = {
       const tokenNotificacao = await noPrazo(readSecure(TOKEN_NOTIFICACAO_KEY)).catch(
         () => undefined,
       );
+      const idDaSessao = await noPrazo(keyValueStore.getItem(SESSAO_KEY));
       if (expirou) return false;
       this.numero += 1;
+      this.idDaSessao = idDaSessao ?? undefined;
       this.usuario = parsed;
       this.token = token;
       this.cidade = cidade ?? '';
@@ -116,6 +135,16 @@ export const LoginSession = {
    * write fails the caller.
    */
   async saveUsuario(texto?: string): Promise<void> {
+    if (!(await this.ehAGuardada())) throw new SessaoDeOutraAba();
+    await this.escreveRegistro(texto);
+  },
+
+  /** Whether the stored session is still this one (no other browser tab has logged in since). */
+  async ehAGuardada(): Promise<boolean> {
+    return ((await keyValueStore.getItem(SESSAO_KEY)) ?? undefined) === this.idDaSessao;
+  },
+
+  async escreveRegistro(texto?: string): Promise<void> {
     const text = texto ?? (this.usuario === undefined ? 'null' : JSON.stringify(this.usuario));
     await keyValueStore.setItem(USUARIO_KEY, text);
   },
@@ -138,7 +167,13 @@ export const LoginSession = {
     this.usuario = usuario;
     this.tokenNotificacao = '';
     this.logado = true;
-    return Promise.all([this.saveTokens(), this.saveUsuario()]).then(
+    const id = novoId();
+    this.idDaSessao = id;
+    return Promise.all([
+      this.saveTokens(),
+      keyValueStore.setItem(SESSAO_KEY, id),
+      this.escreveRegistro(),
+    ]).then(
       () => true,
       () => false,
     );
@@ -152,6 +187,7 @@ export const LoginSession = {
     this.token = '';
     this.usuario = undefined;
     this.tokenNotificacao = '';
+    this.idDaSessao = undefined;
     this.logado = false;
     void this.clearStore();
   },
@@ -162,6 +198,7 @@ export const LoginSession = {
     secureStore.deleteItem('token').catch(ignore);
     secureStore.deleteItem(TOKEN_NOTIFICACAO_KEY).catch(ignore);
     keyValueStore.removeItem(USUARIO_KEY).catch(ignore);
+    keyValueStore.removeItem(SESSAO_KEY).catch(ignore);
   },
 };
 

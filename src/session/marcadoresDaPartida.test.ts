@@ -8,7 +8,7 @@ import { aguardaMarcadores } from './marcadoresDaPartida';
 import { LoginSession } from './LoginSession';
 import * as selecao from './selecao';
 
-const SUCESSO = { ok: true as const, matricula: undefined, buscadoEm: 0 };
+const SUCESSO = { ok: true as const, matricula: undefined, buscadoEm: 0, guardado: true };
 
 afterEach(() => {
   cleanup();

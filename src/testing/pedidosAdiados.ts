@@ -13,6 +13,7 @@ export function resultadoDoPedido(id: Id, resposta: unknown): ResultadoDoPedido 
       ok: true,
       matricula: findMatricula(LoginSession.usuario?.matriculas, id),
       buscadoEm: Date.now(),
+      guardado: true,
     };
   }
   return isErrorRecord(resposta) ? { ok: false, erro: resposta.erro } : resposta;

@@ -8,5 +8,6 @@ export function fechaSessao(): void {
     host: '',
     token: '',
     cidade: '',
+    idDaSessao: undefined,
   });
 }
