@@ -33,6 +33,10 @@ export const EXPECTED_CONSOLE_LINES: readonly ExpectedLine[] = [
     why: 'a request held past the time-out (the demo server’s "hang") is logged as it ends',
   },
   {
+    line: /^QuotaExceededError: The quota has been exceeded\.$/,
+    why: 'a save refused by a full store is logged with the store’s own report, while the tab shows what it fetched (the full-store test)',
+  },
+  {
     line: /^SyntaxError: (Unexpected token '<', "<html>[^"]*"(\.\.\.)? is not valid JSON|Unexpected end of JSON input)$/,
     why: 'an answer whose body is not JSON is logged with the parser’s message (the tests of unusable answers)',
   },

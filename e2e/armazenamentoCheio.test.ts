@@ -1,0 +1,35 @@
+import { ANA } from './demoAccounts';
+import { appTest } from './harness';
+import { abreAba } from './tabSteps';
+
+/** From now on the record cannot be written: the browser's storage is at its quota. */
+function armazenamentoCheio() {
+  const escreve = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (chave: string, valor: string) {
+    if (chave === 'usuario' && sessionStorage.getItem('cheio') === '1') {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    escreve.call(this, chave, valor);
+  };
+}
+
+describe('a full store', () => {
+  appTest('keeps showing what was fetched, and says it could not keep it', async (app) => {
+    const page = await app.newPage();
+    await page.addInitScript(armazenamentoCheio);
+    await app.open(page);
+    await app.login(page, ANA);
+    await page.getByRole('tab', { name: /Horários/ }).waitFor();
+    await page.evaluate(() => sessionStorage.setItem('cheio', '1'));
+
+    await abreAba(page, /Faltas/);
+    await page.getByText('Arte', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(/^Não foi possível guardar no aparelho/)
+      .filter({ visible: true })
+      .waitFor();
+    expect(
+      await page.getByText('Não foi possível carregar').filter({ visible: true }).count(),
+    ).toBe(0);
+  });
+});
