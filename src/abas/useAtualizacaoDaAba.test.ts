@@ -266,8 +266,27 @@ describe('refresh', () => {
 });
 
 describe('mended faults', () => {
+  it('a stored position past the list falls back to the first enrollment, stored as "0"', async () => {
+    await guarda('5', '99');
+    LoginSession.usuario = { matriculas: [{ id: 11 }] };
+    const { result, chegaram, ids, responde, options } = montaAba();
+    const feito = comeca(result.current.refresh);
+    await chegaram(1);
+    expect(ids()).toEqual([11]);
+    await act(async () => {
+      responde(0, true);
+      await feito;
+    });
+    expect(options.onConcluido).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 11 }),
+      0,
+      expect.any(Number),
+      true,
+    );
+    await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe('0');
+  });
+
   it.each([
-    ['a stored position beyond the list', '5', { matriculas: [{ id: 11 }] }, 5],
     ['a student with no enrollment', '0', { matriculas: [] }, 0],
     ['no student record at all', '1', undefined, 1],
     ['an enrollment without id', '0', { matriculas: [{ turma: { nome: 'A' } }] }, 0],

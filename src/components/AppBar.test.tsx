@@ -91,8 +91,13 @@ describe('AppBar', () => {
     expect(linhas().getAllByRole('button', { name: '9º ANO A - 2024' })).toHaveLength(1);
   });
 
+  it("shows the first enrollment for a stored selection past the student's list", async () => {
+    await AsyncStorage.setItem('matricula-selec', '2');
+    mostra([matricula('9º ANO A', 2024), matricula('8º ANO B', 2023)]);
+    await waitFor(() => expect(rotulo()).toHaveTextContent('9º ANO A - 2024', { exact: true }));
+  });
+
   it.each([
-    ['beyond the list', '2'],
     ['naming the header row', '-1'],
     ['without digits', 'x'],
   ])('keeps "Ano Letivo" for a stored selection %s', async (_caso, guardada) => {

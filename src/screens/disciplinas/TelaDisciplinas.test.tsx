@@ -339,10 +339,18 @@ describe('TelaDisciplinas, pages', () => {
     );
   });
 
+  it('falls back to the first enrollment for a stored position past the list, storing nothing', async () => {
+    await guarda('7', '99');
+    const { chegaram } = pedidosPendentes();
+    mostra();
+    await chegaram(1);
+    expect(get).toHaveBeenCalledWith(48213);
+    expect(await guardado('matricula-selec')).toBe('7');
+  });
+
   it.each<[string, Partial<Matricula> | undefined, string]>([
     ['an empty periodos list', { periodos: [] }, '0'],
     ['no periodos member', { periodos: undefined }, '0'],
-    ['a stored position that names no enrollment', undefined, '7'],
   ])('shows one page saying so after %s', async (_caso, boletim, selecao) => {
     if (boletim)
       get.mockImplementationOnce(

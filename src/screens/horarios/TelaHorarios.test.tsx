@@ -94,13 +94,13 @@ describe('TelaHorarios, first show', () => {
     expect(LoginSession.logado).toBe(false);
   });
 
-  it('does not fail on a selection that names no enrollment', async () => {
+  it("falls back to the first enrollment for a selection past the student's list", async () => {
     await AsyncStorage.setItem('matricula-selec', '7');
-    pedidosPendentes(pedido, 'horarios');
+    const { ids, chegaram } = pedidosPendentes(pedido, 'horarios');
     mostraTela();
-
-    expect(await screen.findByText('Nenhum horário definido')).toBeTruthy();
-    expect(pedido).not.toHaveBeenCalled();
+    await chegaram(1);
+    expect(ids()).toEqual([101]);
+    expect(await AsyncStorage.getItem('matricula-selec')).toBe('0');
   });
 });
 
