@@ -22,7 +22,6 @@ module.exports = {
         '<rootDir>/src/lib/**/*.test.[jt]s',
         '<rootDir>/src/session/{matriculas,selecionaMatricula,Utils}.test.ts',
         '<rootDir>/src/services/*.test.ts',
-        '<rootDir>/src/services/robustez/{segredos,servidorDemo}.test.ts',
         '<rootDir>/src/screens/login/cityDisplayName.test.ts',
       ],
     },

@@ -1,15 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
-import { lidaComErro } from './lidaComErro';
 import { LoginSession } from '../session/LoginSession';
+import { navegacaoDeTeste } from '../testing/navegacao';
+import { abreSessao } from '../testing/sessao';
+import { lidaComErro } from './lidaComErro';
 
 const alert = jest.spyOn(Alert, 'alert');
 
 beforeEach(async () => {
   alert.mockClear();
   await AsyncStorage.clear();
-  Object.assign(LoginSession, { logado: true, usuario: { matriculas: [] }, token: 't' });
+  abreSessao({ matriculas: [] }, { token: 't' });
 });
 
 describe('lidaComErro', () => {
@@ -18,30 +20,30 @@ describe('lidaComErro', () => {
       ['matricula-selec', '1'],
       ['tab-matricula-tela-faltas', '1'],
     ]);
-    const navigate = jest.fn();
-    await lidaComErro('Acesso negado', { navigate });
+    const navigation = navegacaoDeTeste();
+    await lidaComErro('Acesso negado', navigation);
 
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Por favor, faça login novamente', undefined, undefined);
     expect(LoginSession.logado).toBe(false);
     expect(LoginSession.usuario).toBeUndefined();
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('Login');
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
     // The selection and the markers outlive the session.
     await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe('1');
     await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe('1');
   });
 
   it('gives one alert and one navigation for two refusals in a row', async () => {
-    const navigate = jest.fn();
+    const navigation = navegacaoDeTeste();
     const logoff = jest.spyOn(LoginSession, 'logoff');
     await Promise.all([
-      lidaComErro('Acesso negado', { navigate }),
-      lidaComErro('Acesso negado', { navigate }),
+      lidaComErro('Acesso negado', navigation),
+      lidaComErro('Acesso negado', navigation),
     ]);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(logoff).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
     logoff.mockRestore();
   });
 
@@ -54,10 +56,10 @@ describe('lidaComErro', () => {
     ['Acesso negado', false],
   ])('does nothing for %p when logado is %p', async (erro, logado) => {
     LoginSession.logado = logado;
-    const navigate = jest.fn();
-    await lidaComErro(erro, { navigate });
+    const navigation = navegacaoDeTeste();
+    await lidaComErro(erro, navigation);
     expect(alert).not.toHaveBeenCalled();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(LoginSession.logado).toBe(logado);
   });
 });

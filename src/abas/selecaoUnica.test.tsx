@@ -5,7 +5,8 @@ import { View } from 'react-native';
 import { Api } from '../services/Api';
 import { TelaFaltas } from '../screens/faltas/TelaFaltas';
 import { TelaHorarios } from '../screens/horarios/TelaHorarios';
-import { navegacaoDeTeste, pedidosPendentes, preparaAbas } from '../testing/abas';
+import { pedidosPendentes, preparaAbas } from '../testing/abas';
+import { navegacaoDeTeste } from '../testing/navegacao';
 
 // One selection for the whole app: a choice made in one tab's bar shows at once in every tab,
 // in its bar's label and in the data under it, so no label names another enrollment's cards.
@@ -24,10 +25,10 @@ function duasAbas() {
   render(
     <>
       <View testID="aba-faltas">
-        <TelaFaltas navigation={navegacaoDeTeste as never} route={{} as never} />
+        <TelaFaltas navigation={navegacaoDeTeste() as never} route={{} as never} />
       </View>
       <View testID="aba-horarios">
-        <TelaHorarios navigation={navegacaoDeTeste as never} route={{} as never} />
+        <TelaHorarios navigation={navegacaoDeTeste() as never} route={{} as never} />
       </View>
     </>,
   );

@@ -1,52 +1,53 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import { fakeConnectivity } from '../testing/fakeConnectivity';
-import { adiaPedidos } from '../testing/pedidosAdiados';
+import { Api } from '../services/Api';
 import { guardaUltimaBusca, leUltimaBusca } from '../session/ultimasBuscas';
 import { LoginSession } from '../session/LoginSession';
-import { findMatricula } from '../session/matriculas';
-import * as selecao from '../session/selecao';
 import type { ErrorRecord } from '../session/types';
+import { pedidosPendentes, umaFaltaDe } from '../testing/abas';
+import { fakeConnectivity } from '../testing/fakeConnectivity';
+import { navegacaoDeTeste } from '../testing/navegacao';
+import { abreSessao } from '../testing/sessao';
 import { useAba } from './useAba';
-import { Api } from '../services/Api';
 
 const AGORA = new Date(2026, 2, 10, 14, 32).getTime();
 const ONTEM = AGORA - 24 * 60 * 60 * 1000;
-
-function navegacao() {
-  const ouvintes: Record<string, (() => void)[]> = {};
-  return {
-    navigate: jest.fn(),
-    isFocused: () => true,
-    addListener: (evento: 'focus' | 'blur', ouvinte: () => void) => {
-      (ouvintes[evento] ??= []).push(ouvinte);
-      return () => undefined;
-    },
-    emite: (evento: 'focus' | 'blur') => act(() => ouvintes[evento]?.forEach((o) => o())),
-  };
-}
 
 function montaAba(guardaFallback = true) {
   // The evaluation tab is the one whose fallback is not stored.
   const idDaAba = guardaFallback ? ('tela-faltas' as const) : ('tela-avaliacao' as const);
   const request = jest.spyOn(guardaFallback ? Api.frequencia : Api.avaliacao, 'get');
-  const pedidos = adiaPedidos<true | ErrorRecord>(request, (id, resposta) => {
-    const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
-    if (resposta === true && matricula) matricula.faltas = [{ data: `de ${id}` }];
-    return resposta;
-  });
-  const navigation = navegacao();
+  const pedidos = pedidosPendentes<true>(request, umaFaltaDe);
+  const navigation = navegacaoDeTeste();
   const hook = renderHook(() => useAba(idDaAba, navigation));
   return {
     ...hook,
     ...pedidos,
     request,
     navigation,
-    responde: (i: number, r: true | ErrorRecord) => act(async () => pedidos.responde(i, r)),
     /** Presses "Tentar novamente", or pulls the list. */
     tenta: () => act(() => void hook.result.current.tentaDeNovo()),
   };
+}
+
+type Aba = ReturnType<typeof montaAba>;
+
+/**
+ * The tab has made only its first `feitos` requests: a retry started now brings the next one,
+ * after any that an earlier event started, and ends once that one has its answer.
+ */
+async function soFez(aba: Aba, feitos: number, resposta: true | ErrorRecord = true) {
+  let acabou = false;
+  act(() => {
+    void aba.result.current.tentaDeNovo().then(() => {
+      acabou = true;
+    });
+  });
+  await aba.chegaram(feitos + 1);
+  await aba.responde(feitos, resposta);
+  await waitFor(() => expect(acabou || aba.pendentes.length > feitos + 1).toBe(true));
+  expect(aba.pendentes).toHaveLength(feitos + 1);
 }
 
 let network: ReturnType<typeof fakeConnectivity>;
@@ -55,14 +56,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: AGORA });
   await AsyncStorage.clear();
   await AsyncStorage.setItem('matricula-selec', '0');
-  Object.assign(LoginSession, {
-    logado: true,
-    host: 'http://escola/',
-    usuario: {
-      nome: 'ANA',
-      matriculas: [{ id: 11, faltas: [{ data: 'guardada' }] }, { id: 22 }],
-    },
-  });
+  abreSessao({ nome: 'ANA', matriculas: [{ id: 11, faltas: [{ data: 'guardada' }] }, { id: 22 }] });
   network = fakeConnectivity();
 });
 
@@ -155,15 +149,12 @@ describe('useAba, stored items first', () => {
     // The evaluation tab with nothing stored and its marker at 0: the guard stops it.
     await AsyncStorage.removeItem('matricula-selec');
     await AsyncStorage.setItem('tab-matricula-tela-avaliacao', '0');
-    const lida = jest.spyOn(selecao, 'getMatriculaTab');
-    const { result, request, chegaram, tenta } = montaAba(false);
-    await waitFor(() => expect(lida).toHaveBeenCalled());
-    await act(() => result.current.refresh());
-    expect(request).not.toHaveBeenCalled();
+    const aba = montaAba(false);
+    await act(() => aba.result.current.refresh());
 
-    tenta();
-    await chegaram(1);
-    expect(request).toHaveBeenCalledWith(11);
+    // Neither the first refresh nor this one fetched: the retry's request is the first.
+    await soFez(aba, 0);
+    expect(aba.request).toHaveBeenCalledWith(11);
     await expect(AsyncStorage.getItem('tab-matricula-tela-avaliacao')).resolves.toBe('0');
   });
 });
@@ -176,16 +167,6 @@ describe('useAba, network and foreground', () => {
     await aba.responde(0, { erro: 'network_error' });
     expect(aba.result.current.pedido).toBe('falhou');
     return aba;
-  }
-
-  /** Whether `evento` started a refresh: its first step, reading the selection, runs at once. */
-  async function comecaRefresh(evento: () => unknown): Promise<boolean> {
-    const lida = jest.spyOn(selecao, 'getMatriculaSelecionada');
-    lida.mockClear();
-    await evento();
-    const comecou = lida.mock.calls.length > 0;
-    lida.mockRestore();
-    return comecou;
   }
 
   it('tells whether the device reports no network', async () => {
@@ -202,32 +183,36 @@ describe('useAba, network and foreground', () => {
     ['the network comes back', async () => (await network.goOffline(), network.goOnline())],
     ['the app comes back to the foreground', () => network.toForeground()],
   ])('a failed tab on screen refreshes once when %s', async (_caso, volta) => {
-    const { result, chegaram, responde, ids } = await abaQueFalhou();
-    expect(await comecaRefresh(volta)).toBe(true);
-    await chegaram(2);
-    expect(ids()).toEqual([11, 11]);
+    const aba = await abaQueFalhou();
+    await volta();
+    await aba.chegaram(2);
+    expect(aba.ids()).toEqual([11, 11]);
     // A second return while the retry is in flight starts no other.
-    expect(await comecaRefresh(volta)).toBe(false);
-    await responde(1, true);
-    expect(result.current).toMatchObject({ pedido: 'concluido', itens: [{ data: 'de 11' }] });
+    await volta();
+    await aba.responde(1, true);
+    expect(aba.result.current).toMatchObject({ pedido: 'concluido', itens: [{ data: 'de 11' }] });
     // Nor does one after a success.
-    expect(await comecaRefresh(volta)).toBe(false);
+    await volta();
+    await soFez(aba, 2);
   });
 
   it('a failed tab that is not on screen waits', async () => {
-    const { navigation } = await abaQueFalhou();
-    navigation.emite('blur');
-    expect(await comecaRefresh(() => network.toForeground())).toBe(false);
-    expect(await comecaRefresh(async () => (await network.goOffline(), network.goOnline()))).toBe(
-      false,
-    );
-    navigation.emite('focus');
-    expect(await comecaRefresh(() => network.toForeground())).toBe(true);
+    const aba = await abaQueFalhou();
+    await aba.navigation.sai();
+    await network.toForeground();
+    await network.goOffline();
+    await network.goOnline();
+    await soFez(aba, 1, { erro: 'network_error' });
+
+    await aba.navigation.volta();
+    await network.toForeground();
+    await aba.chegaram(3);
   });
 
   it('the first report of a network is no return of it', async () => {
-    await abaQueFalhou();
-    expect(await comecaRefresh(() => network.goOnline())).toBe(false);
+    const aba = await abaQueFalhou();
+    await network.goOnline();
+    await soFez(aba, 1);
   });
 
   it('stops listening when the tab is gone', async () => {

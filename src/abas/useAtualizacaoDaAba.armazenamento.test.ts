@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { keyValueStore } from '../platform/keyValueStore';
 import { Api } from '../services/Api';
 import { respostaFalsa, trocaFetch } from '../testing/fetchFalso';
 import { falhasNoLog, setUpFailingStore } from '../testing/failingStore';
-import { fechaSessao } from '../testing/sessao';
+import { navegacaoDeTeste } from '../testing/navegacao';
+import { entraEGuarda, fechaSessao } from '../testing/sessao';
 import { chaveDasBuscas, leUltimaBusca } from '../session/ultimasBuscas';
 import { LoginSession } from '../session/LoginSession';
 import { chaveDasNovidades } from '../session/novidades';
@@ -49,13 +49,15 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function preparaAba() {
-  LoginSession.login('Quarelândia', 'http://escola.test/', 'tk', clone(ALUNO));
-  // Reads on a key wait for the writes issued before them: login's own save is done.
-  await keyValueStore.getItem('usuario');
+  await entraEGuarda(clone(ALUNO), {
+    cidade: 'Quarelândia',
+    host: 'http://escola.test/',
+    token: 'tk',
+  });
   await AsyncStorage.setItem(MARCADOR, '99');
   const options = {
     idDaAba: 'tela-faltas' as const,
-    navigation: { navigate: jest.fn() },
+    navigation: navegacaoDeTeste(),
     onConcluido: jest.fn<void, [Matricula | undefined, number, number?, boolean?]>(),
     onFalha: jest.fn<void, [string]>(),
   };

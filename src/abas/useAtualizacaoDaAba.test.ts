@@ -3,23 +3,19 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 import { Alert } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { adiaPedidos } from '../testing/pedidosAdiados';
-import { leUltimaBusca } from '../session/ultimasBuscas';
-import { LoginSession } from '../session/LoginSession';
-import { findMatricula } from '../session/matriculas';
-import type { Id, Matricula } from '../session/types';
 import { Api } from '../services/Api';
+import { LoginSession } from '../session/LoginSession';
+import type { Id, Matricula } from '../session/types';
+import { leUltimaBusca } from '../session/ultimasBuscas';
+import { guarda, pedidosPendentes, umaFaltaDe } from '../testing/abas';
+import { navegacaoDeTeste } from '../testing/navegacao';
+import { abreSessao } from '../testing/sessao';
 import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
 
 /** A request whose answers the test hands out one by one; true merges like the real one. */
 function pedidos(idDaAba: 'tela-faltas' | 'tela-avaliacao') {
   const request = jest.spyOn(idDaAba === 'tela-faltas' ? Api.frequencia : Api.avaliacao, 'get');
-  const adiados = adiaPedidos<unknown>(request, (id, resposta) => {
-    const matricula = findMatricula(LoginSession.usuario?.matriculas, id);
-    if (resposta === true && matricula) matricula.faltas = [{ data: `de ${id}` }];
-    return resposta;
-  });
-  return { request, ...adiados };
+  return { request, ...pedidosPendentes<true>(request, umaFaltaDe) };
 }
 
 const alert = jest.spyOn(Alert, 'alert');
@@ -40,7 +36,7 @@ function montaAba(overrides: { guardaFallback?: boolean; onPedido?: jest.Mock } 
   const { request, ...adiados } = pedidos(idDaAba);
   const options = {
     idDaAba,
-    navigation: { navigate: jest.fn() },
+    navigation: navegacaoDeTeste(),
     onFallback: jest.fn(),
     onPedido: overrides.onPedido ?? jest.fn(),
     onConcluido: jest.fn<void, [Matricula | undefined, number]>(),
@@ -48,14 +44,6 @@ function montaAba(overrides: { guardaFallback?: boolean; onPedido?: jest.Mock } 
   };
   const hook = renderHook(() => useAtualizacaoDaAba(options));
   return { ...hook, ...adiados, options, request };
-}
-
-async function guarda(selecao: string | undefined, marcador: string | undefined) {
-  if (selecao !== undefined) await AsyncStorage.setItem('matricula-selec', selecao);
-  if (marcador === undefined) return;
-  // Both tabs that the tests run: the absences tab and the evaluation tab, whose fallback differs.
-  await AsyncStorage.setItem('tab-matricula-tela-faltas', marcador);
-  await AsyncStorage.setItem('tab-matricula-tela-avaliacao', marcador);
 }
 
 const marcadorDa = (guardaFallback = true) =>
@@ -66,10 +54,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   alert.mockClear();
   await AsyncStorage.clear();
-  Object.assign(LoginSession, {
-    logado: true,
-    usuario: { matriculas: [{ id: 11 }, { id: 22 }] as Matricula[] },
-  });
+  abreSessao({ matriculas: [{ id: 11 }, { id: 22 }] });
 });
 
 afterEach(() => {
@@ -140,7 +125,7 @@ describe('refresh guard', () => {
       expect(request).toHaveBeenCalledWith(pedido);
     }
     await expect(marcadorDa(guardaFallback)).resolves.toBe(marcadorDepois);
-    if (pedido !== undefined) responde(0, true);
+    if (pedido !== undefined) await responde(0, true);
     await act(() => feito);
   });
 
@@ -151,10 +136,8 @@ describe('refresh guard', () => {
     await chegaram(1);
     expect(request).toHaveBeenCalledWith(11);
     await expect(marcadorDa(false)).resolves.toBe('0');
-    await act(async () => {
-      responde(0, true);
-      await feito;
-    });
+    await responde(0, true);
+    await act(() => feito);
     expect(options.onConcluido).toHaveBeenCalledTimes(1);
   });
 
@@ -189,10 +172,8 @@ describe('refresh', () => {
     // The request merges a new enrollment object into the record before it completes.
     const fundida: Matricula = { id: 22, faltas: [{ data: '01/02' }] };
     LoginSession.usuario!.matriculas![1] = fundida;
-    await act(async () => {
-      responde(0, true);
-      await feito;
-    });
+    await responde(0, true);
+    await act(() => feito);
     expect(options.onConcluido).toHaveBeenCalledTimes(1);
     expect(options.onConcluido.mock.calls[0][0]).toBe(fundida);
     expect(options.onConcluido.mock.calls[0][1]).toBe(1);
@@ -205,10 +186,8 @@ describe('refresh', () => {
     const { result, chegaram, responde, options } = montaAba();
     const feito = comeca(result.current.refresh);
     await chegaram(1);
-    await act(async () => {
-      responde(0, { erro: 'Acesso negado' });
-      await feito;
-    });
+    await responde(0, { erro: 'Acesso negado' });
+    await act(() => feito);
     await waitFor(() => expect(options.navigation.navigate).toHaveBeenCalledWith('Login'));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toBe('Por favor, faça login novamente');
@@ -229,10 +208,8 @@ describe('refresh', () => {
     const { result, chegaram, responde, options } = montaAba();
     const feito = comeca(result.current.refresh);
     await chegaram(1);
-    await act(async () => {
-      responde(0, resposta);
-      await feito;
-    });
+    await responde(0, resposta);
+    await act(() => feito);
     expect(options.onFalha).toHaveBeenCalledWith(texto, 0);
     expect(options.onConcluido).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
@@ -254,7 +231,7 @@ describe('refresh', () => {
     await chegaram(1);
     unmount();
     jest.setSystemTime(new Date(2026, 2, 10, 9, 41));
-    responde(0, true);
+    await responde(0, true);
     await feito;
     expect(options.onConcluido).not.toHaveBeenCalled();
     expect(LoginSession.usuario?.matriculas?.[0].faltas).toEqual([{ data: 'de 11' }]);
@@ -273,10 +250,8 @@ describe('mended faults', () => {
     const feito = comeca(result.current.refresh);
     await chegaram(1);
     expect(ids()).toEqual([11]);
-    await act(async () => {
-      responde(0, true);
-      await feito;
-    });
+    await responde(0, true);
+    await act(() => feito);
     expect(options.onConcluido).toHaveBeenCalledWith(
       expect.objectContaining({ id: 11 }),
       0,
@@ -324,10 +299,8 @@ describe('mended faults', () => {
     const aba = montaAba();
     const feitos = await doisRefreshes(aba);
 
-    await act(async () => {
-      for (const i of ordem) aba.responde(i, true);
-      await Promise.all(feitos);
-    });
+    for (const i of ordem) await aba.responde(i, true);
+    await act(() => Promise.all(feitos));
     expect(aba.options.onConcluido).toHaveBeenCalledTimes(1);
     expect(aba.options.onConcluido.mock.calls[0][0]).toMatchObject({
       id: 22,
@@ -342,11 +315,9 @@ describe('mended faults', () => {
     await guarda('0', '99');
     const aba = montaAba();
     const feitos = await doisRefreshes(aba);
-    await act(async () => {
-      aba.responde(0, { erro: 'Acesso negado' });
-      aba.responde(1, true);
-      await Promise.all(feitos);
-    });
+    await aba.responde(0, { erro: 'Acesso negado' });
+    await aba.responde(1, true);
+    await act(() => Promise.all(feitos));
     await waitFor(() => expect(aba.options.navigation.navigate).toHaveBeenCalledWith('Login'));
     expect(aba.options.onFalha).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(1);
@@ -360,10 +331,8 @@ describe('mended faults', () => {
     // The first refresh wrote the marker "0" and nothing is stored: the second stops at the guard.
     await act(() => result.current.refresh());
     expect(pendentes).toHaveLength(1);
-    await act(async () => {
-      responde(0, true);
-      await primeiro;
-    });
+    await responde(0, true);
+    await act(() => primeiro);
     expect(options.onConcluido).toHaveBeenCalledTimes(1);
     expect(options.onConcluido.mock.calls[0][1]).toBe(0);
   });

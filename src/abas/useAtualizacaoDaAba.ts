@@ -19,20 +19,24 @@ export interface OpcoesDaAtualizacaoDaAba {
   navigation: NavegacaoLogin;
   /** The evaluation tab's fallback: the position goes back to 0 without being stored. */
   onFallback?: () => void;
-  /** after the marker write, before the request (evaluation turns its loading flag on here). */
+  /** The request is about to go out, after the marker write: the tab shows that it updates. */
   onPedido?: (posicao: number) => void;
-  /** success, only for the latest refresh of this screen and only while it is mounted. `matricula` is
-      the enrollment at `posicao` after the merge, or undefined when the stored position names no
-      enrollment (then NO request is made, and `buscadoEm` is absent). */
+  /**
+   * The request succeeded, for the latest refresh and while the tab is mounted: `matricula` is
+   * the enrollment at `posicao` after the merge, or undefined when the stored position names no
+   * enrollment (then no request is made and `buscadoEm` is absent); `guardado` is false when the
+   * device could not keep what was fetched.
+   */
   onConcluido: (
     matricula: Matricula | undefined,
     posicao: number,
     buscadoEm?: number,
-    /** false when the device could not keep what was fetched. */
     guardado?: boolean,
   ) => void;
-  /** failure text (lidaComErro is already started by the hook) and the refresh's position, only
-      latest + mounted. */
+  /**
+   * The request failed, for the latest refresh and while the tab is mounted, with its text;
+   * the session-expiry handling has already been started.
+   */
   onFalha?: (erro: string, posicao: number) => void;
 }
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
-import { entra } from '../testing/abas';
+import { abreSessao } from '../testing/sessao';
 import type { Marca } from '../session/comparaListas';
 import { anotaNovidades, leNovidades, marcasNaTela } from '../session/novidades';
 import type { Falta, Id } from '../session/types';
@@ -51,7 +51,7 @@ function montaAba(focada: boolean) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  entra();
+  abreSessao();
 });
 afterEach(cleanup);
 

@@ -13,6 +13,7 @@ import { Text } from 'react-native';
 
 import { marcadoresDaPartida } from '../session/marcadoresDaPartida';
 import { LoginSession } from '../session/LoginSession';
+import { fechaSessao } from '../testing/sessao';
 import { terminou } from '../testing/terminou';
 import { OPCOES_DO_SPLASH } from './Routes';
 import type { RootStackParamList } from './routeTypes';
@@ -92,7 +93,7 @@ beforeEach(async () => {
   construidas.length = 0;
   await AsyncStorage.clear();
   secureItems.clear();
-  Object.assign(LoginSession, { logado: false, usuario: undefined });
+  fechaSessao();
   fontes.mockReset().mockResolvedValue(undefined);
   permissions.mockReset().mockResolvedValue({ status: 'undetermined' });
   request.mockReset().mockResolvedValue({ status: 'denied' });

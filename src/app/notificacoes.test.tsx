@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { TelaFaltas } from '../screens/faltas/TelaFaltas';
 import { Api } from '../services/Api';
-import { navegacaoDeTeste, pedidosPendentes, preparaAbas } from '../testing/abas';
+import { mostraAba, pedidosPendentes, preparaAbas } from '../testing/abas';
+import { navegacaoDeTeste } from '../testing/navegacao';
 import { inicioComeca, inicioConcluido, preparaNotificacoes } from './notificacoes';
 
 jest.mock('../services/Api', () => ({ Api: { frequencia: { get: jest.fn() } } }));
@@ -29,32 +30,6 @@ const recebe = (n: Notifications.Notification) =>
   act(() => mockado(Notifications.addNotificationReceivedListener).mock.calls[0][0](n));
 const toca = (r: Notifications.NotificationResponse) =>
   act(() => mockado(Notifications.addNotificationResponseReceivedListener).mock.calls[0][0](r));
-
-type Ouvinte = () => void;
-
-/** A tab's navigation handle whose focus the test moves, as the tab bar and the stack would. */
-function navegacaoComFoco() {
-  const ouvintes: Record<string, Set<Ouvinte>> = { focus: new Set(), blur: new Set() };
-  let focada = true;
-  const muda = (agora: boolean) =>
-    act(() => {
-      focada = agora;
-      ouvintes[agora ? 'focus' : 'blur'].forEach((o) => o());
-    });
-  return {
-    navigation: {
-      ...navegacaoDeTeste,
-      isFocused: () => focada,
-      addListener: (evento: string, ouvinte: Ouvinte) => {
-        ouvintes[evento].add(ouvinte);
-        return () => ouvintes[evento].delete(ouvinte);
-      },
-      dispatch: jest.fn(),
-    },
-    cobre: () => muda(false),
-    descobre: () => muda(true),
-  };
-}
 
 const consola = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let desfaz: (() => void) | undefined;
@@ -83,9 +58,9 @@ afterEach(() => {
 });
 
 /** The faltas tab on screen, its first fetch answered. */
-async function abaNaTela(navigation: object = navegacaoDeTeste) {
+async function abaNaTela(navigation = navegacaoDeTeste()) {
   const pedidos = pedidosPendentes(pedido, 'faltas');
-  render(<TelaFaltas navigation={navigation as never} route={{} as never} />);
+  mostraAba(TelaFaltas, navigation);
   await pedidos.chegaram(1);
   await pedidos.responde(0, []);
   return pedidos;
@@ -111,13 +86,13 @@ describe('notifications', () => {
   });
 
   it('one arriving while no tab is on screen fetches nothing', async () => {
-    const foco = navegacaoComFoco();
-    const { pendentes } = await abaNaTela(foco.navigation);
-    await foco.cobre();
+    const navigation = navegacaoDeTeste();
+    const { pendentes } = await abaNaTela(navigation);
+    await navigation.sai();
     desfaz = preparaNotificacoes();
     await recebe(notificacao('n1'));
     expect(pendentes).toHaveLength(1);
-    expect(foco.navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('the tap that opened the app refreshes the tab on screen once the start is over, once', async () => {
@@ -136,19 +111,19 @@ describe('notifications', () => {
   });
 
   it('a tap while a screen covers the tabs brings them back, and the tab refreshes as it shows', async () => {
-    const foco = navegacaoComFoco();
-    const { chegaram, pendentes } = await abaNaTela(foco.navigation);
-    await foco.cobre();
+    const navigation = navegacaoDeTeste();
+    const { chegaram, pendentes } = await abaNaTela(navigation);
+    await navigation.sai();
     desfaz = preparaNotificacoes();
     await toca(toque('n8'));
-    expect(foco.navigation.dispatch).toHaveBeenCalledWith(
+    expect(navigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'POP_TO',
         payload: expect.objectContaining({ name: 'Avaliação' }),
       }),
     );
     expect(pendentes).toHaveLength(1);
-    await foco.descobre();
+    await navigation.volta();
     await chegaram(2);
   });
 });

@@ -12,6 +12,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 
 import { adiado } from '../testing/dadosDeTeste';
+import { navegacaoDeTeste } from '../testing/navegacao';
 import type { DadosDaAba } from '../abas/useAba';
 import { linhaDaAba, type EstadoDaLinha } from './LinhaDeAtualizacao';
 import { useRefreshControl } from './PullToRefresh';
@@ -41,7 +42,7 @@ function aba(itens: string[], mudancas: Partial<DadosDaAba<string>> = {}): Dados
   };
 }
 
-const navegacao = { navigate: jest.fn() };
+const navegacao = navegacaoDeTeste();
 
 const ALTURA = 50;
 const LINHAS: ListaDaAba<string> = {

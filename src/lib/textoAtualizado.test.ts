@@ -1,9 +1,5 @@
-import { execFileSync } from 'node:child_process';
-
+import { childZone, inTimeZones } from '../testing/timeZones';
 import { textoAtualizado } from './textoAtualizado';
-
-// Jest cannot change the zone of its own process, so the zone cases run this file again.
-const ZONA_FILHA = process.env.QUIRAVO_ZONA;
 
 const local = (mes: number, dia: number, hora: number, minuto: number) =>
   new Date(2026, mes - 1, dia, hora, minuto).getTime();
@@ -48,27 +44,13 @@ const zonas: [string, number, string][] = [
   ['Pacific/Pago_Pago', 660, 'Atualizado ontem às 15:30'],
 ];
 
-if (ZONA_FILHA) {
-  it('runs in the zone it was asked for', () => {
-    const esperado = zonas.find(([zona]) => zona === ZONA_FILHA);
-    expect(new Date(2026, 2, 12).getTimezoneOffset()).toBe(esperado?.[1]);
-  });
+inTimeZones(__filename, zonas, '%s');
 
+if (childZone !== undefined) {
   it('says the fetch time in local time', () => {
-    const esperado = zonas.find(([zona]) => zona === ZONA_FILHA)?.[2];
+    const esperado = zonas.find(([zona]) => zona === childZone)?.[2];
     const buscado = Date.UTC(2026, 2, 12, 2, 30);
     const agora = Date.UTC(2026, 2, 12, 12, 0);
     expect(textoAtualizado(buscado, agora)).toBe(esperado);
-  });
-} else {
-  describe('in other time zones', () => {
-    it.each(zonas)('%s', (zona) => {
-      // Throws, with the child's report, when any case of this file fails there.
-      execFileSync(
-        process.execPath,
-        [require.resolve('jest/bin/jest'), '--runTestsByPath', __filename, '--silent'],
-        { env: { ...process.env, TZ: zona, QUIRAVO_ZONA: zona }, stdio: 'pipe' },
-      );
-    });
   });
 }

@@ -23,6 +23,7 @@ import { useAtualizacaoDaAba } from '../abas/useAtualizacaoDaAba';
 import { Api } from './Api';
 import { setSelector } from './cidades';
 import { registraTokenNotificacao } from './pushToken';
+import { navegacaoDeTeste } from '../testing/navegacao';
 import { comoAntes } from '../testing/pedidosAdiados';
 
 // One long run of failing and succeeding logins and data requests, with every console line
@@ -85,7 +86,7 @@ async function todosOsPedidos() {
 
 /** One refresh of the absences tab; `expira` waits for the session-expiry handling it starts. */
 async function umaAtualizacaoDeAba({ expira = false } = {}) {
-  const navigation = { navigate: jest.fn() };
+  const navigation = navegacaoDeTeste();
   const hook = renderHook(() =>
     useAtualizacaoDaAba({
       idDaAba: 'tela-faltas',

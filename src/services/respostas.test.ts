@@ -11,6 +11,7 @@ import { respostaFalsa, trocaFetch, type RespostaFalsa } from '../testing/fetchF
 import { Api, type ResultadoDoPedido } from './Api';
 import { sessionHostFor } from './sessionHost';
 import { comoAntes } from '../testing/pedidosAdiados';
+import { abreSessao } from '../testing/sessao';
 
 // Any answer a city server could send: these requests must merge it by the rules or leave
 // the record, in memory and in the store, exactly as it was.
@@ -323,14 +324,8 @@ const PEDIDOS: Pedido[] = [
 
 const HOST = sessionHostFor('http://escola.test/quarelandia');
 
-async function abreSessao() {
-  Object.assign(LoginSession, {
-    logado: true,
-    host: HOST,
-    token: 'token-de-teste',
-    cidade: 'Quarelândia',
-    usuario: clone(ALUNO),
-  });
+async function abreSessaoGuardada() {
+  abreSessao(clone(ALUNO), { host: HOST, token: 'token-de-teste', cidade: 'Quarelândia' });
   await keyValueStore.setItem('usuario', TEXTO_GUARDADO);
 }
 
@@ -378,7 +373,7 @@ describe.each(PEDIDOS)('$nome.get over any answer', (pedido) => {
           transporte = t;
           respostas = [];
           urls = [];
-          await abreSessao();
+          await abreSessaoGuardada();
 
           const resultado = comoAntes(await pedido.get(id));
 
@@ -439,7 +434,7 @@ describe.each(PEDIDOS)('$nome.get over any answer', (pedido) => {
       if (status === 200) continue;
       transporte = { resposta: { status, corpo: '[]' } };
       respostas = [];
-      await abreSessao();
+      await abreSessaoGuardada();
       igual(comoAntes(await pedido.get(48213)), statusError(status));
       if (respostas[0].leituras !== 0) expect(respostas[0].leituras).toBe(0);
       igual(LoginSession.usuario, ALUNO);
@@ -460,7 +455,7 @@ describe('a transfer failure is no answer', () => {
     ['a connection reset while sending', { falha: new Error('socket hang up') }],
   ])('%s leaves the absences and periods as they were', async (_caso, t) => {
     transporte = t;
-    await abreSessao();
+    await abreSessaoGuardada();
     expect(isErrorRecord(comoAntes(await Api.frequencia.get(48213)))).toBe(true);
     expect(LoginSession.usuario).toEqual(ALUNO);
     expect(await keyValueStore.getItem('usuario')).toBe(TEXTO_GUARDADO);
@@ -519,7 +514,7 @@ describe('answers the record cannot hold', () => {
           excesso,
           lista,
           async (id, grande, normal) => {
-            await abreSessao();
+            await abreSessaoGuardada();
             const matricula = findMatricula(LoginSession.usuario!.matriculas, id);
             const listasAntes = { ...matricula };
             transporte = {

@@ -3,9 +3,10 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native
 
 import { useAtualizacaoDaAba } from '../abas/useAtualizacaoDaAba';
 import { Api } from '../services/Api';
-import { adiado, usuarioDeTeste } from '../testing/dadosDeTeste';
+import { adiado } from '../testing/dadosDeTeste';
+import { navegacaoDeTeste } from '../testing/navegacao';
+import { abreSessao } from '../testing/sessao';
 import { aguardaMarcadores } from './marcadoresDaPartida';
-import { LoginSession } from './LoginSession';
 import * as selecao from './selecao';
 
 const SUCESSO = { ok: true as const, matricula: undefined, buscadoEm: 0, guardado: true };
@@ -19,7 +20,7 @@ afterEach(() => {
 describe('a tab built while the start-up resets the markers', () => {
   it('neither reads nor writes its marker, nor asks the server, until the reset is done', async () => {
     await AsyncStorage.setItem('matricula-selec', '0');
-    LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuarioDeTeste());
+    abreSessao();
     const reinicio = adiado<void>();
     aguardaMarcadores(reinicio.promise);
     const leMarcador = jest.spyOn(selecao, 'getMatriculaTab');
@@ -27,7 +28,7 @@ describe('a tab built while the start-up resets the markers', () => {
     const { result } = renderHook(() =>
       useAtualizacaoDaAba({
         idDaAba: 'tela-faltas',
-        navigation: { navigate: jest.fn() },
+        navigation: navegacaoDeTeste(),
         onConcluido: jest.fn(),
       }),
     );
@@ -56,7 +57,7 @@ describe('a tab built while the start-up resets the markers', () => {
     const { result } = renderHook(() =>
       useAtualizacaoDaAba({
         idDaAba: 'tela-faltas',
-        navigation: { navigate: jest.fn() },
+        navigation: navegacaoDeTeste(),
         onConcluido: jest.fn(),
       }),
     );

@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { fechaSessao } from '../testing/sessao';
+import { abreSessao, fechaSessao } from '../testing/sessao';
 import { chaveDasBuscas, guardaUltimaBusca, leUltimaBusca } from './ultimasBuscas';
-import { cleanStorage, LoginSession } from './LoginSession';
+import { cleanStorage } from './LoginSession';
 import type { Usuario } from './types';
 
 const ANA: Usuario = { nome: 'ANA CLARA', data_nascimento: '14/05/2013', matriculas: [] };
 const BIA: Usuario = { nome: 'BEATRIZ', data_nascimento: '01/02/2012', matriculas: [] };
 
-function entraComo(usuario: Usuario, host = 'http://quarelandia/web-service-quiravo/') {
-  Object.assign(LoginSession, { logado: true, host, usuario });
-}
+const entraComo = (usuario: Usuario, host = 'http://quarelandia/web-service-quiravo/') =>
+  abreSessao(usuario, { host });
 
 beforeEach(async () => {
   await AsyncStorage.clear();

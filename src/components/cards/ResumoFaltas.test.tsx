@@ -1,12 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { execFileSync } from 'node:child_process';
 import { FlatList } from 'react-native';
 
 import type { Falta } from '../../session/types';
+import { inTimeZones } from '../../testing/timeZones';
 import { ResumoFaltas, formataFalta } from './ResumoFaltas';
-
-// Jest cannot change the zone of its own process, so the zone cases run this file again.
-const ZONA_FILHA = process.env.QUIRAVO_ZONA;
 
 describe('formataFalta', () => {
   it.each([
@@ -90,27 +87,9 @@ const zonas: [string, number][] = [
   ['Asia/Tokyo', -540],
 ];
 
-if (ZONA_FILHA) {
-  it('runs in the zone it was started for', () => {
-    const esperado = zonas.find(([zona]) => zona === ZONA_FILHA)?.[1];
-    expect(new Date(2026, 2, 3).getTimezoneOffset()).toBe(esperado);
-  });
-} else {
-  describe('in other time zones', () => {
-    it.each(zonas)('a date-only text keeps its calendar day in %s', (zona) => {
-      // Throws, with the child's report, when any case of this file fails there.
-      execFileSync(
-        process.execPath,
-        [
-          require.resolve('jest/bin/jest'),
-          '--runTestsByPath',
-          __filename,
-          '-t',
-          'reads a calendar day|runs in the zone|shows a dash',
-          '--silent',
-        ],
-        { env: { ...process.env, TZ: zona, QUIRAVO_ZONA: zona }, stdio: 'pipe' },
-      );
-    });
-  });
-}
+inTimeZones(
+  __filename,
+  zonas,
+  'a date-only text keeps its calendar day in %s',
+  'reads a calendar day|shows a dash',
+);

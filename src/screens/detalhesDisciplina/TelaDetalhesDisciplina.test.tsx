@@ -7,7 +7,7 @@ import type { StackScreenProps } from '../../app/routeTypes';
 import { LoginSession } from '../../session/LoginSession';
 import type { AvaliacaoDisciplina, Matricula, Periodo } from '../../session/types';
 import { Theme } from '../../theme/Theme';
-import { boletins, criaUsuario } from '../disciplinas/fixtures';
+import { boletins, criaUsuario } from '../../testing/boletins';
 import { TelaDetalhesDisciplina } from './TelaDetalhesDisciplina';
 
 /** The record after the evaluation request of every enrollment. */

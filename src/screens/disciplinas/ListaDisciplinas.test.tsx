@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Circle, Rect } from 'react-content-loader/native';
 
 import type { AvaliacaoDisciplina } from '../../session/types';
-import { avaliacoesAnteriores, avaliacoesPorParecer } from './fixtures';
+import { avaliacoesAnteriores, avaliacoesPorParecer } from '../../testing/boletins';
 import { ListaDisciplinas, type ListaDisciplinasProps } from './ListaDisciplinas';
 
 function lista(props: Partial<ListaDisciplinasProps> = {}) {

@@ -1,28 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StatusBar } from 'expo-status-bar';
-import {
-  act,
-  cleanup,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, StyleSheet } from 'react-native';
 import { TabBar } from 'react-native-tab-view';
 
-import type { TabScreenProps } from '../../app/routeTypes';
 import type { AppBarProps } from '../../components/AppBar';
-import type { ResumoDisciplinaProps } from '../../components/cards/ResumoDisciplina';
 import { ShimmerPlaceholder } from '../../components/ShimmerPlaceholder';
 import { Api, type ResultadoDoPedido } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
 import { findMatricula } from '../../session/matriculas';
 import * as selecao from '../../session/selecao';
-import type { ErrorRecord, Id, Matricula } from '../../session/types';
-import { adiaPedidos, resultadoDoPedido } from '../../testing/pedidosAdiados';
+import type { Id, Matricula } from '../../session/types';
+import { guarda, mostraAba, pedidosPendentes } from '../../testing/abas';
+import { resultadoDoPedido } from '../../testing/pedidosAdiados';
+import { abreSessao } from '../../testing/sessao';
 import { terminou } from '../../testing/terminou';
 import { Theme } from '../../theme/Theme';
 import {
@@ -31,7 +23,7 @@ import {
   boletins,
   criaUsuario,
   MENSAGEM_BLOQUEIO,
-} from './fixtures';
+} from '../../testing/boletins';
 import { TEXTO_SEM_PERIODOS, TelaDisciplinas } from './TelaDisciplinas';
 
 jest.mock('../../services/Api', () => ({ Api: { avaliacao: { get: jest.fn() } } }));
@@ -45,18 +37,6 @@ jest.mock('../../components/AppBar', () => ({
   },
 }));
 
-// Counts every build of a card, by subject and period, while drawing the real one.
-const mockConstrucoes: string[] = [];
-jest.mock('../../components/cards/ResumoDisciplina', () => {
-  const real = jest.requireActual('../../components/cards/ResumoDisciplina');
-  const cardReal = real.ResumoDisciplina.type;
-  function Contado(props: ResumoDisciplinaProps) {
-    mockConstrucoes.push(`${String(props.disciplina.disciplina?.regencia)}@${props.periodo}`);
-    return cardReal(props);
-  }
-  return { ...real, ResumoDisciplina: { ...real.ResumoDisciplina, type: Contado } };
-});
-
 const get = Api.avaliacao.get as jest.MockedFunction<typeof Api.avaliacao.get>;
 const alert = jest.spyOn(Alert, 'alert');
 
@@ -67,41 +47,10 @@ function mescla(id: Id, boletim: Partial<Matricula> = boletins()[String(id)]) {
 }
 
 /** From now on each request waits until the test answers it, by its place in line. */
-function pedidosPendentes() {
-  const pedidos = adiaPedidos<true | ErrorRecord>(get as jest.Mock, (id, resultado) => {
-    if (resultado === true) mescla(id);
-    return resultado;
-  });
-  return {
-    ...pedidos,
-    responde: (posicao: number, resultado: true | ErrorRecord = true) =>
-      act(async () => pedidos.responde(posicao, resultado)),
-  };
-}
+const pendentes = () =>
+  pedidosPendentes<true>(get as jest.Mock, (matricula) => mescla(matricula.id as Id));
 
-function navegacao() {
-  const ouvintes: Record<string, (() => void)[]> = {};
-  return {
-    navigate: jest.fn(),
-    isFocused: () => true,
-    addListener: jest.fn((evento: string, ouvinte: () => void) => {
-      (ouvintes[evento] ??= []).push(ouvinte);
-      return () => undefined;
-    }),
-    emite: (evento: 'focus' | 'blur') => act(() => ouvintes[evento]?.forEach((o) => o())),
-  };
-}
-
-function mostra(nav = navegacao()) {
-  const props = { navigation: nav, route: { key: 'teste', name: 'teste' } };
-  render(<TelaDisciplinas {...(props as unknown as TabScreenProps<'teste'>)} />);
-  return nav;
-}
-
-async function guarda(selecao: string | undefined, marcador: string | undefined) {
-  if (selecao !== undefined) await AsyncStorage.setItem('matricula-selec', selecao);
-  if (marcador !== undefined) await AsyncStorage.setItem('tab-matricula-tela-avaliacao', marcador);
-}
+const mostra = () => mostraAba(TelaDisciplinas);
 
 /** What the student chooses in the bar: stored first, then told to every tab. */
 async function escolheMatricula(posicao: number) {
@@ -119,6 +68,17 @@ const aba = (nome: string) => screen.getAllByRole('tab', { name: nome })[0];
 const corDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
 const cartao = (nome: string) => screen.getByRole('button', { name: new RegExp(`^${nome}`) });
 
+/**
+ * What each card of the pages built so far, hidden ones too, was last drawn with, in page and
+ * list order: a card drawn again hands its element other props.
+ */
+const desenhados = () =>
+  screen.getAllByRole('button', { includeHiddenElements: true }).map(({ props }) => props);
+
+/** How many of the cards drawn before have been drawn again since. */
+const refeitos = (antes: object[], depois: object[]) =>
+  antes.filter((props, posicao) => depois[posicao] !== props).length;
+
 /** A stored item, read while the lists may still be laying out rows. */
 const guardado = (chave: string) => act(() => AsyncStorage.getItem(chave));
 
@@ -128,15 +88,13 @@ beforeEach(async () => {
   // The lists lay out their rows on timers: fake ones keep every update inside act.
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  LoginSession.usuario = criaUsuario();
-  LoginSession.logado = true;
+  abreSessao(criaUsuario());
   get.mockReset();
   get.mockImplementation(async (id) => {
     mescla(id);
     return resultadoDoPedido(id, true) as ResultadoDoPedido;
   });
   alert.mockClear();
-  mockConstrucoes.length = 0;
 });
 
 afterEach(() => {
@@ -155,7 +113,7 @@ describe('TelaDisciplinas, first show', () => {
         resultados: { '1': { nota: 5, azul: false, faltas: 0 } },
       })),
     });
-    const { chegaram, responde } = pedidosPendentes();
+    const { chegaram, responde } = pendentes();
     mostra();
 
     expect(await screen.findByText('Língua Portuguesa')).toBeTruthy();
@@ -167,7 +125,7 @@ describe('TelaDisciplinas, first show', () => {
     expect(within(cartao('Língua Portuguesa')).getByText('5')).toBeTruthy();
     expect(await guardado('tab-matricula-tela-avaliacao')).toBe('1');
 
-    await responde(0);
+    await responde(0, true);
     expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
     expect(aba('1º BIM').props.accessibilityState?.selected).toBe(true);
     expect(within(cartao('Língua Portuguesa')).getByText('7.5')).toBeTruthy();
@@ -177,12 +135,12 @@ describe('TelaDisciplinas, first show', () => {
 
   it('with nothing stored, waits on the single waiting tab over six placeholder rows', async () => {
     await guarda('2', '99');
-    const { chegaram, responde } = pedidosPendentes();
+    const { chegaram, responde } = pendentes();
     mostra();
     await chegaram(1);
     expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
     expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
-    await responde(0);
+    await responde(0, true);
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
   });
 
@@ -240,9 +198,9 @@ describe('TelaDisciplinas, status bar', () => {
     const nav = mostra();
     await screen.findByText('Língua Portuguesa');
     expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
-    nav.emite('blur');
+    await nav.sai();
     expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
-    nav.emite('focus');
+    await nav.volta();
     expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
   });
 });
@@ -270,7 +228,7 @@ describe('TelaDisciplinas, pages', () => {
 
   it('shows a blocked period its message, centred, also while loading, and the other pages their cards', async () => {
     await guarda('0', '99');
-    const { chegaram, responde } = pedidosPendentes();
+    const { chegaram, responde } = pendentes();
     mostra();
     await chegaram(1);
 
@@ -283,7 +241,7 @@ describe('TelaDisciplinas, pages', () => {
     fireEvent.press(aba('2º BIM'));
     expect(within(cartao('História')).getByText('9.5')).toBeTruthy();
 
-    await responde(0);
+    await responde(0, true);
     expect(screen.getByText('História')).toBeTruthy();
     fireEvent.press(aba('4º BIM'));
     expect(screen.getByText(MENSAGEM_BLOQUEIO)).toBeTruthy();
@@ -293,22 +251,26 @@ describe('TelaDisciplinas, pages', () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
-    mockConstrucoes.length = 0;
+    const primeira = desenhados();
+    expect(primeira).toHaveLength(4);
+
+    // Each page builds its cards when first shown; the pages built before keep theirs.
+    fireEvent.press(aba('2º BIM'));
+    fireEvent.press(aba('3º BIM'));
+    const tres = desenhados();
+    expect(tres).toHaveLength(12);
+    expect(refeitos(primeira, tres)).toBe(0);
     for (const nome of ['2º BIM', '1º BIM', '3º BIM', '2º BIM', '1º BIM', '3º BIM']) {
       fireEvent.press(aba(nome));
     }
-    // The first page's cards stay as built; pages 2 and 3 build each of their cards once.
-    expect([...mockConstrucoes].sort()).toEqual(
-      ['6101', '6102', '6108', '6109']
-        .flatMap((regencia) => [2, 3].map((periodo) => `${regencia}@${periodo}`))
-        .sort(),
-    );
+    expect(refeitos(tres, desenhados())).toBe(0);
   });
 
   it('a page built ahead of a swipe shows its own period, not the one on screen', async () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
+    const primeira = desenhados();
 
     // A drag towards page 2 makes the pager build it while it still shows page 1.
     const deslocamento = screen.UNSAFE_getByType(TabBar).props.position._b;
@@ -317,8 +279,14 @@ describe('TelaDisciplinas, pages', () => {
       pager.props.onPageScrollStateChanged({ nativeEvent: { pageScrollState: 'dragging' } });
       deslocamento.setValue(0.4);
     });
-    expect(mockConstrucoes).toContain('6101@2');
-    expect(mockConstrucoes.filter((construcao) => construcao === '6101@1')).toHaveLength(1);
+    const ocultos = { includeHiddenElements: true };
+    const portugues = screen
+      .getAllByRole('button', ocultos)
+      .filter(({ props }) => /^Língua Portuguesa/.test(props.accessibilityLabel));
+    expect(portugues).toHaveLength(2);
+    expect(within(portugues[0]).getByText('7.5', ocultos)).toBeTruthy();
+    expect(within(portugues[1]).getByText('8', ocultos)).toBeTruthy();
+    expect(refeitos(primeira, desenhados())).toBe(0);
 
     fireEvent.press(aba('2º BIM'));
     expect(within(cartao('Língua Portuguesa')).getByText('8')).toBeTruthy();
@@ -341,7 +309,7 @@ describe('TelaDisciplinas, pages', () => {
 
   it('falls back to the first enrollment for a stored position past the list, storing nothing', async () => {
     await guarda('7', '99');
-    const { chegaram } = pedidosPendentes();
+    const { chegaram } = pendentes();
     mostra();
     await chegaram(1);
     expect(get).toHaveBeenCalledWith(48213);
@@ -371,14 +339,14 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     await screen.findByText('Língua Portuguesa');
     fireEvent.press(aba('3º BIM'));
 
-    const { chegaram, ids, responde } = pedidosPendentes();
+    const { chegaram, ids, responde } = pendentes();
     await escolheMatricula(2);
     await chegaram(1);
     expect(ids()).toEqual(['31502']);
     expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
     expect(screen.queryByText('Língua Portuguesa')).toBeNull();
 
-    await responde(0);
+    await responde(0, true);
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
     expect(aba('1º TRI').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
@@ -390,14 +358,14 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     mostra();
     await screen.findByText('História');
 
-    const { chegaram, ids, responde } = pedidosPendentes();
+    const { chegaram, ids, responde } = pendentes();
     await escolheMatricula(2);
     await chegaram(1);
     expect(ids()).toEqual(['31502']);
     expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
     expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
     expect(screen.queryByText('História')).toBeNull();
-    await responde(0);
+    await responde(0, true);
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
   });
 

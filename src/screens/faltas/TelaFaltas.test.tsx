@@ -1,18 +1,19 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
 import { Api } from '../../services/Api';
-import { LoginSession } from '../../session/LoginSession';
 import type { Falta } from '../../session/types';
 import {
-  entra,
   escolheMatricula,
-  navegacaoDeTeste,
+  guarda,
+  mostraAba,
   pedidosPendentes,
   preparaAbas,
 } from '../../testing/abas';
+import { abreSessao } from '../../testing/sessao';
+import { usuarioDeTeste } from '../../testing/dadosDeTeste';
 import { TelaFaltas } from './TelaFaltas';
+
+// What the absences tab shares with the other list tabs is stated once, in src/abas/abas.test.
 
 jest.mock('../../services/Api', () => ({ Api: { frequencia: { get: jest.fn() } } }));
 
@@ -24,88 +25,25 @@ const falta = (data: string, disciplina: string): Falta => ({
   bimestre: '1',
 });
 
-const navigation = navegacaoDeTeste;
-
-function mostraTela() {
-  render(<TelaFaltas navigation={navigation as never} route={{} as never} />);
-}
-
 preparaAbas(pedido);
 
-describe('TelaFaltas, first show', () => {
-  it('shows the stored absences at once, while they update, then the fetched ones', async () => {
-    await AsyncStorage.setItem('matricula-selec', '1');
-    LoginSession.usuario!.matriculas![1].faltas = [falta('2026-02-10', 'ARTE')];
-    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
-    mostraTela();
-
-    expect(await screen.findByText('Arte')).toBeTruthy();
+describe('TelaFaltas', () => {
+  it('writes each absence’s day and weekday, one row each, also two on one day', async () => {
+    await guarda('0', undefined);
+    const { chegaram, responde } = pedidosPendentes(pedido, 'faltas');
+    mostraAba(TelaFaltas);
     await chegaram(1);
-    expect(ids()).toEqual(['202']);
-    expect(screen.getByText('10/02')).toBeTruthy();
-    expect(screen.getByText('Atualizando…')).toBeTruthy();
-    expect(screen.queryByTestId('espera-faltas')).toBeNull();
 
     await responde(0, [falta('2026-03-03', 'MATEMÁTICA'), falta('2026-03-03', 'ARTE')]);
     expect(screen.getAllByText('03/03')).toHaveLength(2);
     expect(screen.getAllByText('terça-feira')).toHaveLength(2);
-    expect(screen.getByText('Matemática')).toBeTruthy();
-    expect(screen.queryByText('10/02')).toBeNull();
-    expect(screen.getByText(/^Atualizado às \d\d:\d\d$/)).toBeTruthy();
-  });
-
-  it('shows "Nenhuma falta" for an enrollment without absences', async () => {
-    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
-    mostraTela();
-
-    await chegaram(1);
-    expect(ids()).toEqual([101]);
-    expect(await AsyncStorage.getItem('matricula-selec')).toBe('0');
-    expect(screen.getByTestId('espera-faltas')).toBeTruthy();
-    await responde(0, []);
-    expect(screen.getByText('Nenhuma falta')).toBeTruthy();
-  });
-
-  it('with nothing stored, "Sem resposta do servidor" ends the placeholders, and a retry brings the absences', async () => {
-    const alerta = jest.spyOn(Alert, 'alert');
-    const { chegaram, responde } = pedidosPendentes(pedido, 'faltas');
-    mostraTela();
-
-    await chegaram(1);
-    await responde(0, { erro: 'Sem resposta do servidor' });
-    expect(screen.queryByTestId('espera-faltas')).toBeNull();
-    expect(screen.getByText('Não foi possível carregar')).toBeTruthy();
-    expect(alerta).not.toHaveBeenCalled();
-    expect(LoginSession.logado).toBe(true);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
-    await chegaram(2);
-    await responde(1, [falta('2026-03-05', 'GEOGRAFIA')]);
-    expect(screen.getByText('Geografia')).toBeTruthy();
-    expect(screen.queryByText('Não foi possível carregar')).toBeNull();
-  });
-});
-
-describe('TelaFaltas, enrollment change', () => {
-  it('never shows the previous enrollment’s absences for one with none stored', async () => {
-    await AsyncStorage.setItem('matricula-selec', '0');
-    const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
-    mostraTela();
-    await chegaram(1);
-    await responde(0, [falta('2026-03-03', 'ARTE')]);
-    expect(screen.getByText('Arte')).toBeTruthy();
 
     await escolheMatricula('9º ANO B - 2026');
-    expect(screen.getByTestId('espera-faltas')).toBeTruthy();
-    expect(screen.queryByText('Arte')).toBeNull();
     await chegaram(2);
-    expect(ids()[1]).toBe('202');
-    expect(screen.queryByText('Arte')).toBeNull();
-
     await responde(1, [falta('2026-03-05', 'GEOGRAFIA')]);
     expect(screen.getByText('05/03')).toBeTruthy();
     expect(screen.getByText('quinta-feira')).toBeTruthy();
-    expect(screen.queryByText('Arte')).toBeNull();
+    expect(screen.queryByText('03/03')).toBeNull();
   });
 });
 
@@ -113,9 +51,9 @@ describe('TelaFaltas, blocked city', () => {
   it.each(['QUIMBARÉ', 'Quimbaré'])(
     'shows only the notice for a session city %s, and still fetches',
     async (cidade) => {
-      entra(cidade);
+      abreSessao(usuarioDeTeste(), { cidade });
       const { chegaram } = pedidosPendentes(pedido, 'faltas');
-      mostraTela();
+      mostraAba(TelaFaltas);
 
       await chegaram(1);
       expect(screen.getByText('Ops! nada para ver aqui')).toBeTruthy();
@@ -128,9 +66,9 @@ describe('TelaFaltas, blocked city', () => {
   it.each(['Vale do outeiro', 'QUIMBARE', 'quimbaré', ''])(
     'shows the normal view for a session city %p',
     async (cidade) => {
-      entra(cidade);
+      abreSessao(usuarioDeTeste(), { cidade });
       const { chegaram } = pedidosPendentes(pedido, 'faltas');
-      mostraTela();
+      mostraAba(TelaFaltas);
 
       await chegaram(1);
       expect(screen.queryByText('Ops! nada para ver aqui')).toBeNull();

@@ -4,11 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Text, type AlertButton } from 'react-native';
 
-import { keyValueStore } from '../../platform/keyValueStore';
 import { Api } from '../../services/Api';
 import { LoginSession } from '../../session/LoginSession';
-import type { Documento, ErrorRecord, Usuario } from '../../session/types';
-import { adiado, usuarioDeTeste, type Adiado } from '../../testing/dadosDeTeste';
+import type { Documento, Usuario } from '../../session/types';
+import { usuarioDeTeste } from '../../testing/dadosDeTeste';
+import { adiaPedidos } from '../../testing/pedidosAdiados';
+import { entraEGuarda } from '../../testing/sessao';
 import { TelaPerfil } from './TelaPerfil';
 
 jest.mock('../../services/Api', () => ({
@@ -45,19 +46,10 @@ async function abrePerfil() {
 
 /** Each documents request waits for the test; on answer it stores the list as the real one. */
 function pedidosPendentes() {
-  const pendentes: Adiado<true | ErrorRecord>[] = [];
-  pedido.mockImplementation(() => {
-    const resposta = adiado<true | ErrorRecord>();
-    pendentes.push(resposta);
-    return resposta.promise;
+  return adiaPedidos<Documento[]>(pedido, (_id, documentos) => {
+    if (LoginSession.usuario) LoginSession.usuario.documentos = documentos;
+    return true;
   });
-  return {
-    pendentes,
-    responde(posicao: number, documentos: Documento[]) {
-      if (LoginSession.usuario) LoginSession.usuario.documentos = documentos;
-      pendentes[posicao].resolve(true);
-    },
-  };
 }
 
 /** Presses the confirmation's button with that text, as the dialog would. */
@@ -66,16 +58,10 @@ function respondeAlerta(alerta: jest.SpyInstance, texto: string) {
   act(() => botoes.find((botao) => botao.text === texto)?.onPress?.());
 }
 
-async function entra(usuario: Usuario) {
-  LoginSession.login('Vale do outeiro', 'http://escola/', 'tok', usuario);
-  // Reads on a key wait for the writes issued before them: login's own save is done.
-  await keyValueStore.getItem('usuario');
-}
-
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  await entra(usuarioDeTeste());
+  await entraEGuarda(usuarioDeTeste());
   pedido.mockReset();
 });
 
@@ -123,7 +109,7 @@ describe('TelaPerfil, the student', () => {
     ['a record without members', {}],
     ['an address and enrollments of another kind', { endereco: 'RUA', matriculas: 'nada' }],
   ])('shows empty lines for %s', async (_caso, usuario) => {
-    await entra(usuario as Usuario);
+    await entraEGuarda(usuario as Usuario);
     pedidosPendentes();
     await abrePerfil();
 

@@ -4,7 +4,7 @@ import type {
   Matricula,
   Periodo,
   Usuario,
-} from '../../session/types';
+} from '../session/types';
 
 // A student as a city server sends her: three enrollments, the first with a report card
 // already cached, the second graded and fetched on demand, the third assessed by reports.
