@@ -103,13 +103,13 @@ test('record work', async () => {
   for (const id of ids) {
     const dados = aluno.dados[id];
     serve({ [id]: copy(dados.boletim) });
-    expect(await Api.avaliacao.get(id)).toBe(true);
+    expect(await Api.avaliacao.get(id)).toMatchObject({ ok: true });
     serve(copy(dados.ocorrencias));
-    expect(await Api.ocorrencia.get(id)).toBe(true);
+    expect(await Api.ocorrencia.get(id)).toMatchObject({ ok: true });
     serve(copy(dados.horarios));
-    expect(await Api.horario.get(id)).toBe(true);
+    expect(await Api.horario.get(id)).toMatchObject({ ok: true });
     serve(copy(dados.frequencia));
-    expect(await Api.frequencia.get(id)).toBe(true);
+    expect(await Api.frequencia.get(id)).toMatchObject({ ok: true });
   }
 
   const alvo = ids[0];
@@ -124,7 +124,7 @@ test('record work', async () => {
     },
     () => serve(copy(frequencia)),
   );
-  expect(resultado).toBe(true);
+  expect(resultado).toMatchObject({ ok: true });
   const merged = (LoginSession.usuario as Usuario).matriculas?.[0].faltas ?? [];
   expect(merged).toHaveLength(ABSENCES);
   expect(merged[0].bimestre).toBe('4');

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { FaultSetting } from '../demo-server/server';
 import type { Credentials } from '../e2e/demoAccounts';
+import { setOffline } from '../e2e/network';
 import { figure, type Figure } from './figures';
 import { newPage, signIn, WAIT_MS, waitForServerCards } from './instrumentation';
 import { median } from './stats';
@@ -80,40 +81,31 @@ async function hangToFailure(page: Page, demo: DemoFaults): Promise<number> {
   return painted - (await page.evaluate(() => window.__bench.press!));
 }
 
-/** A failed evaluation tab, offline; then back online → the answer's cards drawn. */
+/**
+ * A failed evaluation tab, offline; then back online → the fresh answer drawn. The cards the
+ * answer brings are the stored ones, taken in place, so what tells the student it came is the
+ * freshness line: "Atualizado às …".
+ */
 async function onlineToFresh(page: Page, demo: DemoFaults): Promise<number> {
   demo.setFault({ mode: '504', scope: 'data' });
   await page.reload({ waitUntil: 'commit' });
   await lineReads(page, 'Não foi possível atualizar');
-  await page.context().setOffline(true);
+  await setOffline(page.context(), true);
   // The app must have seen the network go before it can see it come back.
   await lineReads(page, 'Sem conexão');
   demo.setFault({ mode: 'none' });
-  await page.context().setOffline(false);
-  await page.waitForFunction(
-    () => {
-      const b = window.__bench;
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const answer = resources.find(
-        (e) => e.name.includes('boletins/listar') && e.startTime >= (b.online ?? Infinity),
-      );
-      return (
-        answer !== undefined &&
-        b.cardsShown.some((c) => c.inDom >= answer.responseEnd && c.painted !== undefined)
-      );
-    },
-    undefined,
-    { timeout: WAIT_MS, polling: 50 },
-  );
-  return page.evaluate(() => {
+  const drawn = watchLine(page, 'Sem conexão', 'Atualizado');
+  await setOffline(page.context(), false);
+  const painted = await drawn;
+  return page.evaluate((at) => {
     const b = window.__bench;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const answer = resources.find(
-      (e) => e.name.includes('boletins/listar') && e.startTime >= b.online!,
-    )!;
-    const card = b.cardsShown.find((c) => c.inDom >= answer.responseEnd)!;
-    return card.painted! - b.online!;
-  });
+    // The line must read the answer asked for once the network was back.
+    if (!resources.some((e) => e.name.includes('boletins/listar') && e.startTime >= b.online!)) {
+      throw new Error('the freshness line changed without a request after the network came back');
+    }
+    return at - b.online!;
+  }, painted);
 }
 
 export async function recovery(
@@ -150,7 +142,7 @@ export async function recovery(
         figure('recovery.hangFailureShown', hangMs, 'ms'),
       ],
       notes: [
-        `recovery, browser back online → the answer's cards painted on a failed tab (ms): ${online
+        `recovery, browser back online → the fresh answer's line painted on a failed tab (ms): ${online
           .map(Math.round)
           .join(', ')}`,
         `recovery, "Tentar novamente" pressed with the request held → failure painted, time-out ${timeoutMs} ms (ms): ${hang

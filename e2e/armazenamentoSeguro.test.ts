@@ -37,6 +37,7 @@ describe('a secure store that fails', () => {
     await app.login(page, ANA);
 
     await page.getByText('Não foi possível guardar a sessão neste aparelho').first().waitFor();
+    await app.screenshot(page, 'login-sessao-nao-guardada');
     await page.waitForFunction(() => localStorage.getItem('usuario') === null);
     expect(await page.getByRole('tab', { name: /Horários/ }).count()).toBe(0);
   });
