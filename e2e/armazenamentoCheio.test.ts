@@ -31,5 +31,14 @@ describe('a full store', () => {
     expect(
       await page.getByText('Não foi possível carregar').filter({ visible: true }).count(),
     ).toBe(0);
+    await app.screenshot(page, 'armazenamento-cheio');
+    // The longest freshness line, at the narrowest width and in the dark scheme.
+    await page.setViewportSize({ width: 206, height: 600 });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page
+      .getByText(/^Não foi possível guardar no aparelho/)
+      .filter({ visible: true })
+      .waitFor();
+    await app.screenshot(page, 'armazenamento-cheio-206-escuro');
   });
 });

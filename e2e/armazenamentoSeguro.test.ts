@@ -1,5 +1,6 @@
 import { ANA } from './demoAccounts';
 import { appTest } from './harness';
+import { animationsDone } from './pageState';
 
 /** IndexedDB, where the token is sealed, never finishes opening once the test says so. */
 function aberturaQueNuncaAcaba() {
@@ -37,6 +38,7 @@ describe('a secure store that fails', () => {
     await app.login(page, ANA);
 
     await page.getByText('Não foi possível guardar a sessão neste aparelho').first().waitFor();
+    await animationsDone(page);
     await app.screenshot(page, 'login-sessao-nao-guardada');
     await page.waitForFunction(() => localStorage.getItem('usuario') === null);
     expect(await page.getByRole('tab', { name: /Horários/ }).count()).toBe(0);
