@@ -168,12 +168,44 @@ describe('TelaDisciplinas, first show', () => {
     expect(within(cartao('Língua Portuguesa')).getByText('5')).toBeTruthy();
     expect(await guardado('tab-matricula-tela-avaliacao')).toBe('1');
 
+    // The stored card had grades in period 1 alone; the answer has them up to period 3, and
+    // the student had not moved the pager: it goes on to the period now current.
     await responde(0);
     expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
-    expect(aba('1º BIM').props.accessibilityState?.selected).toBe(true);
-    expect(within(cartao('Língua Portuguesa')).getByText('7.5')).toBeTruthy();
+    expect(aba('3º BIM').props.accessibilityState?.selected).toBe(true);
+    expect(within(cartao('Língua Portuguesa')).getByText('9')).toBeTruthy();
     expect(screen.getByText('Matemática')).toBeTruthy();
     expect(screen.queryByText('Atualizando…')).toBeNull();
+  });
+
+  it('opens on the last period with a grade that is not blocked, and stays where the student goes', async () => {
+    await guarda('0', '99');
+    const { chegaram, responde } = pedidosPendentes();
+    mostra();
+    // Period 4 is blocked and periods 3 and 4 hold no grades: period 2 is the current one.
+    await screen.findByText('História');
+    expect(aba('2º BIM').props.accessibilityState?.selected).toBe(true);
+    expect(within(cartao('História')).getByText('9.5')).toBeTruthy();
+    await chegaram(1);
+
+    fireEvent.press(aba('1º BIM'));
+    await responde(0);
+    expect(aba('1º BIM').props.accessibilityState?.selected).toBe(true);
+    expect(within(cartao('História')).getByText('9')).toBeTruthy();
+  });
+
+  it('sums each period up above its cards, from the results that page shows', async () => {
+    await guarda('1', '99');
+    mostra();
+    await screen.findByText('Língua Portuguesa');
+    expect(screen.getByTestId('resumo-do-periodo').props.children).toBe(
+      '4 disciplinas · nenhuma abaixo da média · 1 falta',
+    );
+    fireEvent.press(aba('2º BIM'));
+    expect(screen.getByText('4 disciplinas · 1 abaixo da média · 7 faltas')).toBeTruthy();
+    fireEvent.press(aba('4º BIM'));
+    // Period 4 has no results yet: nothing below, and no absences counted.
+    expect(screen.getByText('4 disciplinas · nenhuma abaixo da média')).toBeTruthy();
   });
 
   it('with nothing stored, waits on the single waiting tab over six placeholder rows', async () => {
@@ -191,12 +223,16 @@ describe('TelaDisciplinas, first show', () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
+    fireEvent.press(aba('1º BIM'));
 
     expect(corDe('7.5')).toBe(Theme.colors.red);
+    expect(within(cartao('Língua Portuguesa')).getByText('Abaixo da média')).toBeTruthy();
+    // No grade yet: neutral, though its flag says it passes.
     expect(within(cartao('Matemática')).getByText(' - ')).toBeTruthy();
     expect(
       StyleSheet.flatten(within(cartao('Matemática')).getByText(' - ').props.style).color,
-    ).toBe(Theme.colors.green);
+    ).toBe(Theme.colors.secondaryText);
+    expect(screen.getAllByText('Abaixo da média')).toHaveLength(1);
     // Educação Física has no result for period 1, Ensino Religioso none at all.
     for (const nome of ['Educação Física', 'Ensino Religioso']) {
       expect(within(cartao(nome)).queryByText('Média')).toBeNull();
@@ -298,10 +334,10 @@ describe('TelaDisciplinas, pages', () => {
     for (const nome of ['2º BIM', '1º BIM', '3º BIM', '2º BIM', '1º BIM', '3º BIM']) {
       fireEvent.press(aba(nome));
     }
-    // The first page's cards stay as built; pages 2 and 3 build each of their cards once.
+    // The page it opened on keeps its cards; pages 1 and 2 build each of theirs once.
     expect([...mockConstrucoes].sort()).toEqual(
       ['6101', '6102', '6108', '6109']
-        .flatMap((regencia) => [2, 3].map((periodo) => `${regencia}@${periodo}`))
+        .flatMap((regencia) => [1, 2].map((periodo) => `${regencia}@${periodo}`))
         .sort(),
     );
   });
@@ -310,6 +346,7 @@ describe('TelaDisciplinas, pages', () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
+    fireEvent.press(aba('1º BIM'));
 
     // A drag towards page 2 makes the pager build it while it still shows page 1.
     const deslocamento = screen.UNSAFE_getByType(TabBar).props.position._b;
@@ -355,11 +392,11 @@ describe('TelaDisciplinas, pages', () => {
 });
 
 describe('TelaDisciplinas, enrollment change and failures', () => {
-  it('goes back to the waiting page of the new enrollment, then shows its pages from the first', async () => {
+  it('goes back to the waiting page of the new enrollment, then opens its pages on its period', async () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
-    fireEvent.press(aba('3º BIM'));
+    fireEvent.press(aba('1º BIM'));
 
     const { chegaram, ids, responde } = pedidosPendentes();
     await escolheMatricula(2);
@@ -370,7 +407,8 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
 
     await responde(0);
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
-    expect(aba('1º TRI').props.accessibilityState?.selected).toBe(true);
+    // Its last marks are in the third term; the page chosen in the other enrollment is gone.
+    expect(aba('3º TRI').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
     expect(screen.getByText('Matemática')).toBeTruthy();
   });

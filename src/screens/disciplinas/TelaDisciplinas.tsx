@@ -19,6 +19,7 @@ import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
 import { themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { ListaDisciplinas } from './ListaDisciplinas';
+import { paginaInicial } from './paginaInicial';
 import {
   CHAVE_ESPERA,
   CHAVE_SEM_PERIODOS,
@@ -28,6 +29,7 @@ import {
   periodosDe,
   type Pagina,
 } from './paginas';
+import { ResumoDoPeriodo } from './ResumoDoPeriodo';
 
 export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
@@ -54,7 +56,8 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const screenStyles = useScreenStyles();
   const { compact } = useTextSpace();
   const { width } = useWindowDimensions();
-  const [indice, setIndice] = useState(0);
+  // The page the student went to; until then, the one the tab opens on.
+  const [indice, setIndice] = useState<number | undefined>(undefined);
   // The pages read the record itself: the stored periods and cards show until fresh ones come.
   const aba = useTabData({
     tabId: 'tela-avaliacao',
@@ -62,14 +65,18 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     navigation,
     itensDe: paginasDe,
     storesFallback: false,
-    // The page index goes back with the page list, so the pager never points past its pages.
-    onTroca: () => setIndice(0),
+    // Another enrollment opens on its own current period, and never past its pages.
+    onTroca: () => setIndice(undefined),
     novidades: 'avaliacoes',
   });
   const matriculaAtual = aba.posicao;
   const paginas =
     aba.itens.length > 0 ? aba.itens : [aba.esperando ? PAGINA_ESPERA : PAGINA_SEM_PERIODOS];
-  const indiceMostrado = Math.min(indice, paginas.length - 1);
+  const comPaginas = aba.itens.length > 0;
+  const inicial = comPaginas
+    ? paginaInicial(matriculaAt(LoginSession.usuario?.matriculas, matriculaAtual))
+    : 0;
+  const indiceMostrado = Math.min(indice ?? inicial, paginas.length - 1);
   const chaveMostrada = paginas[indiceMostrado].key;
 
   const onDisciplinaClick = useCallback(
@@ -103,16 +110,19 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
       );
     }
     return (
-      <ListaDisciplinas
-        // A built list keeps its cards while the pager swipes; the items taken anew rebuild it.
-        key={`${matriculaAtual}@${aba.carga}`}
-        matricula={matriculaAtual}
-        disciplinas={Array.isArray(matricula?.avaliacoes) ? matricula.avaliacoes : undefined}
-        // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.
-        periodo={route.posicao + 1}
-        onClick={onDisciplinaClick}
-        marcas={aba.marcas}
-      />
+      <>
+        <ResumoDoPeriodo matricula={matricula} periodo={periodo} numero={route.posicao + 1} />
+        <ListaDisciplinas
+          // A built list keeps its cards while the pager swipes; the items taken anew rebuild it.
+          key={`${matriculaAtual}@${aba.carga}`}
+          matricula={matriculaAtual}
+          disciplinas={Array.isArray(matricula?.avaliacoes) ? matricula.avaliacoes : undefined}
+          // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.
+          periodo={route.posicao + 1}
+          onClick={onDisciplinaClick}
+          marcas={aba.marcas}
+        />
+      </>
     );
   };
 
@@ -151,6 +161,8 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   return (
     <TabFrame titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
       <TabView
+        // Built anew with an enrollment's pages, so that it opens on its period without sliding.
+        key={comPaginas ? `paginas-${matriculaAtual}` : 'espera'}
         navigationState={{ index: indiceMostrado, routes: paginas }}
         onIndexChange={setIndice}
         renderScene={renderScene}
