@@ -55,6 +55,8 @@ interface ComLista<Item> extends TabFrameBase<Item> {
   textoVazio: string;
   /** The muted look of the screens' textVazio instead of a headline. */
   vazioDiscreto?: boolean;
+  /** Shown above the list, and not scrolled with it. */
+  cabecalho?: ReactNode;
   children?: never;
 }
 
@@ -103,6 +105,7 @@ function ListaDaMoldura<Item>({
   espera,
   textoVazio,
   vazioDiscreto,
+  cabecalho,
   aoTocarTentar,
   titulo,
 }: ComLista<Item> & { aoTocarTentar: () => void }) {
@@ -137,21 +140,24 @@ function ListaDaMoldura<Item>({
     );
   }
   return (
-    <FlatList
-      data={aba.itens}
-      {...resto}
-      renderItem={renderItem}
-      extraData={novos}
-      getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
-      initialNumToRender={
-        alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
-      }
-      contentContainerStyle={styles.lista}
-      ListEmptyComponent={<>{semItens}</>}
-      refreshControl={refreshControl}
-      // The tabs' rows hold nothing to focus.
-      {...rolavelPeloTeclado(titulo)}
-    />
+    <>
+      {cabecalho}
+      <FlatList
+        data={aba.itens}
+        {...resto}
+        renderItem={renderItem}
+        extraData={novos}
+        getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
+        initialNumToRender={
+          alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
+        }
+        contentContainerStyle={styles.lista}
+        ListEmptyComponent={<>{semItens}</>}
+        refreshControl={refreshControl}
+        // The tabs' rows hold nothing to focus.
+        {...rolavelPeloTeclado(titulo)}
+      />
+    </>
   );
 }
 

@@ -26,7 +26,7 @@ import { lidoComo } from '../lidoComo';
 import { MyText } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
 import { ScreenReaderText } from '../ScreenReaderText';
-import { abaixoDaMedia, semNota, TEXTO_ABAIXO_DA_MEDIA } from './situacaoDaNota';
+import { abaixoDaMedia, semNota, TEXTO_ABAIXO_DA_MEDIA } from './leituraDoResultado';
 
 export interface ResumoDisciplinaProps {
   disciplina: AvaliacaoDisciplina;

@@ -1,4 +1,4 @@
-import { abaixoDaMedia } from '../../components/cards/situacaoDaNota';
+import { abaixoDaMedia, quantasFaltas } from '../../components/cards/leituraDoResultado';
 import { resultadoDoPeriodo } from '../../components/cards/ResumoDisciplina';
 import { isObject, isTrueLike } from '../../lib/objects';
 import { formatCount, plural } from '../../lib/plural';
@@ -10,13 +10,6 @@ export interface ContagemDoPeriodo {
   abaixo: number;
   /** The sum of the results' counts; none without results, or when a count is missing or unreadable. */
   faltas?: number;
-}
-
-/** An absence count as the school sends it: a whole number, or its decimal text. */
-function quantasFaltas(valor: unknown): number | undefined {
-  if (typeof valor === 'number') return Number.isInteger(valor) && valor >= 0 ? valor : undefined;
-  if (typeof valor === 'string' && /^\d+$/.test(valor.trim())) return Number(valor.trim());
-  return undefined;
 }
 
 /**
@@ -40,7 +33,7 @@ export function contagemDoPeriodo(
     if (abaixoDaMedia(resultado)) abaixo += 1;
     if (!resultado) continue;
     // A total that leaves out a count it cannot read would tell less than the school did.
-    const estas = quantasFaltas(resultado.faltas);
+    const estas = quantasFaltas(resultado);
     faltas = estas === undefined || faltas === undefined ? undefined : faltas + estas;
     contadas += 1;
   }

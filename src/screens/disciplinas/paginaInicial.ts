@@ -1,4 +1,4 @@
-import { semNota } from '../../components/cards/situacaoDaNota';
+import { semNota } from '../../components/cards/leituraDoResultado';
 import { resultadoDoPeriodo } from '../../components/cards/ResumoDisciplina';
 import { comoVeio } from '../../lib/comoVeio';
 import { isObject, isTrueLike } from '../../lib/objects';

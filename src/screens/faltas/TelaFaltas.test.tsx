@@ -109,6 +109,88 @@ describe('TelaFaltas, enrollment change', () => {
   });
 });
 
+describe('TelaFaltas, counted and filtered', () => {
+  /** The rows' subjects, in list order. */
+  const disciplinasDasLinhas = () =>
+    screen
+      .getAllByLabelText(/^\d\d\/\d\d, /)
+      .map((linha) => String(linha.props.accessibilityLabel).split(', ')[2]);
+  const opcao = (nome: RegExp | string) => screen.getByRole('radio', { name: nome });
+
+  async function mostraAno() {
+    const { chegaram, responde } = pedidosPendentes(pedido, 'faltas');
+    mostraTela();
+    await chegaram(1);
+    await responde(0, [
+      falta('2026-05-12', 'MATEMÁTICA'),
+      falta('2026-05-11', 'ARTE'),
+      falta('2026-05-08', 'MATEMÁTICA'),
+      falta('2026-04-02', 'CIÊNCIAS'),
+      falta('2026-03-10', 'MATEMÁTICA'),
+      falta('2026-03-09', 'CIÊNCIAS'),
+      falta('2026-03-04', 'HISTÓRIA'),
+      falta('2026-03-03', 'GEOGRAFIA'),
+    ]);
+  }
+
+  it('shows the total and the subjects with most absences above the list', async () => {
+    await mostraAno();
+    expect(screen.getByText('8 faltas no ano')).toBeTruthy();
+    const opcoes = screen.getAllByRole('radio').map((o) => o.props.accessibilityLabel ?? 'Todas');
+    expect(opcoes).toEqual([
+      'Todas',
+      'Matemática, 3 faltas',
+      'Ciências, 2 faltas',
+      'Arte, 1 falta',
+    ]);
+    expect(screen.getByText('Matemática 3')).toBeTruthy();
+    expect(screen.getByText('mais 2')).toBeTruthy();
+    expect(opcao('Todas')).toBeChecked();
+  });
+
+  it('filters the list to a tapped subject; a second tap, or "Todas", shows all again', async () => {
+    await mostraAno();
+    fireEvent.press(opcao(/^Matemática/));
+    expect(disciplinasDasLinhas()).toEqual(['Matemática', 'Matemática', 'Matemática']);
+    expect(opcao(/^Matemática/)).toBeChecked();
+    expect(opcao('Todas')).not.toBeChecked();
+    // The total stays the enrollment's.
+    expect(screen.getByText('8 faltas no ano')).toBeTruthy();
+
+    fireEvent.press(opcao(/^Matemática/));
+    expect(disciplinasDasLinhas()).toHaveLength(8);
+
+    fireEvent.press(opcao(/^Ciências/));
+    expect(disciplinasDasLinhas()).toEqual(['Ciências', 'Ciências']);
+    fireEvent.press(opcao('Todas'));
+    expect(disciplinasDasLinhas()).toHaveLength(8);
+  });
+
+  it('"mais" brings the other subjects into the row, and each filters too', async () => {
+    await mostraAno();
+    fireEvent.press(screen.getByRole('button', { name: 'mais 2 disciplinas' }));
+    expect(screen.queryByText(/^mais/)).toBeNull();
+    fireEvent.press(opcao(/^Geografia/));
+    expect(disciplinasDasLinhas()).toEqual(['Geografia']);
+  });
+
+  it('another enrollment starts unfiltered', async () => {
+    await AsyncStorage.setItem('matricula-selec', '0');
+    const { chegaram, responde } = pedidosPendentes(pedido, 'faltas');
+    mostraTela();
+    await chegaram(1);
+    await responde(0, [falta('2026-03-03', 'ARTE'), falta('2026-03-04', 'HISTÓRIA')]);
+    fireEvent.press(opcao(/^Arte/));
+    expect(disciplinasDasLinhas()).toEqual(['Arte']);
+
+    await escolheMatricula('9º ANO B - 2026');
+    await chegaram(2);
+    await responde(1, [falta('2026-03-05', 'ARTE'), falta('2026-03-06', 'GEOGRAFIA')]);
+    expect(disciplinasDasLinhas()).toEqual(['Arte', 'Geografia']);
+    expect(opcao('Todas')).toBeChecked();
+  });
+});
+
 describe('TelaFaltas, blocked city', () => {
   it.each(['QUIMBARÉ', 'Quimbaré'])(
     'shows only the notice for a session city %s, and still fetches',

@@ -11,6 +11,8 @@ import { copiaDa, useTabData } from '../../session/useTabData';
 import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
 import { themedStyles } from '../../theme/ThemeProvider';
+import { CabecalhoDasFaltas } from './CabecalhoDasFaltas';
+import { useFiltroDeFaltas } from './useFiltroDeFaltas';
 
 // The session keeps the picker's display form ("Quimbaré"); older sessions may hold capitals.
 const CIDADE_BLOQUEADA = new Set(['QUIMBARÉ', 'Quimbaré']);
@@ -28,6 +30,7 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
     itensDe: copiaDa('faltas'),
     novidades: 'faltas',
   });
+  const filtro = useFiltroDeFaltas(aba.itens, aba.posicao);
 
   // The request above still runs for the blocked city: only the display differs.
   if (cidadeBloqueada(LoginSession.cidade)) {
@@ -44,10 +47,19 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
   return (
     <TabFrame
       titulo="Faltas"
-      aba={aba}
+      aba={filtro.faltas === aba.itens ? aba : { ...aba, itens: filtro.faltas }}
       navigation={navigation}
       style={styles.fundo}
       lista={ResumoFaltas}
+      cabecalho={
+        aba.itens.length > 0 ? (
+          <CabecalhoDasFaltas
+            contagem={filtro.contagem}
+            disciplina={filtro.disciplina}
+            onFiltra={filtro.filtra}
+          />
+        ) : undefined
+      }
       espera={<PlaceholderRows linhas={13} altura={35} alturaDaBarra={20} testID="espera-faltas" />}
       textoVazio="Nenhuma falta"
     />

@@ -19,3 +19,11 @@ export function abaixoDaMedia(resultado: Resultado | undefined): boolean {
   }
   return !isTrueLike(resultado.azul);
 }
+
+/** An absence count as the school sends it: a whole number, or its decimal text. */
+export function quantasFaltas(resultado: Resultado | undefined): number | undefined {
+  const valor: unknown = resultado?.faltas;
+  if (typeof valor === 'number') return Number.isInteger(valor) && valor >= 0 ? valor : undefined;
+  if (typeof valor === 'string' && /^\d+$/.test(valor.trim())) return Number(valor.trim());
+  return undefined;
+}

@@ -1,0 +1,167 @@
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { lidoComo } from '../../components/lidoComo';
+import { MyText } from '../../components/MyText';
+import { decapslockfica } from '../../lib/decapslockfica';
+import { formatCount, plural } from '../../lib/plural';
+import type { Palette } from '../../theme/palettes';
+import { themedStyles } from '../../theme/ThemeProvider';
+import { useTypography } from '../../theme/typography';
+import {
+  DISCIPLINAS_NA_LINHA,
+  textoDoTotal,
+  type ContagemDasFaltas,
+  type FaltasDaDisciplina,
+} from './contagemDasFaltas';
+
+export interface CabecalhoDasFaltasProps {
+  contagem: ContagemDasFaltas;
+  /** The subject the list is filtered by. */
+  disciplina?: string;
+  onFiltra: (disciplina: string | undefined) => void;
+}
+
+interface OpcaoProps {
+  texto: string;
+  /** What Android's screen reader says instead of the text. */
+  rotulo?: string;
+  marcada: boolean;
+  onPress: () => void;
+}
+
+function Opcao({ texto, rotulo, marcada, onPress }: OpcaoProps) {
+  const human = useTypography();
+  const styles = useStyles();
+  return (
+    <TouchableOpacity
+      accessibilityRole="radio"
+      aria-checked={marcada}
+      {...(rotulo ? lidoComo(rotulo) : {})}
+      onPress={onPress}
+      style={[styles.opcao, marcada && styles.marcada]}
+    >
+      <MyText style={[human.subhead, marcada ? styles.textoMarcado : styles.texto]}>{texto}</MyText>
+    </TouchableOpacity>
+  );
+}
+
+/** The subjects the row shows: the ones with most absences, and the one filtered by. */
+function naLinha(contagem: ContagemDasFaltas, disciplina: string | undefined, todas: boolean) {
+  if (todas) return contagem.porDisciplina;
+  const primeiras = contagem.porDisciplina.slice(0, DISCIPLINAS_NA_LINHA);
+  const filtrada = contagem.porDisciplina.find((d) => d.nome === disciplina);
+  return filtrada && !primeiras.includes(filtrada) ? [...primeiras, filtrada] : primeiras;
+}
+
+/**
+ * Above the absence list: the enrollment's total, and the subjects with most absences, each
+ * with its count; a tap on one shows only its absences, and "Todas" all of them again.
+ */
+export const CabecalhoDasFaltas = memo(function CabecalhoDasFaltas({
+  contagem,
+  disciplina,
+  onFiltra,
+}: CabecalhoDasFaltasProps) {
+  const human = useTypography();
+  const styles = useStyles();
+  const [todas, setTodas] = useState(false);
+  const mostradas: FaltasDaDisciplina[] = naLinha(contagem, disciplina, todas);
+  const escondidas = contagem.porDisciplina.length - mostradas.length;
+  return (
+    <View style={styles.cabecalho} testID="cabecalho-das-faltas">
+      <MyText style={[human.headline, styles.total]}>{textoDoTotal(contagem.total)}</MyText>
+      {mostradas.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.linha}
+        >
+          <View
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Filtrar por disciplina"
+            style={styles.opcoes}
+          >
+            <Opcao
+              texto="Todas"
+              marcada={disciplina === undefined}
+              onPress={() => onFiltra(undefined)}
+            />
+            {mostradas.map(({ nome, quantas }) => (
+              <Opcao
+                key={nome}
+                texto={`${decapslockfica(nome)} ${formatCount(quantas)}`}
+                rotulo={`${decapslockfica(nome)}, ${plural(quantas, 'falta', 'faltas')}`}
+                marcada={nome === disciplina}
+                onPress={() => onFiltra(nome)}
+              />
+            ))}
+          </View>
+          {escondidas > 0 ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              {...lidoComo(`mais ${plural(escondidas, 'disciplina', 'disciplinas')}`)}
+              onPress={() => setTodas(true)}
+              style={[styles.opcao, styles.mais]}
+            >
+              <MyText
+                style={[human.subhead, styles.textoMais]}
+              >{`mais ${formatCount(escondidas)}`}</MyText>
+            </TouchableOpacity>
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+});
+
+const useStyles = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    cabecalho: {
+      paddingTop: 12,
+      paddingBottom: 8,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: palette.rowDivider,
+    },
+    total: {
+      paddingHorizontal: 16,
+      marginBottom: 8,
+    },
+    linha: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+    },
+    opcoes: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    opcao: {
+      minHeight: 36,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      marginRight: 8,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: palette.fieldBorder,
+      backgroundColor: palette.surface,
+    },
+    marcada: {
+      backgroundColor: palette.primary,
+      borderColor: palette.primary,
+    },
+    texto: {
+      color: palette.text,
+    },
+    textoMarcado: {
+      color: palette.onPrimary,
+    },
+    mais: {
+      borderStyle: 'dashed',
+    },
+    textoMais: {
+      color: palette.accent,
+    },
+  }),
+);
