@@ -17,9 +17,15 @@ const ALTURA = 120;
 const ALTURA_VAZIA = 18;
 /** The share of a period's width that its bar takes. */
 const LARGURA_DA_BARRA = 0.56;
+const LARGURA_DO_EIXO = 24;
+
+/** A grade of 0 still shows its colour on the axis. */
+const ALTURA_MINIMA = 3;
 
 const alturaDa = (barra: Barra, maximo: number) =>
-  barra.valor === undefined ? ALTURA_VAZIA : Math.round((barra.valor / maximo) * ALTURA);
+  barra.valor === undefined
+    ? ALTURA_VAZIA
+    : Math.max(ALTURA_MINIMA, Math.round((barra.valor / maximo) * ALTURA));
 
 const porcento = (parte: number) => `${(parte * 100).toFixed(3)}%`;
 
@@ -96,7 +102,7 @@ export function GraficoDasNotas({ grafico }: GraficoDasNotasProps) {
         </View>
       </View>
       <View style={styles.periodos}>
-        <View style={styles.eixo} />
+        <View style={styles.margem} />
         {barras.map((barra, posicao) => (
           <MyText key={posicao} style={[human.caption1, styles.periodo]}>
             {barra.periodo}
@@ -122,9 +128,12 @@ const useStyles = themedStyles((palette: Palette) =>
       alignItems: 'flex-end',
     },
     eixo: {
-      width: 24,
+      width: LARGURA_DO_EIXO,
       height: ALTURA,
       justifyContent: 'space-between',
+    },
+    margem: {
+      width: LARGURA_DO_EIXO,
     },
     textoDoEixo: {
       color: palette.mutedText,

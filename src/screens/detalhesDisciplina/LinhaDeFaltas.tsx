@@ -1,10 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { lidoComo } from '../../components/lidoComo';
-import { MyText } from '../../components/MyText';
+import { SeparatedLine } from '../../components/SeparatedLine';
 import type { AvaliacaoDisciplina, Periodo } from '../../session/types';
 import { useTypography } from '../../theme/typography';
-import { faltasPorPeriodo, rotuloDasFaltas, textoDasFaltas } from './faltasPorPeriodo';
+import { faltasPorPeriodo, partesDasFaltas, rotuloDasFaltas } from './faltasPorPeriodo';
 
 export interface LinhaDeFaltasProps {
   entrada: AvaliacaoDisciplina;
@@ -17,13 +16,13 @@ export function LinhaDeFaltas({ entrada, periodos }: LinhaDeFaltasProps) {
   const linha = faltasPorPeriodo(entrada, periodos);
   if (!linha) return null;
   return (
-    <MyText
-      style={[human.body, styles.linha]}
+    <SeparatedLine
+      parts={partesDasFaltas(linha)}
+      label={rotuloDasFaltas(linha)}
+      textStyle={human.body}
+      style={styles.linha}
       testID="faltas-por-periodo"
-      {...lidoComo(rotuloDasFaltas(linha))}
-    >
-      {textoDasFaltas(linha)}
-    </MyText>
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Rect } from 'react-native-svg';
@@ -57,6 +57,13 @@ const linhasDeParecer = () =>
   screen
     .getAllByTestId('linha-parecer')
     .map((linha) => textosDe(linha).map((texto) => String(texto.props.children)));
+
+/** The absences per period, as the line reads. */
+const linhaDeFaltas = () =>
+  within(screen.getByTestId('faltas-por-periodo'))
+    .getAllByText(/./)
+    .map((parte) => parte.props.children)
+    .join('');
 
 beforeEach(() => {
   LoginSession.usuario = usuarioCarregado();
@@ -244,7 +251,7 @@ describe('TelaDetalhesDisciplina, the year at a glance', () => {
       'contorno',
     ]);
     expect(barras.map((barra) => barra.height)).toEqual([90, 96, 108, 17]);
-    expect(screen.getByText('Faltas: 1º BIM 2 · 2º BIM 0 · 3º BIM 1 · 4º BIM —')).toBeTruthy();
+    expect(linhaDeFaltas()).toBe('Faltas: 1º BIM 2 · 2º BIM 0 · 3º BIM 1 · 4º BIM —');
     expect(
       screen.getByLabelText(
         'Faltas por período: 1º BIM 2 faltas, 2º BIM 0 faltas, 3º BIM 1 falta, 4º BIM sem contagem',
@@ -267,7 +274,7 @@ describe('TelaDetalhesDisciplina, the year at a glance', () => {
     prepara();
     await mostra(matriculaEm(posicao).avaliacoes?.[0], posicao);
     expect(screen.queryByTestId('grafico-de-notas')).toBeNull();
-    expect(screen.getByText(/^Faltas: /)).toBeTruthy();
+    expect(linhaDeFaltas()).toMatch(/^Faltas: /);
   });
 });
 

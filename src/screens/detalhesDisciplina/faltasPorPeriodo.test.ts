@@ -1,8 +1,15 @@
 import type { AvaliacaoDisciplina } from '../../session/types';
 import { bimestres } from '../disciplinas/fixtures';
-import { faltasPorPeriodo, rotuloDasFaltas, textoDasFaltas } from './faltasPorPeriodo';
+import { SEPARATOR } from '../../components/SeparatedLine';
+import {
+  faltasPorPeriodo,
+  partesDasFaltas,
+  rotuloDasFaltas,
+  type FaltasDoPeriodo,
+} from './faltasPorPeriodo';
 
 const quatro = bimestres(4821, { 4: 'Em breve.' });
+const textoDasFaltas = (linha: FaltasDoPeriodo[]) => partesDasFaltas(linha).join(SEPARATOR);
 
 describe("a subject's absences per period", () => {
   it('counts them from the results, under each period sequence, blocked ones left out', () => {

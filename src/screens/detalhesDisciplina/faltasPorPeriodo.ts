@@ -31,13 +31,13 @@ export function faltasPorPeriodo(
   return linha.some((item) => item.quantas !== undefined) ? linha : undefined;
 }
 
-/** "Faltas: 1º BIM 2 · 2º BIM 0 · 3º BIM —". */
-export function textoDasFaltas(linha: FaltasDoPeriodo[]): string {
+/** The parts of the line: "Faltas: 1º BIM 2", "2º BIM 0", "3º BIM —". */
+export function partesDasFaltas(linha: FaltasDoPeriodo[]): string[] {
   const partes = linha.map(
     ({ periodo, quantas }) =>
       `${periodo} ${quantas === undefined ? SEM_CONTAGEM : formatCount(quantas)}`,
   );
-  return `Faltas: ${partes.join(' · ')}`;
+  return partes.map((parte, posicao) => (posicao === 0 ? `Faltas: ${parte}` : parte));
 }
 
 /** "Faltas por período: 1º BIM 2 faltas, 2º BIM 1 falta, 3º BIM sem contagem". */

@@ -1,12 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { lidoComo } from '../../components/lidoComo';
-import { MyText } from '../../components/MyText';
+import { SeparatedLine } from '../../components/SeparatedLine';
 import type { Matricula, Periodo } from '../../session/types';
 import type { Palette } from '../../theme/palettes';
 import { themedStyles } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
-import { contagemDoPeriodo, rotuloDaContagem, textoDaContagem } from './contagemDoPeriodo';
+import { contagemDoPeriodo, partesDaContagem, rotuloDaContagem } from './contagemDoPeriodo';
 
 export interface ResumoDoPeriodoProps {
   matricula: Matricula | undefined;
@@ -22,20 +21,22 @@ export function ResumoDoPeriodo({ matricula, periodo, numero }: ResumoDoPeriodoP
   const contagem = contagemDoPeriodo(matricula, periodo, numero);
   if (!contagem) return null;
   return (
-    <MyText
-      style={[human.footnote, styles.linha]}
+    <SeparatedLine
+      parts={partesDaContagem(contagem)}
+      label={rotuloDaContagem(contagem)}
+      textStyle={[human.footnote, styles.texto]}
+      style={styles.linha}
       testID="resumo-do-periodo"
-      {...lidoComo(rotuloDaContagem(contagem))}
-    >
-      {textoDaContagem(contagem)}
-    </MyText>
+    />
   );
 }
 
 const useStyles = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    linha: {
+    texto: {
       color: palette.mutedText,
+    },
+    linha: {
       paddingHorizontal: 20,
       paddingTop: 12,
       paddingBottom: 4,

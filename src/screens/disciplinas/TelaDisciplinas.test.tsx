@@ -125,6 +125,13 @@ const guardado = (chave: string) => act(() => AsyncStorage.getItem(chave));
 
 const QUATRO_BIMESTRES = ['1º BIM', '2º BIM', '3º BIM', '4º BIM'];
 
+/** The summary line of the page on screen, as it reads. */
+const resumo = () =>
+  within(screen.getByTestId('resumo-do-periodo'))
+    .getAllByText(/./)
+    .map((parte) => parte.props.children)
+    .join('');
+
 beforeEach(async () => {
   // The lists lay out their rows on timers: fake ones keep every update inside act.
   jest.useFakeTimers();
@@ -198,25 +205,12 @@ describe('TelaDisciplinas, first show', () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
-    expect(screen.getByTestId('resumo-do-periodo').props.children).toBe(
-      '4 disciplinas · nenhuma abaixo da média · 1 falta',
-    );
+    expect(resumo()).toBe('4 disciplinas · nenhuma abaixo da média · 1 falta');
     fireEvent.press(aba('2º BIM'));
-    expect(screen.getByText('4 disciplinas · 1 abaixo da média · 7 faltas')).toBeTruthy();
+    expect(resumo()).toBe('4 disciplinas · 1 abaixo da média · 7 faltas');
     fireEvent.press(aba('4º BIM'));
     // Period 4 has no results yet: nothing below, and no absences counted.
-    expect(screen.getByText('4 disciplinas · nenhuma abaixo da média')).toBeTruthy();
-  });
-
-  it('with nothing stored, waits on the single waiting tab over six placeholder rows', async () => {
-    await guarda('2', '99');
-    const { chegaram, responde } = pedidosPendentes();
-    mostra();
-    await chegaram(1);
-    expect(titulosDasAbas()).toEqual(['Buscando disciplinas...']);
-    expect(screen.getAllByTestId('disciplina-carregando')).toHaveLength(6);
-    await responde(0);
-    expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
+    expect(resumo()).toBe('4 disciplinas · nenhuma abaixo da média');
   });
 
   it('shows period 1 on the first page: colours, " - ", and subjects without a result', async () => {

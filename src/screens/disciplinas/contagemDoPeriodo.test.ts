@@ -1,8 +1,16 @@
 import type { Matricula, Periodo } from '../../session/types';
-import { contagemDoPeriodo, rotuloDaContagem, textoDaContagem } from './contagemDoPeriodo';
+import { SEPARATOR } from '../../components/SeparatedLine';
+import {
+  contagemDoPeriodo,
+  partesDaContagem,
+  rotuloDaContagem,
+  type ContagemDoPeriodo,
+} from './contagemDoPeriodo';
 import { avaliacoesAnteriores, avaliacoesPorParecer, bimestres, trimestres } from './fixtures';
 
 const periodos = bimestres(3981, { 4: 'Em breve.' });
+/** The line as it reads on screen. */
+const textoDaContagem = (contagem: ContagemDoPeriodo) => partesDaContagem(contagem).join(SEPARATOR);
 const matricula: Matricula = {
   forma_avaliacao: 'NOTA',
   periodos,

@@ -42,15 +42,13 @@ export function contagemDoPeriodo(
   return { disciplinas: avaliacoes.length, abaixo, faltas };
 }
 
-/** The line on the page: "8 disciplinas · 2 abaixo da média · 14 faltas". */
-export function textoDaContagem({ disciplinas, abaixo, faltas }: ContagemDoPeriodo): string {
+/** The parts of the line on the page: "8 disciplinas", "2 abaixo da média", "14 faltas". */
+export function partesDaContagem({ disciplinas, abaixo, faltas }: ContagemDoPeriodo): string[] {
   return [
     plural(disciplinas, 'disciplina', 'disciplinas'),
     abaixo === 0 ? 'nenhuma abaixo da média' : `${formatCount(abaixo)} abaixo da média`,
     faltas === undefined ? '' : plural(faltas, 'falta', 'faltas'),
-  ]
-    .filter((parte) => parte !== '')
-    .join(' · ');
+  ].filter((parte) => parte !== '');
 }
 
 /** The same, as a screen reader says it: "8 disciplinas, 1 disciplina abaixo da média, 14 faltas". */

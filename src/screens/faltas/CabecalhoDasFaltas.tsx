@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import { lidoComo } from '../../components/lidoComo';
 import { MyText } from '../../components/MyText';
@@ -22,15 +22,20 @@ export interface CabecalhoDasFaltasProps {
   onFiltra: (disciplina: string | undefined) => void;
 }
 
+/** The most of the window's height that the options take. */
+const FRACAO_DA_TELA = 0.3;
+
 interface OpcaoProps {
   texto: string;
+  /** The subject's count, kept in view when its name is cut. */
+  quantas?: number;
   /** What Android's screen reader says instead of the text. */
   rotulo?: string;
   marcada: boolean;
   onPress: () => void;
 }
 
-function Opcao({ texto, rotulo, marcada, onPress }: OpcaoProps) {
+function Opcao({ texto, quantas, rotulo, marcada, onPress }: OpcaoProps) {
   const human = useTypography();
   const styles = useStyles();
   return (
@@ -41,7 +46,19 @@ function Opcao({ texto, rotulo, marcada, onPress }: OpcaoProps) {
       onPress={onPress}
       style={[styles.opcao, marcada && styles.marcada]}
     >
-      <MyText style={[human.subhead, marcada ? styles.textoMarcado : styles.texto]}>{texto}</MyText>
+      <MyText
+        style={[human.subhead, styles.nome, marcada ? styles.textoMarcado : styles.texto]}
+        numberOfLines={1}
+      >
+        {texto}
+      </MyText>
+      {quantas === undefined ? null : (
+        <MyText
+          style={[human.subhead, styles.quantas, marcada ? styles.textoMarcado : styles.texto]}
+        >
+          {formatCount(quantas)}
+        </MyText>
+      )}
     </TouchableOpacity>
   );
 }
@@ -66,49 +83,59 @@ export const CabecalhoDasFaltas = memo(function CabecalhoDasFaltas({
   const human = useTypography();
   const styles = useStyles();
   const [todas, setTodas] = useState(false);
+  const { height } = useWindowDimensions();
   const mostradas: FaltasDaDisciplina[] = naLinha(contagem, disciplina, todas);
   const escondidas = contagem.porDisciplina.length - mostradas.length;
   return (
     <View style={styles.cabecalho} testID="cabecalho-das-faltas">
       <MyText style={[human.headline, styles.total]}>{textoDoTotal(contagem.total)}</MyText>
       {mostradas.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.linha}
-        >
-          <View
-            accessibilityRole="radiogroup"
-            accessibilityLabel="Filtrar por disciplina"
-            style={styles.opcoes}
-          >
-            <Opcao
-              texto="Todas"
-              marcada={disciplina === undefined}
-              onPress={() => onFiltra(undefined)}
-            />
-            {mostradas.map(({ nome, quantas }) => (
-              <Opcao
-                key={nome}
-                texto={`${decapslockfica(nome)} ${formatCount(quantas)}`}
-                rotulo={`${decapslockfica(nome)}, ${plural(quantas, 'falta', 'faltas')}`}
-                marcada={nome === disciplina}
-                onPress={() => onFiltra(nome)}
-              />
-            ))}
-          </View>
-          {escondidas > 0 ? (
-            <TouchableOpacity
-              accessibilityRole="button"
-              {...lidoComo(`mais ${plural(escondidas, 'disciplina', 'disciplinas')}`)}
-              onPress={() => setTodas(true)}
-              style={[styles.opcao, styles.mais]}
+        // The options wrap, so that every one of them is in the window; all of them together
+        // scroll in a part of the screen, so that the list below keeps some of it.
+        <ScrollView style={{ maxHeight: Math.round(height * FRACAO_DA_TELA) }}>
+          <View style={styles.linha}>
+            <View
+              accessibilityRole="radiogroup"
+              accessibilityLabel="Filtrar por disciplina"
+              style={styles.opcoes}
             >
-              <MyText
-                style={[human.subhead, styles.textoMais]}
-              >{`mais ${formatCount(escondidas)}`}</MyText>
-            </TouchableOpacity>
-          ) : null}
+              <Opcao
+                texto="Todas"
+                marcada={disciplina === undefined}
+                onPress={() => onFiltra(undefined)}
+              />
+              {mostradas.map(({ nome, quantas }) => (
+                <Opcao
+                  key={nome}
+                  texto={decapslockfica(nome)}
+                  quantas={quantas}
+                  rotulo={`${decapslockfica(nome)}, ${plural(quantas, 'falta', 'faltas')}`}
+                  marcada={nome === disciplina}
+                  onPress={() => {
+                    // The row folds back, and leaves the list the room; the one chosen stays in it.
+                    setTodas(false);
+                    onFiltra(nome);
+                  }}
+                />
+              ))}
+            </View>
+            {escondidas > 0 || todas ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                {...lidoComo(
+                  todas
+                    ? 'menos disciplinas'
+                    : `mais ${plural(escondidas, 'disciplina', 'disciplinas')}`,
+                )}
+                onPress={() => setTodas(!todas)}
+                style={[styles.opcao, styles.mais]}
+              >
+                <MyText style={[human.subhead, styles.textoMais]}>
+                  {todas ? 'menos' : `mais ${formatCount(escondidas)}`}
+                </MyText>
+              </TouchableOpacity>
+            ) : null}
+          </View>
         </ScrollView>
       ) : null}
     </View>
@@ -119,7 +146,7 @@ const useStyles = themedStyles((palette: Palette) =>
   StyleSheet.create({
     cabecalho: {
       paddingTop: 12,
-      paddingBottom: 8,
+      paddingBottom: 2,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: palette.rowDivider,
     },
@@ -129,19 +156,25 @@ const useStyles = themedStyles((palette: Palette) =>
     },
     linha: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       paddingHorizontal: 16,
     },
     opcoes: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
+      maxWidth: '100%',
     },
     opcao: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      maxWidth: '100%',
       minHeight: 36,
-      justifyContent: 'center',
       paddingHorizontal: 12,
       paddingVertical: 6,
       marginRight: 8,
+      marginBottom: 6,
       borderRadius: 18,
       borderWidth: 1,
       borderColor: palette.fieldBorder,
@@ -150,6 +183,13 @@ const useStyles = themedStyles((palette: Palette) =>
     marcada: {
       backgroundColor: palette.primary,
       borderColor: palette.primary,
+    },
+    nome: {
+      flexShrink: 1,
+    },
+    quantas: {
+      flexShrink: 0,
+      marginLeft: 6,
     },
     texto: {
       color: palette.text,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Api } from '../../services/Api';
@@ -26,6 +26,9 @@ const falta = (data: string, disciplina: string): Falta => ({
 
 const navigation = navegacaoDeTeste;
 
+/** The rows of the list that name this subject (the filter above names it too). */
+const linhasDe = (disciplina: string) => screen.queryAllByLabelText(new RegExp(`, ${disciplina}$`));
+
 function mostraTela() {
   render(<TelaFaltas navigation={navigation as never} route={{} as never} />);
 }
@@ -39,7 +42,7 @@ describe('TelaFaltas, first show', () => {
     const { ids, chegaram, responde } = pedidosPendentes(pedido, 'faltas');
     mostraTela();
 
-    expect(await screen.findByText('Arte')).toBeTruthy();
+    expect(await screen.findByLabelText(/, Arte$/)).toBeTruthy();
     await chegaram(1);
     expect(ids()).toEqual(['202']);
     expect(screen.getByText('10/02')).toBeTruthy();
@@ -49,7 +52,7 @@ describe('TelaFaltas, first show', () => {
     await responde(0, [falta('2026-03-03', 'MATEMÁTICA'), falta('2026-03-03', 'ARTE')]);
     expect(screen.getAllByText('03/03')).toHaveLength(2);
     expect(screen.getAllByText('terça-feira')).toHaveLength(2);
-    expect(screen.getByText('Matemática')).toBeTruthy();
+    expect(linhasDe('Matemática')).toHaveLength(1);
     expect(screen.queryByText('10/02')).toBeNull();
     expect(screen.getByText(/^Atualizado às \d\d:\d\d$/)).toBeTruthy();
   });
@@ -81,7 +84,7 @@ describe('TelaFaltas, first show', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
     await chegaram(2);
     await responde(1, [falta('2026-03-05', 'GEOGRAFIA')]);
-    expect(screen.getByText('Geografia')).toBeTruthy();
+    expect(linhasDe('Geografia')).toHaveLength(1);
     expect(screen.queryByText('Não foi possível carregar')).toBeNull();
   });
 });
@@ -93,19 +96,19 @@ describe('TelaFaltas, enrollment change', () => {
     mostraTela();
     await chegaram(1);
     await responde(0, [falta('2026-03-03', 'ARTE')]);
-    expect(screen.getByText('Arte')).toBeTruthy();
+    expect(linhasDe('Arte')).toHaveLength(1);
 
     await escolheMatricula('9º ANO B - 2026');
     expect(screen.getByTestId('espera-faltas')).toBeTruthy();
-    expect(screen.queryByText('Arte')).toBeNull();
+    expect(linhasDe('Arte')).toHaveLength(0);
     await chegaram(2);
     expect(ids()[1]).toBe('202');
-    expect(screen.queryByText('Arte')).toBeNull();
+    expect(linhasDe('Arte')).toHaveLength(0);
 
     await responde(1, [falta('2026-03-05', 'GEOGRAFIA')]);
     expect(screen.getByText('05/03')).toBeTruthy();
     expect(screen.getByText('quinta-feira')).toBeTruthy();
-    expect(screen.queryByText('Arte')).toBeNull();
+    expect(linhasDe('Arte')).toHaveLength(0);
   });
 });
 
@@ -143,7 +146,7 @@ describe('TelaFaltas, counted and filtered', () => {
       'Ciências, 2 faltas',
       'Arte, 1 falta',
     ]);
-    expect(screen.getByText('Matemática 3')).toBeTruthy();
+    expect(within(opcao(/^Matemática/)).getByText('3')).toBeTruthy();
     expect(screen.getByText('mais 2')).toBeTruthy();
     expect(opcao('Todas')).toBeChecked();
   });
@@ -172,6 +175,16 @@ describe('TelaFaltas, counted and filtered', () => {
     expect(screen.queryByText(/^mais/)).toBeNull();
     fireEvent.press(opcao(/^Geografia/));
     expect(disciplinasDasLinhas()).toEqual(['Geografia']);
+    // The row folds back once one is chosen; the one chosen stays in it.
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+    expect(opcao(/^Geografia/)).toBeChecked();
+    expect(screen.queryByRole('radio', { name: /^História/ })).toBeNull();
+    expect(screen.getByText('mais 1')).toBeTruthy();
+    // "menos" folds it back without a choice.
+    fireEvent.press(screen.getByRole('button', { name: 'mais 1 disciplina' }));
+    expect(screen.getAllByRole('radio')).toHaveLength(6);
+    fireEvent.press(screen.getByRole('button', { name: 'menos disciplinas' }));
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
   });
 
   it('another enrollment starts unfiltered', async () => {
