@@ -61,12 +61,17 @@ async function openAbsences(page: Page): Promise<{ ms: number; rows: number }> {
 const FILTER_RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
+/** Where the page keeps the watch that `watchFilter` sets. */
+interface ComFiltro {
+  __benchFiltro?: Promise<number>;
+}
+
 /**
- * In the page: from the press on a subject of the absences' filter to the first frame drawn
- * once every row of the list shows that subject alone.
+ * In the page, set before the press: from the press on a subject of the absences' filter to the
+ * first frame drawn once every row of the list shows that subject alone.
  */
-function pressToFilteredFrame(nome: string): Promise<number> {
-  return new Promise((resolve) => {
+function watchFilter({ nome, waitMs }: { nome: string; waitMs: number }) {
+  (window as ComFiltro).__benchFiltro = new Promise((resolve, reject) => {
     let press: number | undefined;
     const onPress = (event: PointerEvent) => (press ??= event.timeStamp);
     addEventListener('pointerdown', onPress, { capture: true });
@@ -79,9 +84,14 @@ function pressToFilteredFrame(nome: string): Promise<number> {
         .filter((texto) => !DIA.test(texto) && !SEMANA.test(texto));
       return textos.length > 0 && textos.every((texto) => texto === nome);
     };
+    const deadline = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`the list did not show "${nome}" alone in ${waitMs} ms`));
+    }, waitMs);
     const observer = new MutationObserver(() => {
       if (press === undefined || !filtrada()) return;
       observer.disconnect();
+      clearTimeout(deadline);
       removeEventListener('pointerdown', onPress, { capture: true });
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -109,9 +119,9 @@ async function filterAbsences(page: Page): Promise<{ ms: number[]; rows: number 
     // A press where the option is, without the checks Playwright's click makes in the page
     // between the press and the release.
     const caixa = (await primeira.boundingBox())!;
-    const frame = page.evaluate(pressToFilteredFrame, nome ?? '');
+    await page.evaluate(watchFilter, { nome: nome ?? '', waitMs: WAIT_MS });
     await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
-    const took = await frame;
+    const took = await page.evaluate(() => (window as ComFiltro).__benchFiltro!);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (run > 0) ms.push(took);
     rows = Math.max(rows, await settledCount(page, 'rows'));
