@@ -58,6 +58,81 @@ async function openAbsences(page: Page): Promise<{ ms: number; rows: number }> {
   return { ms, rows: await settledCount(page, 'rows') };
 }
 
+const FILTER_RUNS = 5;
+const CPU_SLOWDOWN = 4;
+
+/** Where the page keeps the watch that `watchFilter` sets. */
+interface ComFiltro {
+  __benchFiltro?: Promise<number>;
+}
+
+/**
+ * In the page, set before the press: from the press on a subject of the absences' filter to the
+ * first frame drawn once every row of the list shows that subject alone.
+ */
+function watchFilter({ nome, waitMs }: { nome: string; waitMs: number }) {
+  (window as ComFiltro).__benchFiltro = new Promise((resolve, reject) => {
+    let press: number | undefined;
+    const onPress = (event: PointerEvent) => (press ??= event.timeStamp);
+    addEventListener('pointerdown', onPress, { capture: true });
+    const DIA = /^\d\d\/\d\d$/;
+    const SEMANA = /-feira$|^sábado$|^domingo$/;
+    const filtrada = () => {
+      const lista = document.querySelector('[role="region"][aria-label="Faltas"]');
+      const textos = [...(lista?.querySelectorAll('[dir="auto"]') ?? [])]
+        .map((el) => el.textContent ?? '')
+        .filter((texto) => !DIA.test(texto) && !SEMANA.test(texto));
+      return textos.length > 0 && textos.every((texto) => texto === nome);
+    };
+    const deadline = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`the list did not show "${nome}" alone in ${waitMs} ms`));
+    }, waitMs);
+    const observer = new MutationObserver(() => {
+      if (press === undefined || !filtrada()) return;
+      observer.disconnect();
+      clearTimeout(deadline);
+      removeEventListener('pointerdown', onPress, { capture: true });
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - press!);
+        channel.port2.postMessage(0);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** The filter on the long list, the CPU slowed 4×: press → filtered frame, and rows mounted. */
+async function filterAbsences(page: Page): Promise<{ ms: number[]; rows: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const opcoes = page
+    .getByRole('radiogroup', { name: 'Filtrar por disciplina' })
+    .getByRole('radio');
+  const primeira = opcoes.nth(1);
+  // The subject's name alone: the option also holds its count.
+  const nome = await primeira.locator('[dir="auto"]').first().textContent();
+  const ms: number[] = [];
+  let rows = 0;
+  for (let run = 0; run <= FILTER_RUNS; run++) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // A press where the option is, without the checks Playwright's click makes in the page
+    // between the press and the release.
+    const caixa = (await primeira.boundingBox())!;
+    await page.evaluate(watchFilter, { nome: nome ?? '', waitMs: WAIT_MS });
+    await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    const took = await page.evaluate(() => (window as ComFiltro).__benchFiltro!);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (run > 0) ms.push(took);
+    rows = Math.max(rows, await settledCount(page, 'rows'));
+    await opcoes.first().click();
+    await page.getByRole('radio', { name: 'Todas', checked: true }).waitFor();
+    await settledCount(page, 'rows');
+  }
+  await cdp.detach();
+  return { ms, rows };
+}
+
 export async function absences(
   browser: Browser,
   appUrl: string,
@@ -67,6 +142,7 @@ export async function absences(
 ): Promise<Result> {
   const { pages, runs } = await sideBySide(browser, appUrl, { few, many }, openAbsences);
   await pages.few.context().close();
+  const filtered = await filterAbsences(pages.many);
   await pages.many.context().close();
   const [a, b] = counts;
   const timesFew = runs.few.map((r) => r.ms);
@@ -80,9 +156,12 @@ export async function absences(
       figure(`absences.${b}.pressToRows`, msMany, 'ms'),
       figure(`absences.${a}.rowsMounted`, Math.max(0, ...runs.few.map((r) => r.rows)), 'rows', 99),
       figure(`absences.${b}.rowsMounted`, Math.max(0, ...runs.many.map((r) => r.rows)), 'rows', 99),
+      figure(`absences.${b}.filter4x.pressToFrame`, median(filtered.ms), 'ms', 100),
+      figure(`absences.${b}.filter.rowsMounted`, filtered.rows, 'rows', 99),
     ],
     notes: [
       `absences, press → first rows (ms): ${a}: ${joined(timesFew)}; ${b}: ${joined(timesMany)}`,
+      `absences filter on ${b} at ${CPU_SLOWDOWN}× CPU, press → filtered frame (ms): ${joined(filtered.ms)}`,
     ],
   };
 }

@@ -42,7 +42,9 @@ describe('evaluation tab and subject details', () => {
       ]) {
         await visivel(page, nome).waitFor();
       }
-      await visivel(page, '5.5').waitFor();
+      // It opens on the last period with grades: the fourth is blocked.
+      await page.getByRole('tab', { name: '3º BIM', selected: true }).waitFor();
+      await visivel(page, '4').waitFor();
       await app.screenshot(page, 'avaliacao-periodos');
 
       await page.getByRole('tab', { name: '4º BIM' }).click();

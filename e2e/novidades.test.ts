@@ -6,7 +6,7 @@ import { analisa, graves } from './axe';
 import { isExpected } from './consoleWatch';
 import { ANA } from './demoAccounts';
 import { appTest, type BrowserApp } from './harness';
-import { animationsDone, answered, settled } from './pageState';
+import { animationsDone, answered, atRest, settled } from './pageState';
 import { abreAba } from './tabSteps';
 
 const [ana] = criaAlunos();
@@ -76,6 +76,16 @@ describe('what is new since the last look', () => {
       expect(nota).toEqual({ disciplina: 'ENSINO RELIGIOSO', periodo: 1, nota: 8 });
 
       await reinicia(page);
+      // The grade came in the first period; the tab opens on the current one, the third.
+      await page.getByRole('tab', { name: '1º BIM' }).click();
+      await atRest(page.getByRole('tab', { name: '1º BIM', selected: true }));
+      // The period tabs' labels have ended their fade: each copy fully shown or fully out.
+      await page.waitForFunction(
+        `[...document.querySelectorAll('[role="tab"] *')].every((e) => {
+          const o = getComputedStyle(e).opacity;
+          return o === '0' || o === '1';
+        })`,
+      );
       // On the web a card is named by the texts it shows, the pill's among them.
       const cartao = page.getByRole('button', { name: /Ensino Religioso.*Novo/ });
       await cartao.waitFor();

@@ -109,8 +109,8 @@ describe('keyboard', () => {
       await page.getByText('Selecione a matrícula').waitFor({ state: 'detached' });
       await temFoco(seletor);
 
-      // A period tab opens on Enter; back on the first, the page left stays built beside it,
-      // inert, and past the period tabs the keyboard goes into the page on screen only.
+      // A period tab opens on Enter; the pages left (the tab opened on the third) stay built
+      // beside it, inert, and past the period tabs the keyboard goes into the page on screen only.
       await tabAte(page, page.getByRole('tab', { name: '2º BIM' }));
       await page.keyboard.press('Enter');
       await atRest(page.getByRole('tab', { name: '2º BIM', selected: true }));
@@ -118,10 +118,10 @@ describe('keyboard', () => {
       await tabAte(page, page.getByRole('tab', { name: '1º BIM' }));
       await page.keyboard.up('Shift');
       await page.keyboard.press('Enter');
-      // The first period's page has slid back into place: 8.5 is its Portuguese grade alone.
-      await atRest(page.getByText('8.5', { exact: true }));
+      // The first period's page has slid into place: 8.5 is its Portuguese grade.
+      await atRest(page.getByText('8.5', { exact: true }).and(page.locator(':not([inert] *)')));
       expect(await page.locator('[inert]').getByText('Matemática', { exact: true }).count()).toBe(
-        1,
+        2,
       );
       const cartao = page.getByRole('button', { name: /^Matemática/ });
       await tabAte(page, cartao);

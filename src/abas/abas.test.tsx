@@ -199,7 +199,8 @@ describe.each(ABAS)('$nome, the frame every list tab shares', (aba) => {
     matricula(1)[membro] = outra.itens as never;
 
     await escolheMatricula(OUTRA_MATRICULA);
-    expect(await screen.findByText(outra.textos[0])).toBeTruthy();
+    // The absences tab's counts above the list may name the subject too.
+    expect((await screen.findAllByText(outra.textos[0])).length).toBeGreaterThan(0);
     expect(screen.queryByTestId(placeholder)).toBeNull();
     expect(mostrados(guardada)).toEqual([]);
     await chegaram(2);

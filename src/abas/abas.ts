@@ -30,13 +30,18 @@ function copiaDa<Membro extends ListaCopiada>(membro: Membro) {
 export interface PaginaDoBoletim {
   periodo: NonNullable<Matricula['periodos']>[number];
   avaliacoes: Matricula['avaliacoes'];
+  /** The enrollment as taken: a merge replaces its lists, so this copy keeps the ones shown. */
+  matricula: Matricula;
 }
 
 /** The periods of a fetched report card, each with the report card's subjects. */
 function paginasDoBoletim(matricula: Matricula | undefined): PaginaDoBoletim[] | undefined {
   if (!Array.isArray(matricula?.periodos)) return undefined;
-  const avaliacoes = Array.isArray(matricula.avaliacoes) ? matricula.avaliacoes : undefined;
-  return matricula.periodos.filter(isObject).map((periodo) => ({ periodo, avaliacoes }));
+  const tomada = { ...matricula };
+  const avaliacoes = Array.isArray(tomada.avaliacoes) ? tomada.avaliacoes : undefined;
+  return matricula.periodos
+    .filter(isObject)
+    .map((periodo) => ({ periodo, avaliacoes, matricula: tomada }));
 }
 
 /** The four tabs; a new tab is one more row. The requests are looked up when called. */

@@ -53,6 +53,8 @@ interface ComLista<Item> extends BaseDaMoldura<Item> {
   textoVazio: string;
   /** The muted look of the screens' textVazio instead of a headline. */
   vazioDiscreto?: boolean;
+  /** Shown above the list, and not scrolled with it. */
+  cabecalho?: ReactNode;
   children?: never;
 }
 
@@ -97,6 +99,7 @@ function ListaDaMoldura<Item>({
   placeholder,
   textoVazio,
   vazioDiscreto,
+  cabecalho,
   aoTocarTentar,
   titulo,
 }: ComLista<Item> & { aoTocarTentar: () => void }) {
@@ -131,22 +134,25 @@ function ListaDaMoldura<Item>({
     );
   }
   return (
-    <FlatList
-      data={aba.itens}
-      {...resto}
-      renderItem={renderItem}
-      extraData={novos}
-      getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
-      initialNumToRender={
-        alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
-      }
-      contentContainerStyle={styles.lista}
-      // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
-      ListEmptyComponent={<View>{semItens}</View>}
-      refreshControl={refreshControl}
-      // The tabs' rows hold nothing to focus.
-      {...scrollableByKeyboard(titulo)}
-    />
+    <>
+      {cabecalho}
+      <FlatList
+        data={aba.itens}
+        {...resto}
+        renderItem={renderItem}
+        extraData={novos}
+        getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
+        initialNumToRender={
+          alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
+        }
+        contentContainerStyle={styles.lista}
+        // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
+        ListEmptyComponent={<View>{semItens}</View>}
+        refreshControl={refreshControl}
+        // The tabs' rows hold nothing to focus.
+        {...scrollableByKeyboard(titulo)}
+      />
+    </>
   );
 }
 

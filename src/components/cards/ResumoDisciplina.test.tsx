@@ -19,14 +19,32 @@ describe('ResumoDisciplina', () => {
     ['7.5 with azul false', { nota: 7.5, azul: false, faltas: 2 }, '7.5', Theme.colors.red],
     ['8 with azul true', { nota: 8, azul: true, faltas: 0 }, '8', Theme.colors.green],
     ['a text grade', { nota: '9,5', azul: true, faltas: 0 }, '9,5', Theme.colors.green],
-    ['nota absent, azul true', { azul: true, faltas: 1 }, ' - ', Theme.colors.green],
     ['nota 0, azul false', { nota: 0, azul: false, faltas: 3 }, ' - ', Theme.colors.red],
-    ['nota empty, azul absent', { nota: '', faltas: 0 }, ' - ', Theme.colors.red],
-    ['nota null, azul true', { nota: null, azul: true, faltas: 0 }, ' - ', Theme.colors.green],
+    // No grade yet is no failing grade: neutral, whatever the flag.
+    ['nota absent, azul true', { azul: true, faltas: 1 }, ' - ', Theme.colors.secondaryText],
+    ['nota empty, azul absent', { nota: '', faltas: 0 }, ' - ', Theme.colors.secondaryText],
+    [
+      'nota null, azul false',
+      { nota: null, azul: false, faltas: 0 },
+      ' - ',
+      Theme.colors.secondaryText,
+    ],
   ])('shows the average for %s', (_caso, resultado, texto, cor) => {
     render(<ResumoDisciplina disciplina={entrada(resultado)} periodo={1} onClick={jest.fn()} />);
     expect(screen.getByText('Média')).toBeTruthy();
     expect(corDe(texto)).toBe(cor);
+  });
+
+  it.each<[string, Resultado, boolean]>([
+    ['a grade flagged not passing', { nota: 5.5, azul: false, faltas: 0 }, true],
+    ['a 0 flagged not passing', { nota: 0, azul: false, faltas: 0 }, true],
+    ['a grade as text flagged not passing', { nota: '4,5', azul: false }, true],
+    ['a passing grade', { nota: 5.5, azul: true, faltas: 0 }, false],
+    ['no grade yet, flagged not passing', { nota: null, azul: false, faltas: 0 }, false],
+    ['a grade without the flag', { nota: 3, faltas: 0 }, false],
+  ])('says "Abaixo da média" under the name for %s: %s', (_caso, resultado, abaixo) => {
+    render(<ResumoDisciplina disciplina={entrada(resultado)} periodo={1} onClick={jest.fn()} />);
+    expect(screen.queryByText('Abaixo da média') !== null).toBe(abaixo);
   });
 
   it('shows the absences in the default text colour, and the name in title case', () => {

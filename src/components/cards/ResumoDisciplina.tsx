@@ -1,11 +1,19 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject, isTrueLike } from '../../lib/objects';
 import type { AvaliacaoDisciplina, Resultado } from '../../session/types';
 import { useCardStyles } from '../../theme/cards';
+import { Theme } from '../../theme/Theme';
 import {
   fixedRowHeight,
   usePalette,
@@ -17,6 +25,8 @@ import { IconeDisciplina } from '../IconeDisciplina';
 import { readAs } from '../readAs';
 import { MyText } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
+import { ScreenReaderText } from '../ScreenReaderText';
+import { abaixoDaMedia, semNota, TEXTO_ABAIXO_DA_MEDIA } from './leituraDoResultado';
 
 export interface ResumoDisciplinaProps {
   disciplina: AvaliacaoDisciplina;
@@ -66,12 +76,14 @@ function faltasFaladas(faltas: unknown): string {
   return texto === '1' ? '1 falta' : `${texto} faltas`;
 }
 
-/** What a screen reader says for the card: "Matemática, média 5.5, 2 faltas". */
+/** What a screen reader says for the card: "Matemática, média 5.5, abaixo da média, 2 faltas". */
 export function rotuloDoCartao(nome: string, resultado: Resultado | undefined): string {
   if (!resultado) return nome;
-  const nota = textoDaNota(resultado);
-  const media = nota === SEM_NOTA ? 'sem média' : `média ${nota}`;
-  return [nome, media, faltasFaladas(resultado.faltas)].filter((parte) => parte !== '').join(', ');
+  const media = semNota(resultado) ? 'sem nota' : `média ${asText(resultado.nota)}`;
+  const abaixo = abaixoDaMedia(resultado) ? 'abaixo da média' : '';
+  return [nome, media, abaixo, faltasFaladas(resultado.faltas)]
+    .filter((parte) => parte !== '')
+    .join(', ');
 }
 
 function ResumoDisciplinaCard({
@@ -90,14 +102,25 @@ function ResumoDisciplinaCard({
   const nomeDisciplina = nomeDaDisciplina(entrada);
   const resultado = resultadoDoPeriodo(entrada, periodo);
   const nome = decapslockfica(nomeDisciplina);
-  const corNota = isTrueLike(resultado?.azul) ? palette.good : palette.bad;
+  // A grade not given yet is no failing grade: it stays neutral, whatever `azul` says.
+  const faltaNota = resultado !== undefined && semNota(resultado);
+  let corNota = isTrueLike(resultado?.azul) ? palette.good : palette.bad;
+  if (faltaNota) corNota = palette.mutedText;
+  const abaixo = abaixoDaMedia(resultado);
   const altura = alturaDoResumoDisciplina(espaco);
 
   const medias = resultado ? (
     <View style={[styles.resultado, espaco.compact && styles.resultadoEmPilha]}>
       <View style={styles.coluna}>
         <MyText style={human.footnote}>Média</MyText>
-        <MyText style={[human.subhead, { color: corNota }]}>{textoDaNota(resultado)}</MyText>
+        <MyText
+          style={[human.subhead, { color: corNota }]}
+          // The web reads "sem nota" in its place; Android reads the card's own label.
+          aria-hidden={Platform.OS === 'web' && faltaNota}
+        >
+          {textoDaNota(resultado)}
+        </MyText>
+        {faltaNota ? <ScreenReaderText>sem nota</ScreenReaderText> : null}
       </View>
       <View style={styles.coluna}>
         <MyText style={human.footnote}>Faltas</MyText>
@@ -108,9 +131,20 @@ function ResumoDisciplinaCard({
   const cabeca = (
     <>
       <IconeDisciplina disciplina={nomeDisciplina} size={32} />
-      <MyText style={[human.body, styles.nome]} numberOfLines={espaco.compact ? undefined : 2}>
-        {nome}
-      </MyText>
+      <View style={styles.nome}>
+        <MyText
+          style={human.body}
+          // Beside the words under it, the name keeps to one line on a card of fixed height.
+          numberOfLines={espaco.compact ? undefined : abaixo ? 1 : 2}
+        >
+          {nome}
+        </MyText>
+        {abaixo ? (
+          <MyText style={[human.footnote, styles.abaixo, { color: palette.bad }]}>
+            {TEXTO_ABAIXO_DA_MEDIA}
+          </MyText>
+        ) : null}
+      </View>
       {novo ? <Novo /> : null}
     </>
   );
@@ -159,6 +193,9 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     marginHorizontal: 12,
+  },
+  abaixo: {
+    fontFamily: Theme.font.bold,
   },
   resultado: {
     flexDirection: 'row',

@@ -107,10 +107,11 @@ const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
   );
 });
 
-// Absences carry no id: the position keeps keys unique, the date and subject keep them honest.
-function chaveDaFalta(falta: Falta, posicao: number): string {
-  const data = isObject(falta) ? falta.data : undefined;
-  return `${posicao}|${String(data)}|${String(nomeDaDisciplina(falta))}`;
+// Absences carry no id, and rows hold no state: a row keyed by its place is redrawn with the
+// absence now there, so filtering the list by subject updates the rows in view instead of
+// building them anew.
+function chaveDaFalta(_falta: Falta, posicao: number): string {
+  return String(posicao);
 }
 
 const renderFalta: ListaDaAba<Falta>['renderItem'] = ({ item, novo }) => (

@@ -37,9 +37,10 @@ beforeEach(() => {
 
 describe('what a screen reader says', () => {
   it.each([
-    [{ nota: 5.5, azul: false, faltas: 2 }, 'Matemática, média 5.5, 2 faltas'],
+    [{ nota: 5.5, azul: false, faltas: 2 }, 'Matemática, média 5.5, abaixo da média, 2 faltas'],
     [{ nota: '8,0', azul: true, faltas: 1 }, 'Matemática, média 8,0, 1 falta'],
-    [{ nota: null, faltas: 0 }, 'Matemática, sem média, 0 faltas'],
+    [{ nota: null, azul: false, faltas: 0 }, 'Matemática, sem nota, 0 faltas'],
+    [{ nota: 0, azul: false, faltas: 0 }, 'Matemática, média 0, abaixo da média, 0 faltas'],
     [{ nota: 7 }, 'Matemática, média 7'],
   ])('reads the subject card with %j as "%s"', (resultado, rotulo) => {
     noTema(

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { Rect } from 'react-native-svg';
 import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
@@ -56,6 +57,13 @@ const linhasDeParecer = () =>
   screen
     .getAllByTestId('linha-parecer')
     .map((linha) => textosDe(linha).map((texto) => String(texto.props.children)));
+
+/** The absences per period, as the line reads. */
+const linhaDeFaltas = () =>
+  within(screen.getByTestId('faltas-por-periodo'))
+    .getAllByText(/./)
+    .map((parte) => parte.props.children)
+    .join('');
 
 beforeEach(() => {
   LoginSession.usuario = usuarioCarregado();
@@ -224,6 +232,49 @@ describe('TelaDetalhesDisciplina, reports', () => {
     expect(screen.getAllByText(/^(C|EC|NC): /)).toHaveLength(3);
     expect(screen.queryByText('Leitura')).toBeNull();
     expect(screen.queryByText('Carregando..')).toBeNull();
+  });
+});
+
+describe('TelaDetalhesDisciplina, the year at a glance', () => {
+  it('draws the grades above their rows as one image, and counts the absences per period', async () => {
+    await mostra(matriculaEm(1).avaliacoes?.[0], 1);
+    const grafico = screen.getByLabelText(
+      'Notas por período: 1º BIM 7.5, 2º BIM 8, 3º BIM 9, 4º BIM sem nota',
+    );
+    expect(grafico.props.accessibilityRole).toBe('image');
+    // The bars in order: filled in the flag's colour, or an outline for the period without one.
+    const barras = grafico.findAll((no) => no.type === Rect).map((barra) => barra.props);
+    expect(barras.map((barra) => (barra.fill === 'none' ? 'contorno' : barra.fill))).toEqual([
+      Theme.colors.red,
+      Theme.colors.green,
+      Theme.colors.green,
+      'contorno',
+    ]);
+    expect(barras.map((barra) => barra.height)).toEqual([90, 96, 108, 17]);
+    expect(linhaDeFaltas()).toBe('Faltas: 1º BIM 2 · 2º BIM 0 · 3º BIM 1 · 4º BIM —');
+    expect(
+      screen.getByLabelText(
+        'Faltas por período: 1º BIM 2 faltas, 2º BIM 0 faltas, 3º BIM 1 falta, 4º BIM sem contagem',
+      ),
+    ).toBeTruthy();
+    // The rows stay as they were, under the chart.
+    expect(linhasDeNota()).toHaveLength(4);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['a report-based enrollment', () => undefined, 2],
+    [
+      'a grade that is no number',
+      () => {
+        matriculaEm(1).avaliacoes![0].resultados!['2'] = { nota: 'B', azul: true };
+      },
+      1,
+    ],
+  ])('draws no chart for %s', async (_caso, prepara, posicao) => {
+    prepara();
+    await mostra(matriculaEm(posicao).avaliacoes?.[0], posicao);
+    expect(screen.queryByTestId('grafico-de-notas')).toBeNull();
+    expect(linhaDeFaltas()).toMatch(/^Faltas: /);
   });
 });
 

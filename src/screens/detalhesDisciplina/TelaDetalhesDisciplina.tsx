@@ -22,6 +22,9 @@ import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 import { Notas, Pareceres } from './Avaliacoes';
+import { barrasDasNotas } from './barrasDasNotas';
+import { GraficoDasNotas } from './GraficoDasNotas';
+import { LinhaDeFaltas } from './LinhaDeFaltas';
 
 const ENTRE_LEGENDAS = '     ';
 
@@ -75,6 +78,7 @@ export function TelaDetalhesDisciplina({
   );
   const porNota = formaAvaliacao === 'NOTA';
   const nome = isObject(entrada.disciplina) ? entrada.disciplina.nome : undefined;
+  const grafico = porNota && periodos ? barrasDasNotas(entrada, periodos) : undefined;
 
   const renderAvaliacao = (lista: Periodo[]) => {
     if (porNota) return <Notas entrada={entrada} periodos={lista} marcas={marcas} />;
@@ -108,7 +112,15 @@ export function TelaDetalhesDisciplina({
           {porNota ? 'Notas:' : 'Pareceres:'}
         </MyText>
         {porNota ? null : <Legenda pareceres={pareceres} />}
-        {periodos ? renderAvaliacao(periodos) : <MyText>Carregando..</MyText>}
+        {periodos ? (
+          <>
+            {grafico ? <GraficoDasNotas grafico={grafico} /> : null}
+            <LinhaDeFaltas entrada={entrada} periodos={periodos} />
+            {renderAvaliacao(periodos)}
+          </>
+        ) : (
+          <MyText>Carregando..</MyText>
+        )}
       </ScrollView>
     </View>
   );

@@ -68,6 +68,13 @@ const aba = (nome: string) => screen.getAllByRole('tab', { name: nome })[0];
 const corDe = (texto: string) => StyleSheet.flatten(screen.getByText(texto).props.style).color;
 const cartao = (nome: string) => screen.getByRole('button', { name: new RegExp(`^${nome}`) });
 
+/** The summary line of the page on screen, as it reads. */
+const resumo = () =>
+  within(screen.getByTestId('resumo-do-periodo'))
+    .getAllByText(/./)
+    .map((parte) => parte.props.children)
+    .join('');
+
 /**
  * What each card of the pages built so far, hidden ones too, was last drawn with, in page and
  * list order: a card drawn again hands its element other props.
@@ -75,9 +82,9 @@ const cartao = (nome: string) => screen.getByRole('button', { name: new RegExp(`
 const desenhados = () =>
   screen.getAllByRole('button', { includeHiddenElements: true }).map(({ props }) => props);
 
-/** How many of the cards drawn before have been drawn again since. */
+/** How many of the cards drawn before have been drawn again since, wherever they now stand. */
 const refeitos = (antes: object[], depois: object[]) =>
-  antes.filter((props, posicao) => depois[posicao] !== props).length;
+  antes.filter((props) => !depois.includes(props)).length;
 
 /** A stored item, read while the lists may still be laying out rows. */
 const guardado = (chave: string) => act(() => AsyncStorage.getItem(chave));
@@ -127,8 +134,10 @@ describe('TelaDisciplinas, first show', () => {
 
     await responde(0, true);
     expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
-    expect(aba('1º BIM').props.accessibilityState?.selected).toBe(true);
-    expect(within(cartao('Língua Portuguesa')).getByText('7.5')).toBeTruthy();
+    // The stored card had grades in period 1 alone; the answer has them up to period 3, and
+    // the student had not moved the pager: it goes on to the period now current.
+    expect(aba('3º BIM').props.accessibilityState?.selected).toBe(true);
+    expect(within(cartao('Língua Portuguesa')).getByText('9')).toBeTruthy();
     expect(screen.getByText('Matemática')).toBeTruthy();
     expect(screen.queryByText('Atualizando…')).toBeNull();
   });
@@ -144,16 +153,48 @@ describe('TelaDisciplinas, first show', () => {
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
   });
 
+  it('opens on the last period with a grade that is not blocked, and stays where the student goes', async () => {
+    await guarda('0', '99');
+    const { chegaram, responde } = pendentes();
+    mostra();
+    // Period 4 is blocked and periods 3 and 4 hold no grades: period 2 is the current one.
+    await screen.findByText('História');
+    expect(aba('2º BIM').props.accessibilityState?.selected).toBe(true);
+    expect(within(cartao('História')).getByText('9.5')).toBeTruthy();
+    await chegaram(1);
+
+    fireEvent.press(aba('1º BIM'));
+    await responde(0, true);
+    expect(aba('1º BIM').props.accessibilityState?.selected).toBe(true);
+    expect(within(cartao('História')).getByText('9')).toBeTruthy();
+  });
+
+  it('sums each period up above its cards, from the results that page shows', async () => {
+    await guarda('1', '99');
+    mostra();
+    await screen.findByText('Língua Portuguesa');
+    expect(resumo()).toBe('4 disciplinas · nenhuma abaixo da média · 1 falta');
+    fireEvent.press(aba('2º BIM'));
+    expect(resumo()).toBe('4 disciplinas · 1 abaixo da média · 7 faltas');
+    fireEvent.press(aba('4º BIM'));
+    // Period 4 has no results yet: nothing below, and no absences counted.
+    expect(resumo()).toBe('4 disciplinas · nenhuma abaixo da média');
+  });
+
   it('shows period 1 on the first page: colours, " - ", and subjects without a result', async () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
+    fireEvent.press(aba('1º BIM'));
 
     expect(corDe('7.5')).toBe(Theme.colors.red);
+    expect(within(cartao('Língua Portuguesa')).getByText('Abaixo da média')).toBeTruthy();
+    // No grade yet: neutral, though its flag says it passes.
     expect(within(cartao('Matemática')).getByText(' - ')).toBeTruthy();
     expect(
       StyleSheet.flatten(within(cartao('Matemática')).getByText(' - ').props.style).color,
-    ).toBe(Theme.colors.green);
+    ).toBe(Theme.colors.secondaryText);
+    expect(screen.getAllByText('Abaixo da média')).toHaveLength(1);
     // Educação Física has no result for period 1, Ensino Religioso none at all.
     for (const nome of ['Educação Física', 'Ensino Religioso']) {
       expect(within(cartao(nome)).queryByText('Média')).toBeNull();
@@ -254,9 +295,10 @@ describe('TelaDisciplinas, pages', () => {
     const primeira = desenhados();
     expect(primeira).toHaveLength(4);
 
-    // Each page builds its cards when first shown; the pages built before keep theirs.
+    // Each page builds its cards when first shown (it opened on the third, the current one);
+    // the pages built before keep theirs.
+    fireEvent.press(aba('1º BIM'));
     fireEvent.press(aba('2º BIM'));
-    fireEvent.press(aba('3º BIM'));
     const tres = desenhados();
     expect(tres).toHaveLength(12);
     expect(refeitos(primeira, tres)).toBe(0);
@@ -270,6 +312,8 @@ describe('TelaDisciplinas, pages', () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
+    // It opened on the third period, the current one; the student goes to the first.
+    fireEvent.press(aba('1º BIM'));
     const primeira = desenhados();
 
     // A drag towards page 2 makes the pager build it while it still shows page 1.
@@ -283,9 +327,10 @@ describe('TelaDisciplinas, pages', () => {
     const portugues = screen
       .getAllByRole('button', ocultos)
       .filter(({ props }) => /^Língua Portuguesa/.test(props.accessibilityLabel));
-    expect(portugues).toHaveLength(2);
+    expect(portugues).toHaveLength(3);
     expect(within(portugues[0]).getByText('7.5', ocultos)).toBeTruthy();
     expect(within(portugues[1]).getByText('8', ocultos)).toBeTruthy();
+    expect(within(portugues[2]).getByText('9', ocultos)).toBeTruthy();
     expect(refeitos(primeira, desenhados())).toBe(0);
 
     fireEvent.press(aba('2º BIM'));
@@ -333,11 +378,11 @@ describe('TelaDisciplinas, pages', () => {
 });
 
 describe('TelaDisciplinas, enrollment change and failures', () => {
-  it('goes back to the placeholder page of the new enrollment, then shows its pages from the first', async () => {
+  it('goes back to the placeholder page of the new enrollment, then opens its pages on its period', async () => {
     await guarda('1', '99');
     mostra();
     await screen.findByText('Língua Portuguesa');
-    fireEvent.press(aba('3º BIM'));
+    fireEvent.press(aba('1º BIM'));
 
     const { chegaram, ids, responde } = pendentes();
     await escolheMatricula(2);
@@ -348,7 +393,8 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
 
     await responde(0, true);
     expect(titulosDasAbas()).toEqual(['1º TRI', '2º TRI', '3º TRI']);
-    expect(aba('1º TRI').props.accessibilityState?.selected).toBe(true);
+    // Its last marks are in the third term; the page chosen in the other enrollment is gone.
+    expect(aba('3º TRI').props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
     expect(screen.getByText('Matemática')).toBeTruthy();
   });

@@ -16,6 +16,7 @@ import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
 import { themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { ListaDisciplinas } from './ListaDisciplinas';
+import { paginaInicial } from './paginaInicial';
 import {
   CHAVE_PLACEHOLDER,
   CHAVE_SEM_PERIODOS,
@@ -24,6 +25,7 @@ import {
   montaPaginas,
   type Pagina,
 } from './paginas';
+import { ResumoDoPeriodo } from './ResumoDoPeriodo';
 
 export const TEXTO_SEM_PERIODOS = 'Nenhum período disponível';
 
@@ -40,14 +42,21 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const screenStyles = useScreenStyles();
   const { compact } = useTextSpace();
   const { width } = useWindowDimensions();
-  const [indice, setIndice] = useState(0);
-  // The page index goes back with the page list, so the pager never points past its pages.
-  const aba = useAba('tela-avaliacao', navigation, { onTroca: () => setIndice(0) });
+  // The page the student went to; until then, the one the tab opens on.
+  const [indice, setIndice] = useState<number | undefined>(undefined);
+  // Another enrollment opens on its own current period, and never past its pages.
+  const aba = useAba('tela-avaliacao', navigation, { onTroca: () => setIndice(undefined) });
   const posicao = aba.posicao;
   const doBoletim = useMemo(() => montaPaginas(aba.itens), [aba.itens]);
-  const paginas =
-    doBoletim.length > 0 ? doBoletim : [aba.esperando ? PAGINA_PLACEHOLDER : PAGINA_SEM_PERIODOS];
-  const indiceMostrado = Math.min(indice, paginas.length - 1);
+  const comPaginas = doBoletim.length > 0;
+  const paginas = comPaginas
+    ? doBoletim
+    : [aba.esperando ? PAGINA_PLACEHOLDER : PAGINA_SEM_PERIODOS];
+  const inicial = useMemo(
+    () => (aba.itens.length > 0 ? paginaInicial(aba.itens[0].matricula) : 0),
+    [aba.itens],
+  );
+  const indiceMostrado = Math.min(indice ?? inicial, paginas.length - 1);
   const chaveMostrada = paginas[indiceMostrado].key;
 
   const onDisciplinaClick = useCallback(
@@ -77,15 +86,22 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
       );
     }
     return (
-      <ListaDisciplinas
-        // Another enrollment's cards are never this one's: its list starts afresh.
-        key={posicao}
-        disciplinas={route.boletim?.avaliacoes}
-        // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.
-        periodo={route.posicao + 1}
-        onClick={onDisciplinaClick}
-        marcas={aba.marcas}
-      />
+      <>
+        <ResumoDoPeriodo
+          matricula={route.boletim?.matricula}
+          periodo={periodo}
+          numero={route.posicao + 1}
+        />
+        <ListaDisciplinas
+          // Another enrollment's cards are never this one's: its list starts afresh.
+          key={posicao}
+          disciplinas={route.boletim?.avaliacoes}
+          // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.
+          periodo={route.posicao + 1}
+          onClick={onDisciplinaClick}
+          marcas={aba.marcas}
+        />
+      </>
     );
   };
 
@@ -133,6 +149,8 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   return (
     <MolduraDaAba titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
       <TabView
+        // Built anew with an enrollment's pages, so that it opens on its period without sliding.
+        key={comPaginas ? `paginas-${posicao}` : 'placeholder'}
         navigationState={{ index: indiceMostrado, routes: paginas }}
         onIndexChange={setIndice}
         renderScene={renderScene}

@@ -1,6 +1,8 @@
 import type { Route } from 'react-native-tab-view';
 
 import type { PaginaDoBoletim } from '../../abas/abas';
+import { isObject } from '../../lib/objects';
+import type { Matricula, Periodo } from '../../session/types';
 
 /** A page of the evaluation pager: a period's, or the placeholder page or the no-periods page. */
 export interface Pagina extends Route {
@@ -48,4 +50,9 @@ export function montaPaginas(boletim: readonly PaginaDoBoletim[]): Pagina[] {
       boletim: pagina,
     };
   });
+}
+
+/** The enrollment's periods that are records, in list order. */
+export function periodosDe(matricula: Matricula | undefined): Periodo[] {
+  return Array.isArray(matricula?.periodos) ? matricula.periodos.filter(isObject) : [];
 }

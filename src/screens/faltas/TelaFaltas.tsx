@@ -10,6 +10,8 @@ import { LoginSession } from '../../session/LoginSession';
 import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
 import { themedStyles } from '../../theme/ThemeProvider';
+import { CabecalhoDasFaltas } from './CabecalhoDasFaltas';
+import { useFiltroDeFaltas } from './useFiltroDeFaltas';
 
 // The session keeps the picker's display form ("Quimbaré"); older sessions may hold capitals.
 const CIDADE_BLOQUEADA = new Set(['QUIMBARÉ', 'Quimbaré']);
@@ -21,6 +23,7 @@ export function cidadeBloqueada(cidade: unknown): boolean {
 export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
   const styles = useStyles();
   const aba = useAba('tela-faltas', navigation);
+  const filtro = useFiltroDeFaltas(aba.itens, aba.posicao);
 
   // The request above still runs for the blocked city: only the display differs.
   if (cidadeBloqueada(LoginSession.cidade)) {
@@ -37,12 +40,21 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
   return (
     <MolduraDaAba
       titulo="Faltas"
-      aba={aba}
+      aba={filtro.faltas === aba.itens ? aba : { ...aba, itens: filtro.faltas }}
       navigation={navigation}
       style={styles.fundo}
       lista={ResumoFaltas}
       placeholder={
         <PlaceholderRows count={13} height={35} {...barRows(20)} testID="espera-faltas" />
+      }
+      cabecalho={
+        aba.itens.length > 0 ? (
+          <CabecalhoDasFaltas
+            contagem={filtro.contagem}
+            disciplina={filtro.disciplina}
+            onFiltra={filtro.filtra}
+          />
+        ) : undefined
       }
       textoVazio="Nenhuma falta"
     />
