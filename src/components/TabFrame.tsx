@@ -82,8 +82,14 @@ export function TabFrame<Item>(props: TabFrameProps<Item>) {
   const tentaDeNovo = aba.tentaDeNovo;
   const aoTocarTentar = useCallback(() => void tentaDeNovo(), [tentaDeNovo]);
   let corpo: ReactNode;
-  if (props.lista) corpo = <ListaDaMoldura {...props} aoTocarTentar={aoTocarTentar} />;
-  else if (falhouSemDados(aba)) corpo = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
+  if (props.lista) {
+    corpo = (
+      <>
+        {props.cabecalho}
+        <ListaDaMoldura {...props} aoTocarTentar={aoTocarTentar} />
+      </>
+    );
+  } else if (falhouSemDados(aba)) corpo = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
   else corpo = props.children;
   return (
     <View style={[screenStyles.mainContainer, style]}>
@@ -105,7 +111,6 @@ function ListaDaMoldura<Item>({
   espera,
   textoVazio,
   vazioDiscreto,
-  cabecalho,
   aoTocarTentar,
   titulo,
 }: ComLista<Item> & { aoTocarTentar: () => void }) {
@@ -140,24 +145,21 @@ function ListaDaMoldura<Item>({
     );
   }
   return (
-    <>
-      {cabecalho}
-      <FlatList
-        data={aba.itens}
-        {...resto}
-        renderItem={renderItem}
-        extraData={novos}
-        getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
-        initialNumToRender={
-          alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
-        }
-        contentContainerStyle={styles.lista}
-        ListEmptyComponent={<>{semItens}</>}
-        refreshControl={refreshControl}
-        // The tabs' rows hold nothing to focus.
-        {...rolavelPeloTeclado(titulo)}
-      />
-    </>
+    <FlatList
+      data={aba.itens}
+      {...resto}
+      renderItem={renderItem}
+      extraData={novos}
+      getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
+      initialNumToRender={
+        alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
+      }
+      contentContainerStyle={styles.lista}
+      ListEmptyComponent={<>{semItens}</>}
+      refreshControl={refreshControl}
+      // The tabs' rows hold nothing to focus.
+      {...rolavelPeloTeclado(titulo)}
+    />
   );
 }
 

@@ -109,19 +109,22 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
         </View>
       );
     }
+    const lista = (
+      <ListaDisciplinas
+        // A built list keeps its cards while the pager swipes; the items taken anew rebuild it.
+        key={`${matriculaAtual}@${aba.carga}`}
+        matricula={matriculaAtual}
+        disciplinas={Array.isArray(matricula?.avaliacoes) ? matricula.avaliacoes : undefined}
+        // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.
+        periodo={route.posicao + 1}
+        onClick={onDisciplinaClick}
+        marcas={aba.marcas}
+      />
+    );
     return (
       <>
         <ResumoDoPeriodo matricula={matricula} periodo={periodo} numero={route.posicao + 1} />
-        <ListaDisciplinas
-          // A built list keeps its cards while the pager swipes; the items taken anew rebuild it.
-          key={`${matriculaAtual}@${aba.carga}`}
-          matricula={matriculaAtual}
-          disciplinas={Array.isArray(matricula?.avaliacoes) ? matricula.avaliacoes : undefined}
-          // Its own place, not the pager's index: a page built ahead of a swipe shows its own period.
-          periodo={route.posicao + 1}
-          onClick={onDisciplinaClick}
-          marcas={aba.marcas}
-        />
+        {lista}
       </>
     );
   };
