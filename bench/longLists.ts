@@ -240,9 +240,14 @@ function cardsReplaced(pagina: number): number {
 
 /** Across the four periods and back: what each swipe reached, and the cards rebuilt. */
 async function swipeAcross(page: Page) {
+  // The cards of the page the tab opened on: the current period, the last one.
+  const firstPage = await settledCount(page, 'cards');
+  // The swipes start from the first period.
+  await page.getByRole('tab', { name: /^1º (BIM|TRI)$/ }).click();
+  await page.getByRole('tab', { name: /^1º (BIM|TRI)$/, selected: true }).waitFor();
+  await settledCount(page, 'cards');
   // A card in view after a swipe back must be the very DOM node that was in view when its
   // page was first shown.
-  const firstPage = await settledCount(page, 'cards');
   await page.evaluate(cardsReplaced, 1);
   const route = [2, 3, 4, 3, 2, 1];
   const shown: string[] = [await page.evaluate(periodoSelecionado, undefined)];

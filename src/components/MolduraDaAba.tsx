@@ -80,8 +80,14 @@ export function MolduraDaAba<Item>(props: MolduraDaAbaProps<Item>) {
   const tentaDeNovo = aba.tentaDeNovo;
   const aoTocarTentar = useCallback(() => void tentaDeNovo(), [tentaDeNovo]);
   let corpo: ReactNode;
-  if (props.lista) corpo = <ListaDaMoldura {...props} aoTocarTentar={aoTocarTentar} />;
-  else if (falhouSemDados(aba)) corpo = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
+  if (props.lista) {
+    corpo = (
+      <>
+        {props.cabecalho}
+        <ListaDaMoldura {...props} aoTocarTentar={aoTocarTentar} />
+      </>
+    );
+  } else if (falhouSemDados(aba)) corpo = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
   else corpo = props.children;
   return (
     <View style={[screenStyles.mainContainer, style]}>
@@ -99,7 +105,6 @@ function ListaDaMoldura<Item>({
   placeholder,
   textoVazio,
   vazioDiscreto,
-  cabecalho,
   aoTocarTentar,
   titulo,
 }: ComLista<Item> & { aoTocarTentar: () => void }) {
@@ -134,25 +139,22 @@ function ListaDaMoldura<Item>({
     );
   }
   return (
-    <>
-      {cabecalho}
-      <FlatList
-        data={aba.itens}
-        {...resto}
-        renderItem={renderItem}
-        extraData={novos}
-        getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
-        initialNumToRender={
-          alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
-        }
-        contentContainerStyle={styles.lista}
-        // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
-        ListEmptyComponent={<View>{semItens}</View>}
-        refreshControl={refreshControl}
-        // The tabs' rows hold nothing to focus.
-        {...scrollableByKeyboard(titulo)}
-      />
-    </>
+    <FlatList
+      data={aba.itens}
+      {...resto}
+      renderItem={renderItem}
+      extraData={novos}
+      getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
+      initialNumToRender={
+        alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
+      }
+      contentContainerStyle={styles.lista}
+      // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
+      ListEmptyComponent={<View>{semItens}</View>}
+      refreshControl={refreshControl}
+      // The tabs' rows hold nothing to focus.
+      {...scrollableByKeyboard(titulo)}
+    />
   );
 }
 
