@@ -11,7 +11,7 @@ import { objectsIn } from '../../lib/objectsIn';
 import { chaveDaNota, chaveDoParecer, type Marca } from '../../session/comparaListas';
 import type { AvaliacaoDisciplina, ItemParecer, Periodo } from '../../session/types';
 import type { Palette } from '../../theme/palettes';
-import { themedStyles, usePalette } from '../../theme/ThemeProvider';
+import { themedStyles, usePalette, useTextSpace } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 
 // How a subject's periods read in its details: a grade per period, or the report form's marks.
@@ -53,6 +53,9 @@ export function Notas({ entrada, periodos, marcas }: CorpoProps) {
   const human = useTypography();
   const styles = useStyles();
   const palette = usePalette();
+  // Where half the row cannot hold a period's name, the name goes above its grade instead of
+  // breaking inside a word.
+  const { compact } = useTextSpace();
   return (
     <>
       {periodos.map((periodo, posicao) => {
@@ -62,16 +65,16 @@ export function Notas({ entrada, periodos, marcas }: CorpoProps) {
         return (
           <View
             key={listKey(periodo.cod, posicao)}
-            style={styles.linhaNota}
+            style={[styles.linhaNota, compact && styles.linhaEmPilha]}
             testID="linha-nota"
             {...readAs(rotuloDaLinhaDeNota(nome, texto) + rotuloDeNovo('nota', nova))}
           >
-            <View style={styles.metade}>
-              <MyText style={[human.body, styles.rotuloNota]}>
+            <View style={[styles.metade, compact && styles.metadeEmPilha]}>
+              <MyText style={[human.body, !compact && styles.rotuloNota]}>
                 {decapslockfica(`${asText(periodo.descricao)}: `)}
               </MyText>
             </View>
-            <View style={[styles.metade, styles.comNovo]}>
+            <View style={[styles.metade, styles.comNovo, compact && styles.metadeEmPilha]}>
               <MyText style={[human.body, { color: cor }]}>{texto}</MyText>
               {nova ? <Novo style={styles.novo} /> : null}
             </View>
@@ -136,9 +139,19 @@ const useStyles = themedStyles((palette: Palette) =>
       borderRadius: 6,
       backgroundColor: palette.surface,
     },
+    linhaEmPilha: {
+      flexDirection: 'column',
+      alignItems: 'stretch',
+    },
     metade: {
       flex: 1,
       paddingHorizontal: 8,
+    },
+    // Stacked, each part takes the height of its text.
+    metadeEmPilha: {
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
     },
     rotuloNota: {
       textAlign: 'right',
