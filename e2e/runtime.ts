@@ -17,9 +17,11 @@ export const DEMO_URL_IN_EXPORT = 'http://demo-server.e2e.invalid';
 
 /**
  * The request time-out the export is built with: short, so that a request the demo server holds
- * fails within a test, yet far above what the loopback server takes to answer.
+ * fails within a test, yet far above what the loopback server takes to answer, even while the
+ * whole `npm test` loads the machine (at 2.5 s the login screen's first directory read timed
+ * out now and then under that load, and the journeys met the city field's failure state).
  */
-export const REQUEST_TIMEOUT_MS_IN_EXPORT = 2500;
+export const REQUEST_TIMEOUT_MS_IN_EXPORT = 5000;
 
 /** Named after the run's process, so runs side by side don't read each other's set-up. */
 export function runtimeFile(pid = process.pid): string {

@@ -21,11 +21,14 @@ async function faltaNova(id: Id): Promise<ReadonlySet<Marca>> {
   return marcas;
 }
 
-/** The tab bar's state, with the tab of that key selected. */
-const abas = (selecionada: string) => ({
+/** The tab bar's state, with the tab of that name selected; `geracao` changes the keys. */
+const abas = (selecionada: string, geracao = 0) => ({
   getState: () => ({
     index: selecionada === 'faltas' ? 0 : 1,
-    routes: [{ key: 'faltas' }, { key: 'outra' }],
+    routes: [
+      { key: `faltas-${geracao}`, name: 'faltas' },
+      { key: `outra-${geracao}`, name: 'outra' },
+    ],
   }),
 });
 
@@ -76,6 +79,10 @@ describe('useNovidades', () => {
 
     // A subject's details, or the profile, pushed above the tabs: the tab bar keeps its choice.
     aba.muda({ focada: false });
+    aba.muda({ focada: true });
+    expect(aba.result.current.marcas).toEqual(marcas);
+    // The navigator's state rebuilt with new keys (the web's history taking over): the same tab.
+    aba.muda({ focada: false, navigation: abas('faltas', 1) });
     aba.muda({ focada: true });
     expect(aba.result.current.marcas).toEqual(marcas);
 

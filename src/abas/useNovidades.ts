@@ -11,12 +11,14 @@ const NENHUMA: ReadonlySet<Marca> = new Set();
 
 /** The part of a tab's navigation handle that tells which tab the tab bar has selected. */
 export interface ComAbas {
-  getState?: () => { index: number; routes: readonly { key: string }[] };
+  getState?: () => { index: number; routes: readonly { name: string }[] };
 }
 
 const abaSelecionada = (navigation: ComAbas) => {
   const estado = navigation.getState?.();
-  return estado?.routes[estado.index]?.key;
+  // By name: a navigator whose state is rebuilt (the web's history taking over after the
+  // splash) gives its routes new keys, and the tab on screen is still the same tab.
+  return estado?.routes[estado.index]?.name;
 };
 
 export interface Novidades {
