@@ -64,13 +64,18 @@ describe('a reload right after the login answer', () => {
   );
 });
 
+// Ten fresh profiles in all, two to a journey, so that each journey fits its time on a busy
+// machine.
 describe('a reload as soon as the tabs show', () => {
-  appTest('finds the session whole, ten times in ten fresh profiles', async (app) => {
-    for (let vez = 0; vez < 10; vez += 1) {
-      const page = await app.signedIn(ANA);
-      await page.reload();
-      await page.getByRole('tab', { name: /Horários/ }).waitFor();
-      await page.context().close();
-    }
-  });
+  appTest.each([[1], [2], [3], [4], [5]])(
+    'finds the session whole, in two fresh profiles (journey %i of 5)',
+    async (app) => {
+      for (let vez = 0; vez < 2; vez += 1) {
+        const page = await app.signedIn(ANA);
+        await page.reload();
+        await page.getByRole('tab', { name: /Horários/ }).waitFor();
+        await page.context().close();
+      }
+    },
+  );
 });
