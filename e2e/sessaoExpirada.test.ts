@@ -10,11 +10,14 @@ declare global {
 
 /** Counts the frames on which the splash's title is back once it has left. */
 function contaVoltasDoSplash() {
+  // Left only once it was seen: before the page's own splash is parsed, the body is empty.
+  let visto = false;
   let saiu = false;
   window.__splashVoltou = 0;
   const olha = () => {
     const naTela = document.body?.textContent?.includes('Quiravo') ?? false;
-    if (!naTela && document.body) saiu = true;
+    if (naTela && !saiu) visto = true;
+    else if (!naTela && visto) saiu = true;
     else if (naTela && saiu) window.__splashVoltou = (window.__splashVoltou ?? 0) + 1;
     requestAnimationFrame(olha);
   };
