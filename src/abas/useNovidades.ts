@@ -87,9 +87,12 @@ export function useNovidades(
 
   useEffect(() => {
     if (!focada) {
-      // Covered by a screen above it, the tab bar still has this tab selected.
+      // Covered by a screen above it, the tab bar still has this tab selected. A tab never on
+      // screen yet (built behind the splash) has left nothing: marks it shows between its first
+      // frame on screen and this effect must stay.
       deixada.current =
-        navigation.getState === undefined || abaSelecionada(navigation) !== estaAba.current;
+        estaAba.current !== undefined &&
+        (navigation.getState === undefined || abaSelecionada(navigation) !== estaAba.current);
       return;
     }
     estaAba.current = abaSelecionada(navigation);
