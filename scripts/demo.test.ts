@@ -38,10 +38,23 @@ beforeEach(async () => {
 });
 afterEach(() => new Promise((done) => taken.server.close(done)));
 
+function bindsTo(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = createServer()
+      .once('error', () => resolve(false))
+      .listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/**
+ * A port free now and likely to stay so while the demo starts: below Linux's ephemeral range,
+ * where the servers that other tests open on port 0 never land.
+ */
 async function freePort(): Promise<number> {
-  const { server, port } = await occupy();
-  await new Promise((done) => server.close(done));
-  return port;
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 10000);
+    if (await bindsTo(port)) return port;
+  }
 }
 
 test.each([
