@@ -32,10 +32,10 @@ async function shown(message: ConsoleMessage): Promise<string> {
   if (typeof format !== 'string' || !/%[sdifoOc]/.test(format)) return message.text();
   const rest = await Promise.all(others.map(valueOf));
   let next = 0;
-  const filled = format.replace(/%[sdifoOc%]/g, (spec) => {
-    if (spec === '%%') return '%';
+  const filled = format.replace(/%[sdifoOc%]/g, (directive) => {
+    if (directive === '%%') return '%';
     const value = rest[next++];
-    return spec === '%c' ? '' : asText(value);
+    return directive === '%c' ? '' : asText(value);
   });
   return [filled, ...rest.slice(next).map(asText)].join(' ');
 }

@@ -4,7 +4,7 @@ import { secureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
 import type { Usuario } from './types';
 
-const USUARIO_KEY = 'usuario';
+export const USUARIO_KEY = 'usuario';
 /**
  * Which login the stored record belongs to. Browser tabs of one site share the stores: before
  * each save a session checks that the stored one is still its own.

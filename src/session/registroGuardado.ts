@@ -1,5 +1,6 @@
 import { isObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
+import { USUARIO_KEY } from './LoginSession';
 import { findMatricula } from './matriculas';
 import type { Matricula, Usuario } from './types';
 
@@ -20,7 +21,7 @@ const LISTAS = [
 /** The record left on the device, if one can be read. */
 export async function registroGuardado(): Promise<Usuario | undefined> {
   try {
-    const texto = await keyValueStore.getItem('usuario');
+    const texto = await keyValueStore.getItem(USUARIO_KEY);
     const valor: unknown = texto === null ? undefined : JSON.parse(texto);
     return isObject(valor) ? valor : undefined;
   } catch {
