@@ -3,13 +3,13 @@
 // the web is the browser tests' part (Testing Library's renderer does not run under the web preset).
 const shared = {
   setupFiles: ['./jest.setup.ts'],
-  // The whole `npm test` runs the exports and the browsers beside these: a component test that
-  // takes 1 s alone may take several then.
-  testTimeout: 15000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
 };
 
 module.exports = {
+  // The whole `npm test` runs the exports and the browsers beside these: a component test that
+  // takes 1 s alone may take several then. A setting of the whole run, not of a project.
+  testTimeout: 15000,
   projects: [
     {
       ...shared,
