@@ -1,7 +1,7 @@
 import { Base64 } from 'js-base64';
 
 import { settings } from '../platform/settings';
-import { LoginSession } from '../session/LoginSession';
+import { LoginSession, type SessaoDoAluno } from '../session/LoginSession';
 import { pedidoDaMatricula, getDocumentos } from './pedidos';
 import { formatParams } from './formatParams';
 import { readBoletim, readFrequencia, readList } from './respostas';
@@ -63,11 +63,11 @@ export const Api = {
   },
 
   tokenNotif: {
-    async registra(token: string): Promise<void> {
-      await sessionGet(`token/gravar?token=${token}`);
+    async registra(token: string, sessao?: SessaoDoAluno): Promise<void> {
+      await sessionGet(`token/gravar?token=${token}`, sessao);
     },
-    async remove(token: string): Promise<void> {
-      await sessionGet(`token/remover?token=${token}`);
+    async remove(token: string, sessao?: SessaoDoAluno): Promise<void> {
+      await sessionGet(`token/remover?token=${token}`, sessao);
     },
   },
 

@@ -1,5 +1,5 @@
 import { isObject } from '../lib/objects';
-import { LoginSession, SessaoDeOutraAba } from '../session/LoginSession';
+import { LoginSession, SessaoDeOutraAba, type SessaoDoAluno } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import { anotaNovidades } from '../session/novidades';
 import { textoDoRegistro } from '../session/textoDoRegistro';
@@ -30,8 +30,8 @@ const resultado = (
 
 const falha = (erro: string): ResultadoDoPedido => ({ ok: false, erro });
 
-function currentUsuario(): Usuario | undefined {
-  const usuario: unknown = LoginSession.usuario;
+function usuarioDa(sessao: SessaoDoAluno): Usuario | undefined {
+  const usuario: unknown = sessao.usuario;
   return isObject(usuario) ? usuario : undefined;
 }
 
@@ -41,6 +41,7 @@ function currentUsuario(): Usuario | undefined {
  * A record that could not be saved never enters memory, so later saves are not held up by it.
  */
 async function mergeAndSave(
+  sessao: SessaoDoAluno,
   copia: Usuario,
   mergeNoRegistro: () => void,
   pedido: string,
@@ -53,7 +54,7 @@ async function mergeAndSave(
   // In place: the screens that hold this enrollment see the new lists through it.
   mergeNoRegistro();
   try {
-    await LoginSession.saveUsuario(texto);
+    await sessao.saveUsuario(texto);
     return { guardado: true };
   } catch (failure) {
     // Another browser tab's session is the stored one now: this one saves nothing of its own.
@@ -79,7 +80,8 @@ const semConsulta = (path: string) => path.split('?')[0];
 
 /**
  * One enrollment's request: merge into the enrollment with that id, then save the record. The
- * answer is taken only by the session it was asked for.
+ * answer is taken only by the session it was asked for, into that student's record, whether
+ * or not they are still the one on screen.
  */
 export function pedidoDaMatricula(
   path: (id: Id) => string,
@@ -88,7 +90,7 @@ export function pedidoDaMatricula(
 ) {
   return async (id: Id): Promise<ResultadoDoPedido> => {
     const sessao = LoginSession.sessaoAtual();
-    const recebido = await sessionGet(path(id));
+    const recebido = await sessionGet(path(id), sessao);
     if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
     if (!recebido.ok) return falha(recebido.erro);
     const buscadoEm = Date.now();
@@ -97,20 +99,22 @@ export function pedidoDaMatricula(
     if (reported !== undefined) return falha(reported);
     const merge = read(answer, id);
     if (!merge) return falha(invalidAnswer(answer));
-    const usuario = currentUsuario();
+    const usuario = usuarioDa(sessao);
     if (!usuario) return { ok: true, matricula: undefined, buscadoEm, guardado: true };
     const matricula = findMatricula(usuario.matriculas, id);
     const pedido = semConsulta(path(id));
     if (!matricula) {
-      return resultado(await mergeAndSave(usuario, () => undefined, pedido), undefined, buscadoEm);
+      const salvamento = await mergeAndSave(sessao, usuario, () => undefined, pedido);
+      return resultado(salvamento, undefined, buscadoEm);
     }
     const copiaDaMatricula = { ...matricula };
     merge(copiaDaMatricula);
     const salvamento = await mergeAndSave(
+      sessao,
       copiaCom(usuario, matricula, copiaDaMatricula),
       () => {
         // Against the copy the device held until now, before the answer takes its place.
-        anotaNovidades(matricula.id ?? id, matricula, copiaDaMatricula);
+        anotaNovidades(matricula.id ?? id, matricula, copiaDaMatricula, sessao);
         merge(matricula);
       },
       pedido,
@@ -122,7 +126,7 @@ export function pedidoDaMatricula(
 /** The student's documents, taken only by the session they were asked for. */
 export async function getDocumentos(): Promise<ResultadoDoPedido> {
   const sessao = LoginSession.sessaoAtual();
-  const recebido = await sessionGet('documentos/listar');
+  const recebido = await sessionGet('documentos/listar', sessao);
   // After a logout nothing is saved: the record was wiped, and must stay so.
   if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
   if (!recebido.ok) return falha(recebido.erro);
@@ -131,10 +135,10 @@ export async function getDocumentos(): Promise<ResultadoDoPedido> {
   if (reported !== undefined) return falha(reported);
   const merge = readDocumentos(recebido.answer);
   if (!merge) return falha(invalidAnswer(recebido.answer));
-  const usuario = currentUsuario();
+  const usuario = usuarioDa(sessao);
   if (!usuario) return { ok: true, matricula: undefined, buscadoEm, guardado: true };
   const copia = { ...usuario };
   merge(copia);
-  const salvamento = await mergeAndSave(copia, () => merge(usuario), 'documentos/listar');
+  const salvamento = await mergeAndSave(sessao, copia, () => merge(usuario), 'documentos/listar');
   return resultado(salvamento, undefined, buscadoEm);
 }

@@ -1,5 +1,5 @@
 import { settings } from '../platform/settings';
-import { LoginSession } from '../session/LoginSession';
+import { LoginSession, type SessaoDoAluno } from '../session/LoginSession';
 import { statusError, timeoutFailure, transferFailure } from './failures';
 import { SEM_AUTORIZACAO, SEM_ENDERECO } from './failureTexts';
 
@@ -117,10 +117,11 @@ function withToken(
   url: string,
   headers: HeaderSet = {},
   body = '',
+  sessao: SessaoDoAluno = LoginSession.atual,
 ): Promise<Outcome> {
   const caller: HeaderSet = { ...headers };
-  if (LoginSession.logado && typeof LoginSession.token === 'string') {
-    caller['X-Auth-Token'] = LoginSession.token;
+  if (sessao.logado && typeof sessao.token === 'string') {
+    caller['X-Auth-Token'] = sessao.token;
   }
   return exchange(
     {
@@ -155,15 +156,16 @@ export async function authenticate(url: string): Promise<unknown> {
   return answer === SEM_AUTORIZACAO ? { erro: SEM_AUTORIZACAO } : answer;
 }
 
-function currentHost(): string | undefined {
-  const host = LoginSession.host;
-  return typeof host === 'string' && host !== '' ? host : undefined;
-}
-
-/** GET of a path under the session host; a session restored without its host sends nothing. */
-export async function sessionGet(path: string): Promise<Received> {
-  const host = currentHost();
-  if (host === undefined) return { ok: false, erro: SEM_ENDERECO };
+/**
+ * GET of a path under the host of a session (by default the one on screen), with its token; a
+ * session restored without its host sends nothing.
+ */
+export async function sessionGet(
+  path: string,
+  sessao: SessaoDoAluno = LoginSession.atual,
+): Promise<Received> {
+  const { host } = sessao;
+  if (typeof host !== 'string' || host === '') return { ok: false, erro: SEM_ENDERECO };
   const url = host + path;
-  return receivedOf(await withToken('GET', url), url);
+  return receivedOf(await withToken('GET', url, {}, '', sessao), url);
 }
