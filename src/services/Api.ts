@@ -1,12 +1,12 @@
 import { Base64 } from 'js-base64';
 
 import { settings } from '../platform/settings';
-import { LoginSession, type SessaoDoAluno } from '../session/LoginSession';
+import { LoginSession } from '../session/LoginSession';
 import { pedidoDaMatricula, getDocumentos } from './pedidos';
 import { formatParams } from './formatParams';
 import { readBoletim, readFrequencia, readList } from './respostas';
 import { sessionHostFor } from './sessionHost';
-import { authenticate, makeRequest, sessionGet } from './transport';
+import { authenticate, makeRequest, sessionGet, type Credencial } from './transport';
 
 export type { ResultadoDoPedido } from './pedidos';
 export type { HeaderSet } from './transport';
@@ -63,10 +63,10 @@ export const Api = {
   },
 
   tokenNotif: {
-    async registra(token: string, sessao?: SessaoDoAluno): Promise<void> {
+    async registra(token: string, sessao?: Credencial): Promise<void> {
       await sessionGet(`token/gravar?token=${token}`, sessao);
     },
-    async remove(token: string, sessao?: SessaoDoAluno): Promise<void> {
+    async remove(token: string, sessao?: Credencial): Promise<void> {
       await sessionGet(`token/remover?token=${token}`, sessao);
     },
   },

@@ -41,5 +41,7 @@ export async function registraTokenNotificacao(): Promise<void> {
 export function removeTokenNotificacao(sessao: SessaoDoAluno = LoginSession.atual): void {
   const token = sessao.tokenNotificacao;
   if (token === '') return;
-  Api.tokenNotif.remove(token, sessao).catch(ignore);
+  // A copy: the session itself is emptied by the logout right after.
+  const { logado, host } = sessao;
+  Api.tokenNotif.remove(token, { logado, host, token: sessao.token }).catch(ignore);
 }

@@ -13,7 +13,7 @@ import { apagaDadosDoAluno, LOGIN_KEY } from '../session/apagaAluno';
 import { chaveDoAluno } from '../session/chaveDoAluno';
 import { cleanStorage, LoginSession, type SessaoDoAluno } from '../session/LoginSession';
 import { herdaGuardado, registroGuardado } from '../session/registroGuardado';
-import { reiniciaMarcadores } from '../session/selecao';
+import { esqueceSelecao, reiniciaMarcadores } from '../session/selecao';
 import { Api } from './Api';
 import { ACESSO_NEGADO, paraOAluno, SESSAO_EXPIRADA, SESSAO_NAO_GUARDADA } from './failureTexts';
 import { readLoginResult } from './loginResult';
@@ -67,7 +67,9 @@ export async function entra({ login, senha, cidade, url }: Credenciais): Promise
     await LoginSession.logoff();
     return { ok: false, falha: SESSAO_NAO_GUARDADA };
   }
-  await reiniciaMarcadores();
+  // A student new to the phone starts from no selection: one left by nobody names nothing.
+  if (jaNoAparelho) await reiniciaMarcadores();
+  else await esqueceSelecao();
   secureStore.setItem(chaveDoAluno(LOGIN_KEY, id), login).catch(ignore);
   try {
     await registraTokenNotificacao();
@@ -154,7 +156,10 @@ export async function encerraSeExpirou(
     alunos: indice.alunos.map((aluno) => (aluno.id === id ? { ...aluno, encerrado: true } : aluno)),
   })).catch((falha: unknown) => console.log(falha));
   if (!naTela) return undefined;
-  showAlert(SESSAO_EXPIRADA, nome === '' ? '' : `A sessão de ${nome} neste aparelho terminou.`);
+  showAlert(
+    SESSAO_EXPIRADA,
+    nome === '' ? undefined : `A sessão de ${nome} neste aparelho terminou.`,
+  );
   return paraEntrarDeNovo({ id, cidade: alunoNoAparelho(id)?.cidade || cidade });
 }
 

@@ -112,12 +112,15 @@ function headersWithAccept(caller: HeaderSet): Record<string, string> {
   return headers;
 }
 
+/** What a request of a session sends with it: where, and under which token. */
+export type Credencial = Pick<SessaoDoAluno, 'logado' | 'host' | 'token'>;
+
 function withToken(
   method: string,
   url: string,
   headers: HeaderSet = {},
   body = '',
-  sessao: SessaoDoAluno = LoginSession.atual,
+  sessao: Credencial = LoginSession.atual,
 ): Promise<Outcome> {
   const caller: HeaderSet = { ...headers };
   if (sessao.logado && typeof sessao.token === 'string') {
@@ -162,7 +165,7 @@ export async function authenticate(url: string): Promise<unknown> {
  */
 export async function sessionGet(
   path: string,
-  sessao: SessaoDoAluno = LoginSession.atual,
+  sessao: Credencial = LoginSession.atual,
 ): Promise<Received> {
   const { host } = sessao;
   if (typeof host !== 'string' || host === '') return { ok: false, erro: SEM_ENDERECO };
