@@ -2,9 +2,9 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { settings } from '../platform/settings';
 import {
   alteraIndice,
+  alteraAluno,
   alunoNoAparelho,
   alunosNoAparelho,
-  comAluno,
   leIndice,
   MAX_ALUNOS,
   type AlunoNoAparelho,
@@ -165,10 +165,7 @@ export const LoginSession = {
         const lida = await SessaoDoAluno.le(id, noPrazo);
         if (!('aberta' in lida)) continue;
         this.poeNaTela(lida.aberta);
-        if (!indice || indice.mostrado !== id) {
-          const entrada = alunoNoAparelho(id) ?? entradaDe(lida.aberta);
-          alteraIndice((antes) => ({ ...comAluno(antes, entrada), mostrado: id })).catch(ignore);
-        }
+        if (!indice || indice.mostrado !== id) this.lembraMostrado().catch(ignore);
         return true;
       }
       return false;
@@ -206,10 +203,10 @@ export const LoginSession = {
   /** Remembers, for the next start, which student is on screen, and the school shown. */
   lembraMostrado(escola?: string): Promise<void> {
     const sessao = atual;
-    const antes = alunoNoAparelho(sessao.id);
-    const entrada = antes ?? entradaDe(sessao);
+    const comEscola = (aluno: AlunoNoAparelho) =>
+      escola === undefined ? aluno : { ...aluno, escola };
     return alteraIndice((indice) => ({
-      ...comAluno(indice, escola === undefined ? entrada : { ...entrada, escola }),
+      ...alteraAluno(indice, sessao.id, comEscola, () => comEscola(entradaDe(sessao))),
       mostrado: sessao.id,
     }));
   },
@@ -235,15 +232,20 @@ export const LoginSession = {
     usuario: Usuario,
     id = idPara(host, usuario),
   ): Promise<boolean> {
-    const mesmo = alunoNoAparelho(id);
     abertas.get(id)?.encerra();
     if (atual.id === id) atual.encerra();
     const sessao = SessaoDoAluno.abre(id, { cidade, host, token, usuario });
     this.poeNaTela(sessao);
-    const entrada = { ...entradaDe(sessao), escola: mesmo?.escola || escolaDe(usuario) };
+    const entrada = (antes?: AlunoNoAparelho): AlunoNoAparelho => ({
+      ...entradaDe(sessao),
+      escola: antes?.escola || escolaDe(usuario),
+    });
     return Promise.all([
       sessao.grava(),
-      alteraIndice((indice) => ({ ...comAluno(indice, entrada), mostrado: id })).then(
+      alteraIndice((indice) => ({
+        ...alteraAluno(indice, id, entrada, entrada),
+        mostrado: id,
+      })).then(
         () => true,
         () => false,
       ),

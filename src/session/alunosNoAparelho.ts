@@ -83,25 +83,39 @@ export async function leIndice(): Promise<Indice | undefined> {
   return indice;
 }
 
+// Changes issued but not yet written: memory already holds them all.
+let pendentes = 0;
+
 /**
  * Changes the index here at once, and in the store from what it holds there (another browser
  * tab may have added a student meanwhile). A failed write reaches the caller.
  */
 export function alteraIndice(muda: (indice: Indice) => Indice): Promise<void> {
   emMemoria = muda(emMemoria);
-  return keyValueStore.update(ALUNOS_KEY, (guardado) => {
-    const depois = muda(leIndiceGuardado(guardado) ?? emMemoria);
-    emMemoria = depois;
-    return depois.alunos.length > 0 ? JSON.stringify(depois) : null;
-  });
+  pendentes += 1;
+  return keyValueStore
+    .update(ALUNOS_KEY, (guardado) => {
+      const depois = muda(leIndiceGuardado(guardado) ?? emMemoria);
+      // Only the last change pending knows every other one: memory takes the store's then.
+      if (pendentes === 1) emMemoria = depois;
+      return depois.alunos.length > 0 ? JSON.stringify(depois) : null;
+    })
+    .finally(() => {
+      pendentes -= 1;
+    });
 }
 
-/** The entry with these fields changed, added at the end when the phone did not hold it. */
-export function comAluno(indice: Indice, aluno: AlunoNoAparelho): Indice {
-  const existe = indice.alunos.some((outro) => outro.id === aluno.id);
+/** The entry of that student changed, or `novo` added at the end when the phone lacks them. */
+export function alteraAluno(
+  indice: Indice,
+  id: string,
+  muda: (antes: AlunoNoAparelho) => AlunoNoAparelho,
+  novo: () => AlunoNoAparelho,
+): Indice {
+  const existe = indice.alunos.some((outro) => outro.id === id);
   const alunos = existe
-    ? indice.alunos.map((outro) => (outro.id === aluno.id ? aluno : outro))
-    : [...indice.alunos, aluno];
+    ? indice.alunos.map((outro) => (outro.id === id ? muda(outro) : outro))
+    : [...indice.alunos, novo()];
   return { ...indice, alunos };
 }
 
