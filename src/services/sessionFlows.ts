@@ -65,6 +65,8 @@ export async function entra({ login, senha, cidade, url }: Credenciais): Promise
   // The tabs show only a stored session: a restart right after must find it whole.
   if (!(await LoginSession.login(cidade, host, lido.token, usuario, id))) {
     await LoginSession.logoff();
+    // Not on the phone after all: the list of students does not name them.
+    if (!jaNoAparelho) alteraIndice((indice) => semAluno(indice, id)).catch(ignore);
     return { ok: false, falha: SESSAO_NAO_GUARDADA };
   }
   // A student new to the phone starts from no selection: one left by nobody names nothing.

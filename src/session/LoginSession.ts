@@ -10,8 +10,9 @@ import {
   type AlunoNoAparelho,
 } from './alunosNoAparelho';
 import { resumoDoAluno } from './chavePorAluno';
-import { SessaoDoAluno } from './SessaoDoAluno';
 import type { Usuario } from './types';
+
+import { SessaoDoAluno, USUARIO_KEY } from './SessaoDoAluno';
 
 export { SESSAO_KEY, SessaoDeOutraAba, SessaoDoAluno, USUARIO_KEY } from './SessaoDoAluno';
 
@@ -154,18 +155,28 @@ export const LoginSession = {
     const noPrazo = comPrazo(prazoMs);
     try {
       const indice = await noPrazo(leIndice());
-      // A phone of the one-student app holds no list: its student has the original keys.
-      const candidatos = indice
-        ? [indice.mostrado, ...indice.alunos.map((aluno) => aluno.id)].filter((id) => {
-            const aluno = alunoNoAparelho(id);
-            return aluno !== undefined && !aluno.encerrado;
-          })
-        : [''];
+      if (!indice) {
+        // A phone of the one-student app holds no list: its student has the original keys. A
+        // phone with nothing stored opens no secure store at all.
+        const texto = await noPrazo(keyValueStore.getItem(USUARIO_KEY));
+        if (texto === null) return false;
+        const lida = await SessaoDoAluno.le('', noPrazo, texto);
+        if (!('aberta' in lida)) return false;
+        this.poeNaTela(lida.aberta);
+        this.lembraMostrado().catch(ignore);
+        return true;
+      }
+      const candidatos = [indice.mostrado, ...indice.alunos.map((aluno) => aluno.id)].filter(
+        (id) => {
+          const aluno = alunoNoAparelho(id);
+          return aluno !== undefined && !aluno.encerrado;
+        },
+      );
       for (const id of new Set(candidatos)) {
         const lida = await SessaoDoAluno.le(id, noPrazo);
         if (!('aberta' in lida)) continue;
         this.poeNaTela(lida.aberta);
-        if (!indice || indice.mostrado !== id) this.lembraMostrado().catch(ignore);
+        if (indice.mostrado !== id) this.lembraMostrado().catch(ignore);
         return true;
       }
       return false;

@@ -92,10 +92,15 @@ export class SessaoDoAluno {
    * Reads the student's stored session, every item at once. Only a complete session opens:
    * the record, the token and the host (the city may be empty).
    */
-  static async le(id: string, noPrazo: <T>(leitura: Promise<T>) => Promise<T>): Promise<Leitura> {
+  static async le(
+    id: string,
+    noPrazo: <T>(leitura: Promise<T>) => Promise<T>,
+    /** The record's text, when the caller has read it already. */
+    jaLido?: string | null,
+  ): Promise<Leitura> {
     const sessao = new SessaoDoAluno(id);
     const [texto, token, cidade, host, tokenNotificacao, idDaSessao] = await Promise.all([
-      noPrazo(keyValueStore.getItem(sessao.chave(USUARIO_KEY))),
+      jaLido === undefined ? noPrazo(keyValueStore.getItem(sessao.chave(USUARIO_KEY))) : jaLido,
       noPrazo(secureStore.getItem(sessao.chave('token'))),
       noPrazo(secureStore.getItem(sessao.chave('cidade'))),
       noPrazo(secureStore.getItem(sessao.chave('host'))),
