@@ -248,6 +248,7 @@ const useStyles = themedStyles((palette: Palette) =>
       fontSize: 16,
     },
     dono: {
+      color: palette.onPrimary,
       fontFamily: Theme.font.bold,
     },
     perfil: {

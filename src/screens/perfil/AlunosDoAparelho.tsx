@@ -39,7 +39,7 @@ export function AlunosDoAparelho({ alunos, naTela, onEscolhe, onAdiciona }: Prop
           <MyText style={human.caption1} accessibilityRole="header">
             Alunos neste aparelho
           </MyText>
-          <View accessibilityRole="list">
+          <View>
             {alunos.map((aluno) => {
               const mostrado = aluno.id === naTela;
               const nome = decapslockfica(aluno.nome);
@@ -53,7 +53,6 @@ export function AlunosDoAparelho({ alunos, naTela, onEscolhe, onAdiciona }: Prop
                   key={aluno.id}
                   accessibilityRole="button"
                   accessibilityState={{ selected: mostrado }}
-                  accessibilityLabel={[nome, detalhe(aluno), estado].filter(Boolean).join(', ')}
                   disabled={mostrado}
                   onPress={() => onEscolhe(aluno)}
                   style={[styles.linha, mostrado && styles.linhaMostrada]}
