@@ -10,9 +10,8 @@ import {
   type AlunoNoAparelho,
 } from './alunosNoAparelho';
 import { resumoDoAluno } from './chavePorAluno';
-import type { Usuario } from './types';
-
 import { SessaoDoAluno, USUARIO_KEY } from './SessaoDoAluno';
+import type { Usuario } from './types';
 
 export { SESSAO_KEY, SessaoDeOutraAba, SessaoDoAluno, USUARIO_KEY } from './SessaoDoAluno';
 
@@ -49,12 +48,12 @@ export function escolaDe(usuario: Usuario | undefined, posicao = 0): string {
 }
 
 /** The session's entry in the list of the phone's students. */
-function entradaDe(sessao: SessaoDoAluno, escola = escolaDe(sessao.usuario)): AlunoNoAparelho {
+function entradaDe(sessao: SessaoDoAluno): AlunoNoAparelho {
   return {
     id: sessao.id,
     nome: asText(sessao.usuario?.nome),
     cidade: asText(sessao.cidade),
-    escola,
+    escola: escolaDe(sessao.usuario),
     resumo: resumoDoAluno(sessao.host, sessao.usuario) ?? '',
   };
 }
