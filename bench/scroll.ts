@@ -12,8 +12,8 @@ import { median } from './stats';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-/** A wheel step: about a third of the phone-sized window, a brisk flick. */
-const STEP_PX = 300;
+/** A wheel step a frame: more than the phone-sized window, a fast flick down the list. */
+const STEP_PX = 1200;
 const LONGEST_FRAME_MS = 100;
 const VS_SHORT_LIST = 2;
 
@@ -142,8 +142,13 @@ export async function scroll(
     }
     const [a, b] = counts;
     const perSecond = (r: Scrolled) => r.longFramesMs / (r.ms / 1000);
-    const fewPerSecond = median(runs.few.map(perSecond));
-    const manyPerSecond = median(runs.many.map(perSecond));
+    // Over all the rounds together: the short list holds a long frame in few of them, so the
+    // median of its rounds is most often nothing at all, and a ratio to it says nothing.
+    const pooled = (rs: Scrolled[]) =>
+      rs.reduce((sum, r) => sum + r.longFramesMs, 0) /
+      (rs.reduce((sum, r) => sum + r.ms, 0) / 1000);
+    const fewPerSecond = pooled(runs.few);
+    const manyPerSecond = pooled(runs.many);
     const prefix = `scroll.${CPU_SLOWDOWN}x`;
     return {
       figures: [
@@ -155,8 +160,13 @@ export async function scroll(
         ),
         figure(
           `${prefix}.${b}vs${a}.longFramesPerSecond.ratio`,
-          // Two lists that never hold a long frame scroll alike.
-          manyPerSecond === 0 ? 0 : manyPerSecond / fewPerSecond,
+          // Two lists that never hold a long frame scroll alike; against a short list that never
+          // holds one, any long frame misses the goal (a figure JSON can write).
+          manyPerSecond === 0
+            ? 0
+            : fewPerSecond === 0
+              ? Number.MAX_SAFE_INTEGER
+              : manyPerSecond / fewPerSecond,
           `× ${a}`,
           VS_SHORT_LIST,
         ),
@@ -167,7 +177,7 @@ export async function scroll(
         figure(`${prefix}.${a}.scrollToEnd`, median(runs.few.map((r) => r.ms)), 'ms'),
       ],
       notes: [
-        `scroll to the end at ${CPU_SLOWDOWN}× CPU, ${STEP_PX} px a frame (long-frame ms per s / longest frame ms / steps): ${a}: ${runs.few
+        `scroll to the end at ${CPU_SLOWDOWN}× CPU, ${STEP_PX} px a frame, long frames per second over all rounds (each round: long-frame ms per s / longest frame ms / steps): ${a}: ${runs.few
           .map((r) => `${Math.round(perSecond(r))}/${Math.round(r.longestMs)}/${r.steps}`)
           .join(', ')}; ${b}: ${runs.many
           .map((r) => `${Math.round(perSecond(r))}/${Math.round(r.longestMs)}/${r.steps}`)
