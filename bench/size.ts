@@ -141,6 +141,18 @@ function contents(map: SourceMap, perSource: Map<string, number>): BundleContent
   return { perPackage: bytesPerPackage(perSource), iconFamiliesUsed, localesBundled, localesUsed };
 }
 
+/** Bytes of every font file an export ships, icons and faces. */
+function fontBytes(exportDir: string): number {
+  const metadata = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
+  };
+  const android = metadata.fileMetadata?.android?.assets;
+  const files = android
+    ? android.filter((a) => a.ext === 'ttf').map((a) => join(exportDir, a.path))
+    : filesUnder(exportDir).filter((file) => /\.(ttf|woff2?)$/.test(file));
+  return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
 /**
  * Icon fonts shipped whole (every glyph of the family, where the app draws a few), beyond one
  * per family the app imports, and of families it never imports.
@@ -186,6 +198,7 @@ function contentFigures(
   );
   return [
     figure(`${prefix}.extraIconFonts`, extra.length, 'fonts', 0),
+    figure(`${prefix}.fontBytes`, fontBytes(exportDir), 'bytes'),
     figure(`${prefix}.unusedDayjsLocales`, unusedLocales.length, 'locales', 0),
   ];
 }
