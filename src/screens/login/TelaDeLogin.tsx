@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -27,6 +26,7 @@ import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { CityField } from './CityField';
 import { MyModalSearch } from './MyModalSearch';
+import { Feather } from '../../components/icons';
 
 export const VERSAO = '2.0.0';
 
