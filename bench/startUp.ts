@@ -157,7 +157,7 @@ async function reload(page: Page, start: Start): Promise<StartRun> {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const script = resources.find((e) => /\/_expo\/static\/js\/web\/.*\.js/.test(e.name));
-    const fonts = resources.filter((e) => /Inter-\w+\.[0-9a-f]+\.ttf/.test(e.name));
+    const fonts = resources.filter((e) => /Inter-\w+(\.[0-9a-f]+)?\.(ttf|woff2)/.test(e.name));
     const answer = resources.find((e) => e.name.includes('boletins/listar'));
     const splashAt = w.splash ?? NaN;
     const events: Record<string, number> = {
