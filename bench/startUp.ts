@@ -252,7 +252,6 @@ async function series(pages: Record<keyof Round, Page>, rate: number): Promise<R
   for (let run = 0; run <= START_RUNS; run++) {
     for (let turn = 0; turn < kinds.length; turn++) {
       const kind = kinds[(run + turn) % kinds.length];
-      if (process.env.BENCH_TRACE) console.log(`start-up ${rate}x round ${run} ${kind}`);
       if (kind === 'floor') {
         const measured = await reloadFloor(pages.floor);
         if (run > 0) rounds.floor.push(measured);
