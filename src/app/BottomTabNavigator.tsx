@@ -1,5 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
-import { FontAwesome } from '../components/icons';
+import { Feather, FontAwesome } from '../components/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { TelaDisciplinas } from '../screens/disciplinas/TelaDisciplinas';

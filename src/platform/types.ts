@@ -64,3 +64,9 @@ export interface OtherWindows {
   /** Starts the app anew, so that it reads the stores as they are now. */
   reload(): void;
 }
+
+/** The app's Inter faces: the three every text style names, and "Inter", set once more at start. */
+export type InterFace = 'Inter-Regular' | 'Inter-Light' | 'Inter-Bold' | 'Inter';
+
+/** Settles once the faces can draw; fails when they cannot be had. */
+export type LoadFaces = (faces: readonly InterFace[]) => Promise<void>;

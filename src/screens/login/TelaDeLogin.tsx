@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -30,6 +29,7 @@ import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { CityField } from './CityField';
 import { cityDisplayName } from './cityDisplayName';
 import { MyModalSearch } from './MyModalSearch';
+import { Feather } from '../../components/icons';
 
 export const VERSAO = '2.0.0';
 
