@@ -39,6 +39,7 @@ function renderLogin() {
     reset: jest.fn(),
     canGoBack: () => false,
     goBack: jest.fn(),
+    getState: () => ({ routes: [{ key: 'Login' }] }),
   };
   render(
     <TelaDeLogin

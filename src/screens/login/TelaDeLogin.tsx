@@ -92,16 +92,21 @@ export function TelaDeLogin({ navigation, route }: StackScreenProps<'Login'>) {
   // Opened from the profile to add a student, or for one whose session expired while others
   // stay on the phone: "Voltar" (and Android's back) returns to the students. Below a student
   // whose session just expired there is nothing to go back to: another student is shown.
-  const podeVoltar = navigation.canGoBack() || volta?.voltar === true;
+  // Whether a screen lies below this one: the splash above it at start, or the help it opens
+  // itself, make the stack deeper without giving it anything to go back to.
+  const [sobreOutra] = useState(
+    () => navigation.getState().routes.findIndex((rota) => rota.key === route.key) > 0,
+  );
+  const podeVoltar = sobreOutra || volta?.voltar === true;
   const voltar = useCallback(() => {
-    if (LoginSession.logado && navigation.canGoBack()) {
+    if (LoginSession.logado && sobreOutra) {
       navigation.goBack();
       return;
     }
     void mostraOutroAluno().then((destino) => {
       if (destino === 'Avaliação') navigation.reset({ index: 0, routes: [{ name: 'Avaliação' }] });
     });
-  }, [navigation]);
+  }, [navigation, sobreOutra]);
 
   useEffect(() => {
     if (volta?.voltar !== true) return undefined;
