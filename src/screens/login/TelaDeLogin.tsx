@@ -97,7 +97,7 @@ export function TelaDeLogin({ navigation, route }: StackScreenProps<'Login'>) {
   const [sobreOutra] = useState(
     () => navigation.getState().routes.findIndex((rota) => rota.key === route.key) > 0,
   );
-  const podeVoltar = sobreOutra || volta?.voltar === true;
+  const podeVoltar = (sobreOutra && LoginSession.logado) || volta?.voltar === true;
   const voltar = useCallback(() => {
     if (LoginSession.logado && sobreOutra) {
       navigation.goBack();
