@@ -2,6 +2,7 @@ import { parseStoredObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
 import { chavePorAluno } from './chavePorAluno';
 import {
+  juntaMarcas,
   LISTAS_COM_NOVIDADES,
   novidadesDaLista,
   type ListaComNovidades,
@@ -68,8 +69,10 @@ export function anotaNovidades(id: Id, antes: Matricula, depois: Matricula): voi
       void altera(id, lista, (marcadas) => (marcadas.length > 0 ? [] : undefined));
     } else if (novas.length > 0) {
       void altera(id, lista, (marcadas) => {
-        const todas = new Set([...marcadas, ...novas]);
-        return todas.size > marcadas.length ? [...todas] : undefined;
+        const todas = juntaMarcas(lista, marcadas, novas);
+        const mudou =
+          todas.length !== marcadas.length || todas.some((marca, i) => marca !== marcadas[i]);
+        return mudou ? todas : undefined;
       });
     }
     // Nothing new against an earlier copy: what is kept stays as it is, unread.
