@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { afterNextPaint } from '../lib/afterNextPaint';
 import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
 import { connectivity } from '../platform/connectivity';
 import { leUltimaBusca } from '../session/ultimasBuscas';
 import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
 import { LoginSession } from '../session/LoginSession';
+import { eventosDe } from '../session/calendario';
 import { matriculaAt } from '../session/matriculas';
 import { observaSelecao, type IdDaAba } from '../session/selecao';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
+import type { Evento } from '../session/types';
 import type { NavegacaoLogin } from './lidaComErro';
 import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
 import { useFocused, type Focusable } from './useFocused';
@@ -24,6 +27,21 @@ export type NavegacaoDaAba = NavegacaoLogin & Focusable & Despachavel & ComAbas;
 export interface OpcoesDaAba {
   /** Runs first when the student picks an enrollment in the app bar. */
   onTroca?: () => void;
+}
+
+/** The enrollment's activity calendar, for a tab that shows it beside its own list. */
+export interface CalendarioDaAba {
+  /** The events of the enrollment shown: the stored ones first, then the fetched ones. */
+  eventos: Evento[];
+  /** Nothing of the enrollment's calendar stored or fetched yet. */
+  esperando: boolean;
+  pedido: Pedido;
+  /** Why the calendar's latest request failed, while `pedido` is "falhou". */
+  erro?: string;
+  /** What is new or moved in the calendar shown, marked while the tab is on screen. */
+  marcas: ReadonlySet<Marca>;
+  /** The calendar's request once more, alone. */
+  tentaDeNovo: () => Promise<void>;
 }
 
 export interface DadosDaAba<Item> {
@@ -56,7 +74,13 @@ export interface DadosDaAba<Item> {
   tentaDeNovo: () => Promise<void>;
   /** The app bar's report of a new choice, already stored. */
   onMatriculaSelecionada: () => Promise<void>;
+  /** The calendar, for a tab whose row says it shows one. */
+  calendario?: CalendarioDaAba;
 }
+
+type EstadoDoCalendario = Pick<CalendarioDaAba, 'eventos' | 'esperando' | 'pedido' | 'erro'>;
+
+const SEM_CALENDARIO: EstadoDoCalendario = { eventos: [], esperando: true, pedido: 'nenhum' };
 
 type Estado<Item> = Pick<
   DadosDaAba<Item>,
@@ -77,7 +101,7 @@ export function useAba<Aba extends IdDaAba>(
   options: OpcoesDaAba = {},
 ): DadosDaAba<ItemDaAba<Aba>> {
   type Item = ItemDaAba<Aba>;
-  const { itensDe, novidades } = definicaoDa(idDaAba);
+  const { itensDe, novidades, comCalendario = false } = definicaoDa(idDaAba);
   const [estado, setEstado] = useState<Estado<Item>>(() => ({
     itens: [],
     esperando: true,
@@ -88,11 +112,44 @@ export function useAba<Aba extends IdDaAba>(
   const [semRede, setSemRede] = useState(false);
   const focada = useFocused(navigation);
   const { marcas, mostra } = useNovidades(novidades, focada, navigation);
+  const [calendario, setCalendario] = useState(SEM_CALENDARIO);
+  const doCalendario = useNovidades(comCalendario ? 'eventos' : undefined, focada, navigation);
   // The handlers read the newest options and state, so they stay the same functions.
-  const agoraRef = useLatest({ options, pedido: estado.pedido, focada, mostra });
+  const agoraRef = useLatest({
+    options,
+    pedido: estado.pedido,
+    focada,
+    mostra,
+    mostraDoCalendario: doCalendario.mostra,
+  });
   // Each take of the items is a turn: a stored fetch time read late is only for its own.
   const [tomadas] = useState(createTurns);
   const posicaoMostrada = useRef<number | undefined>(undefined);
+  // Which enrollment's calendar is shown, and the take of the stored one still waiting.
+  const posicaoDoCalendario = useRef<number | undefined>(undefined);
+  const calendarioGuardado = useRef<(() => void) | undefined>(undefined);
+
+  /** The enrollment's calendar as the record holds it now. */
+  const tomaCalendario = useCallback(
+    (posicao: number, mudanca: Partial<EstadoDoCalendario> = {}) => {
+      calendarioGuardado.current?.();
+      calendarioGuardado.current = undefined;
+      const matricula = matriculaAt(LoginSession.usuario?.matriculas, posicao);
+      const guardados = Array.isArray(matricula?.eventos);
+      const outra = posicaoDoCalendario.current !== posicao;
+      posicaoDoCalendario.current = posicao;
+      setCalendario((antes) => ({
+        ...(outra ? SEM_CALENDARIO : antes),
+        eventos: eventosDe(matricula),
+        esperando: !guardados,
+        ...mudanca,
+      }));
+      agoraRef.current.mostraDoCalendario(matricula?.id);
+    },
+    [agoraRef],
+  );
+
+  useEffect(() => () => calendarioGuardado.current?.(), []);
 
   /** The record's items of that enrollment at once, or the placeholders when it holds none. */
   const mostraGuardados = useCallback(
@@ -111,6 +168,14 @@ export function useAba<Aba extends IdDaAba>(
         carga: antes.carga + 1,
       }));
       agoraRef.current.mostra(matricula?.id);
+      if (comCalendario && posicaoDoCalendario.current !== posicao) {
+        // Behind the tab's own cards: the strip above them may come a frame later.
+        calendarioGuardado.current?.();
+        calendarioGuardado.current = afterNextPaint(() => {
+          calendarioGuardado.current = undefined;
+          tomaCalendario(posicao);
+        });
+      }
       const id = matricula?.id;
       if (!itens || id === undefined || id === null) return;
       void leUltimaBusca(idDaAba, id).then((quando) => {
@@ -119,10 +184,14 @@ export function useAba<Aba extends IdDaAba>(
         }
       });
     },
-    [agoraRef, itensDe, idDaAba, tomadas],
+    [agoraRef, comCalendario, itensDe, idDaAba, tomadas, tomaCalendario],
   );
 
-  const { refresh: protocolo, getMatricula } = useAtualizacaoDaAba({
+  const {
+    refresh: protocolo,
+    tentaCalendario,
+    getMatricula,
+  } = useAtualizacaoDaAba({
     idDaAba,
     navigation,
     onFallback: () => setEstado((antes) => ({ ...antes, posicao: 0 })),
@@ -146,6 +215,19 @@ export function useAba<Aba extends IdDaAba>(
       // The failed request changed nothing: what is shown stays, with the failure beside it.
       if (posicao !== posicaoMostrada.current) mostraGuardados(posicao);
       setEstado((antes) => ({ ...antes, pedido: 'falhou', erro }));
+    },
+    onPedidoDoCalendario: (posicao) => {
+      if (posicao === posicaoDoCalendario.current) {
+        setCalendario((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined }));
+      } else tomaCalendario(posicao, { pedido: 'emCurso' });
+    },
+    onCalendarioConcluido: (_matricula, posicao) =>
+      tomaCalendario(posicao, { pedido: 'concluido', esperando: false }),
+    onFalhaDoCalendario: (erro, posicao) => {
+      // What the device held of the calendar stays on screen, with the failure beside it.
+      if (posicao === posicaoDoCalendario.current) {
+        setCalendario((antes) => ({ ...antes, pedido: 'falhou', erro }));
+      } else tomaCalendario(posicao, { pedido: 'falhou', erro });
     },
   });
 
@@ -196,6 +278,16 @@ export function useAba<Aba extends IdDaAba>(
     [lista, estado.itens, marcas],
   );
 
+  const tentaDeNovoOCalendario = useCallback(() => tentaCalendario(), [tentaCalendario]);
+  const marcasDoCalendario = doCalendario.marcas;
+  const dadosDoCalendario = useMemo(
+    () =>
+      comCalendario
+        ? { ...calendario, marcas: marcasDoCalendario, tentaDeNovo: tentaDeNovoOCalendario }
+        : undefined,
+    [comCalendario, calendario, marcasDoCalendario, tentaDeNovoOCalendario],
+  );
+
   return {
     ...estado,
     semRede,
@@ -205,5 +297,6 @@ export function useAba<Aba extends IdDaAba>(
     refresh,
     tentaDeNovo,
     onMatriculaSelecionada,
+    calendario: dadosDoCalendario,
   };
 }

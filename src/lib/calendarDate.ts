@@ -70,7 +70,8 @@ export function localTimeOn(date: CalendarDate, hour: number, minute = 0): Date 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** "12/05". */
-export const dayAndMonth = (date: CalendarDate) => `${twoDigits(date.day)}/${twoDigits(date.month)}`;
+export const dayAndMonth = (date: CalendarDate) =>
+  `${twoDigits(date.day)}/${twoDigits(date.month)}`;
 
 /** "YYYY-MM-DD", which sorts as the days do. */
 export const isoDay = (date: CalendarDate) =>

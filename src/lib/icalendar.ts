@@ -93,9 +93,7 @@ export function buildICalendar(events: readonly AllDayEvent[], file: CalendarFil
       `DTSTART;VALUE=DATE:${dateValue(event.date)}`,
       `DTEND;VALUE=DATE:${dateValue(addDays(event.date, 1))}`,
       `SUMMARY:${escapeText(event.summary)}`,
-      ...(event.description === undefined
-        ? []
-        : [`DESCRIPTION:${escapeText(event.description)}`]),
+      ...(event.description === undefined ? [] : [`DESCRIPTION:${escapeText(event.description)}`]),
       'TRANSP:TRANSPARENT',
       'END:VEVENT',
     );

@@ -1,4 +1,5 @@
 import { showAlert } from '../platform/alert';
+import { cancelaLembretesDoAluno } from '../session/lembretes';
 import { cleanStorage, LoginSession } from '../session/LoginSession';
 import { Api } from './Api';
 import { esqueceSelecao } from '../session/selecao';
@@ -53,6 +54,8 @@ export async function entra({ login, senha, cidade, url }: Credenciais): Promise
 export async function sai(): Promise<void> {
   // Sent while the session still holds the token and host that registered it.
   removeTokenNotificacao();
+  // While the student is still known: only their reminders are theirs to take back.
+  await cancelaLembretesDoAluno();
   await LoginSession.logoff();
   try {
     await cleanStorage();

@@ -1,4 +1,5 @@
 import { isoDay, parseCalendarDate } from '../lib/calendarDate';
+import { shortHash } from '../lib/shortHash';
 import type { Evento } from './types';
 
 // What a fetched activity calendar brings against the copy the device held: events that were
@@ -38,6 +39,23 @@ export function chaveDoEvento(evento: unknown): string | undefined {
   if (id !== undefined) return `i${id}`;
   const disciplina = registro(evento.disciplina) ? evento.disciplina.nome : undefined;
   return `n${texto(evento.nome) ?? ''}${ENTRE_NOME_E_DISCIPLINA}${texto(disciplina) ?? ''}`;
+}
+
+/**
+ * Each event's own name among its calendar's, the same whatever its date, so that a moved
+ * event keeps its reminder: of two alike, the second is told apart by its count.
+ */
+export function nomesDosEventos(eventos: readonly Evento[]): Map<Evento, string> {
+  const vezes = new Map<string, number>();
+  const nomes = new Map<Evento, string>();
+  for (const evento of eventos) {
+    const chave = chaveDoEvento(evento);
+    if (chave === undefined) continue;
+    const vez = (vezes.get(chave) ?? 0) + 1;
+    vezes.set(chave, vez);
+    nomes.set(evento, shortHash(vez === 1 ? chave : `${chave}#${vez}`));
+  }
+  return nomes;
 }
 
 /** The day a date text names, the same for "2026-05-12" and "12/05/2026"; else the text. */
