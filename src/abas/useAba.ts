@@ -121,6 +121,7 @@ export function useAba<Aba extends IdDaAba>(
     focada,
     mostra,
     mostraDoCalendario: doCalendario.mostra,
+    pedidoDoCalendario: calendario.pedido,
   });
   // Each take of the items is a turn: a stored fetch time read late is only for its own.
   const [tomadas] = useState(createTurns);
@@ -245,7 +246,11 @@ export function useAba<Aba extends IdDaAba>(
   useEffect(() => {
     // Only a failed tab on screen tries again by itself, once for each return.
     const seFalhou = () => {
-      if (agoraRef.current.pedido === 'falhou' && agoraRef.current.focada) void tentaDeNovo();
+      const { pedido, pedidoDoCalendario, focada: naTela } = agoraRef.current;
+      if (!naTela) return;
+      // The tab's own retry brings its calendar too.
+      if (pedido === 'falhou') void tentaDeNovo();
+      else if (pedidoDoCalendario === 'falhou') void tentaCalendario();
     };
     let antes: boolean | undefined;
     const paraRede = connectivity.watchNetwork((semRedeAgora) => {
@@ -258,7 +263,7 @@ export function useAba<Aba extends IdDaAba>(
       paraRede();
       paraPrimeiroPlano();
     };
-  }, [agoraRef, tentaDeNovo]);
+  }, [agoraRef, tentaCalendario, tentaDeNovo]);
 
   useAbaAtualizavel(focada, tentaDeNovo, navigation);
 

@@ -29,6 +29,7 @@ import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
+import { LembretesDeAvaliacoes } from './LembretesDeAvaliacoes';
 
 function renderDivider(altura = 10) {
   return <View style={{ height: altura }} />;
@@ -155,6 +156,7 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
       }
       ListFooterComponent={
         <View style={styles.rodape}>
+          <LembretesDeAvaliacoes />
           {renderDivider(10)}
           <MyButton text="Sair" onPress={onLogoffPress} customStyle={styles.sair} />
         </View>
