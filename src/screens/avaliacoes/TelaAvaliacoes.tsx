@@ -124,6 +124,8 @@ export function TelaAvaliacoes({ navigation, route }: StackScreenProps<'Avaliaç
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
+        // A screen and a half of cards and headings at first; the rest as the student scrolls.
+        initialNumToRender={16}
         contentContainerStyle={styles.conteudo}
         ListHeaderComponent={
           grupos.proximas.length > 0 ? (

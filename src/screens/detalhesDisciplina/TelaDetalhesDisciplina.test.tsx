@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Rect } from 'react-native-svg';
@@ -293,5 +293,41 @@ describe('TelaDetalhesDisciplina, missing data', () => {
     await mostra({ disciplina: { nome: 'ARTE' } }, 0);
     expect(screen.getByText('Pareceres:')).toBeTruthy();
     expect(screen.getByText('Carregando..')).toBeTruthy();
+  });
+});
+
+describe("TelaDetalhesDisciplina, the subject's assessments", () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 4, 12, 10, 0) });
+  });
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('lists under the grades the assessments of that subject from today on, and no other', async () => {
+    matriculaEm(1).eventos = [
+      { nome: 'PROVA', disciplina: { nome: 'Língua Portuguesa ' }, data_avaliacao: '2026-05-15' },
+      { nome: 'LEITURA', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: '12/05/2026' },
+      { nome: 'REDAÇÃO', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: '11/05/2026' },
+      { nome: 'DITADO', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: 'A DEFINIR' },
+      { nome: 'PROVA', disciplina: { nome: 'MATEMÁTICA' }, data_avaliacao: '2026-05-13' },
+    ];
+    await mostra(matriculaEm(1).avaliacoes?.[0], 1);
+    const lista = screen.getByTestId('avaliacoes-da-disciplina');
+    expect(within(lista).getByText('Próximas avaliações')).toBeTruthy();
+    expect(
+      within(lista)
+        .getAllByTestId('linha-de-avaliacao')
+        .map(({ props }) => props.accessibilityLabel),
+    ).toEqual(['hoje, Leitura', 'em 3 dias, Prova']);
+  });
+
+  it('shows nothing of the calendar for a subject with nothing to come', async () => {
+    matriculaEm(1).eventos = [
+      { nome: 'PROVA', disciplina: { nome: 'MATEMÁTICA' }, data_avaliacao: '2026-05-13' },
+    ];
+    await mostra(matriculaEm(1).avaliacoes?.[0], 1);
+    expect(screen.queryByTestId('avaliacoes-da-disciplina')).toBeNull();
   });
 });
