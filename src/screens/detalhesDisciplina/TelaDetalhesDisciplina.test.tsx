@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Rect } from 'react-native-svg';
 import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { addDays, isoDay, localToday } from '../../lib/calendarDate';
 import { LoginSession } from '../../session/LoginSession';
 import type { AvaliacaoDisciplina, Matricula, Periodo } from '../../session/types';
 import { Theme } from '../../theme/Theme';
@@ -297,21 +298,21 @@ describe('TelaDetalhesDisciplina, missing data', () => {
 });
 
 describe("TelaDetalhesDisciplina, the subject's assessments", () => {
-  beforeEach(() => {
-    jest.useFakeTimers({ now: new Date(2026, 4, 12, 10, 0) });
-  });
-  afterEach(() => {
-    cleanup();
-    jest.useRealTimers();
-  });
+  // Days counted from the test's own today: this screen runs on the real clock (fake timers
+  // here leave the details' drawing spinning after the file).
+  const dia = (dias: number) => isoDay(addDays(localToday(), dias));
+  const diaBr = (dias: number) => {
+    const { year, month, day } = addDays(localToday(), dias);
+    return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${year}`;
+  };
 
   it('lists under the grades the assessments of that subject from today on, and no other', async () => {
     matriculaEm(1).eventos = [
-      { nome: 'PROVA', disciplina: { nome: 'Língua Portuguesa ' }, data_avaliacao: '2026-05-15' },
-      { nome: 'LEITURA', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: '12/05/2026' },
-      { nome: 'REDAÇÃO', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: '11/05/2026' },
+      { nome: 'PROVA', disciplina: { nome: 'Língua Portuguesa ' }, data_avaliacao: dia(3) },
+      { nome: 'LEITURA', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: diaBr(0) },
+      { nome: 'REDAÇÃO', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: diaBr(-1) },
       { nome: 'DITADO', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: 'A DEFINIR' },
-      { nome: 'PROVA', disciplina: { nome: 'MATEMÁTICA' }, data_avaliacao: '2026-05-13' },
+      { nome: 'PROVA', disciplina: { nome: 'MATEMÁTICA' }, data_avaliacao: dia(1) },
     ];
     await mostra(matriculaEm(1).avaliacoes?.[0], 1);
     const lista = screen.getByTestId('avaliacoes-da-disciplina');
@@ -325,7 +326,8 @@ describe("TelaDetalhesDisciplina, the subject's assessments", () => {
 
   it('shows nothing of the calendar for a subject with nothing to come', async () => {
     matriculaEm(1).eventos = [
-      { nome: 'PROVA', disciplina: { nome: 'MATEMÁTICA' }, data_avaliacao: '2026-05-13' },
+      { nome: 'PROVA', disciplina: { nome: 'MATEMÁTICA' }, data_avaliacao: dia(1) },
+      { nome: 'PROVA', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: dia(-1) },
     ];
     await mostra(matriculaEm(1).avaliacoes?.[0], 1);
     expect(screen.queryByTestId('avaliacoes-da-disciplina')).toBeNull();
