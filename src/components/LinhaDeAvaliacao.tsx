@@ -51,16 +51,19 @@ function LinhaDeAvaliacaoRow({
     rotuloDeNovo('avaliacao', marca.novo) +
     (alterada === undefined ? '' : `, ${dataAlteradaFalada(alterada, item.evento.data_avaliacao)}`);
   return (
+    // Stacked, the day goes above its assessment, which then takes the whole width and its lines.
     <View style={[styles.item, style]} testID="linha-de-avaliacao" {...readAs(rotulo)}>
-      <View style={styles.linha}>
-        <MyText style={styles.quando}>{quando}</MyText>
-        <MyText style={styles.texto} numberOfLines={compact ? 3 : 1}>
-          {texto}
-        </MyText>
-        {marca.novo ? <Novo style={styles.novo} /> : null}
+      <View style={[styles.linha, compact && styles.emPilha]}>
+        <MyText style={[styles.quando, compact && styles.quandoEmPilha]}>{quando}</MyText>
+        <View style={[styles.corpo, compact && styles.corpoEmPilha]}>
+          <MyText style={styles.texto} numberOfLines={compact ? undefined : 2}>
+            {texto}
+          </MyText>
+          {marca.novo ? <Novo style={styles.novo} /> : null}
+        </View>
       </View>
       {alterada === undefined ? null : (
-        <MyText style={styles.alterada}>
+        <MyText style={[styles.alterada, compact && styles.alteradaEmPilha]}>
           {dataAlterada(alterada, item.evento.data_avaliacao)}
         </MyText>
       )}
@@ -79,6 +82,28 @@ const useStyles = themedStyles((palette: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
     },
+    emPilha: {
+      flexDirection: 'column',
+      alignItems: 'flex-start',
+    },
+    corpo: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    corpoEmPilha: {
+      flex: 0,
+      alignSelf: 'stretch',
+      flexWrap: 'wrap',
+    },
+    quandoEmPilha: {
+      minWidth: 0,
+      marginRight: 0,
+    },
+    alteradaEmPilha: {
+      marginLeft: 0,
+    },
     // Wide enough for "em 3 dias" and "amanhã", so that the subjects line up beneath each other.
     quando: {
       minWidth: 76,
@@ -88,7 +113,7 @@ const useStyles = themedStyles((palette: Palette) =>
       color: palette.accent,
     },
     texto: {
-      flex: 1,
+      flexShrink: 1,
       minWidth: 0,
       fontSize: 14,
     },

@@ -133,6 +133,7 @@ export function TelaAvaliacoes({ navigation, route }: StackScreenProps<'Avaliaç
               text="Adicionar ao calendário"
               onPress={() => void exporta()}
               customStyle={styles.exportar}
+              textStyle={styles.textoDoExportar}
               icon={<Feather name="calendar" size={18} color={palette.onPrimary} aria-hidden />}
             />
           ) : null
@@ -175,6 +176,13 @@ const useStyles = themedStyles((palette: Palette) =>
       marginHorizontal: 16,
       marginTop: 8,
       minHeight: 46,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+    },
+    // A label that wraps in a narrow window stays centred beside its icon.
+    textoDoExportar: {
+      flexShrink: 1,
+      textAlign: 'center',
     },
   }),
 );
