@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 /*
- * The two families the app draws only two glyphs each from. Their full glyph maps weigh about
+ * The families the app draws only a glyph or two from. Their full glyph maps weigh about
  * 70 KB of the web bundle; these sets draw the same glyphs with the same fonts, under the family
  * names the library loads them by, so nothing else changes.
  */
@@ -16,4 +16,10 @@ export const FontAwesome = createIconSet(
   { 'calendar-times-o': 0xf273, user: 0xf007 },
   'FontAwesome',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
+
+export const Octicons = createIconSet(
+  { book: 0xf116 },
+  'octicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Octicons.ttf'),
 );

@@ -3,7 +3,6 @@ import { StyleSheet, Switch, View } from 'react-native';
 
 import { MyText } from '../../components/MyText';
 import { useMounted } from '../../lib/useMounted';
-import { localNotifications } from '../../platform/localNotifications';
 import { lembretesLigados, ligaLembretes } from '../../session/lembretes';
 import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
@@ -13,7 +12,7 @@ export const ROTULO_DOS_LEMBRETES = 'Lembretes de avaliações';
 
 /**
  * The student's switch for the reminders the evening before each assessment: on until they
- * turn it off. Where the platform shows no reminders (the web) there is nothing to switch.
+ * turn it off. The web, which shows no reminders, has nothing to switch (the .web twin).
  */
 export function LembretesDeAvaliacoes() {
   const styles = useStyles();
@@ -23,13 +22,10 @@ export function LembretesDeAvaliacoes() {
   const [ligados, setLigados] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
-    if (!localNotifications.available) return;
     void lembretesLigados().then((lidos) => {
       if (montado.current) setLigados(lidos);
     });
   }, [montado]);
-
-  if (!localNotifications.available) return null;
 
   const muda = (agora: boolean) => {
     setLigados(agora);
