@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint } from '../lib/afterNextPaint';
 import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
+import { useOnceTrue } from '../lib/useOnceTrue';
 import { connectivity } from '../platform/connectivity';
 import { leUltimaBusca } from '../session/ultimasBuscas';
 import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
@@ -111,6 +112,9 @@ export function useAba<Aba extends IdDaAba>(
   }));
   const [semRede, setSemRede] = useState(false);
   const focada = useFocused(navigation);
+  // The calendar waits for the tab on screen: behind the splash nothing of it may hold up the
+  // first cards, and it shows a moment after them.
+  const naTela = useOnceTrue(focada);
   const { marcas, mostra } = useNovidades(novidades, focada, navigation);
   const [calendario, setCalendario] = useState(SEM_CALENDARIO);
   const doCalendario = useNovidades(comCalendario ? 'eventos' : undefined, focada, navigation);
@@ -170,11 +174,21 @@ export function useAba<Aba extends IdDaAba>(
       }));
       agoraRef.current.mostra(matricula?.id);
       if (comCalendario && posicaoDoCalendario.current !== posicao) {
-        // Behind the tab's own cards: the strip above them may come a frame later.
+        // Behind the tab's own cards on screen: the strip above them comes a frame later.
         calendarioGuardado.current?.();
-        calendarioGuardado.current = afterNextPaint(() => {
-          calendarioGuardado.current = undefined;
-          tomaCalendario(posicao);
+        let chamado = false;
+        let depoisDoQuadro: (() => void) | undefined;
+        const cancela = () => {
+          chamado = true;
+          depoisDoQuadro?.();
+        };
+        calendarioGuardado.current = cancela;
+        void naTela().then(() => {
+          if (chamado) return;
+          depoisDoQuadro = afterNextPaint(() => {
+            if (calendarioGuardado.current === cancela) calendarioGuardado.current = undefined;
+            tomaCalendario(posicao);
+          });
         });
       }
       const id = matricula?.id;
@@ -185,7 +199,7 @@ export function useAba<Aba extends IdDaAba>(
         }
       });
     },
-    [agoraRef, comCalendario, itensDe, idDaAba, tomadas, tomaCalendario],
+    [agoraRef, comCalendario, itensDe, idDaAba, naTela, tomadas, tomaCalendario],
   );
 
   const {
@@ -217,6 +231,7 @@ export function useAba<Aba extends IdDaAba>(
       if (posicao !== posicaoMostrada.current) mostraGuardados(posicao);
       setEstado((antes) => ({ ...antes, pedido: 'falhou', erro }));
     },
+    antesDoCalendario: naTela,
     onPedidoDoCalendario: (posicao) => {
       if (posicao === posicaoDoCalendario.current) {
         setCalendario((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined }));

@@ -40,6 +40,8 @@ export interface OpcoesDaAtualizacaoDaAba {
    * the session-expiry handling has already been started.
    */
   onFalha?: (erro: string, posicao: number) => void;
+  /** What the calendar's request waits for first (the tab on screen). */
+  antesDoCalendario?: () => Promise<void>;
   /** The calendar of a tab that fetches it is about to be asked for. */
   onPedidoDoCalendario?: (posicao: number) => void;
   /** The calendar is merged: `matricula` is the enrollment at `posicao` after the merge. */
@@ -90,7 +92,9 @@ export function useAtualizacaoDaAba(options: OpcoesDaAtualizacaoDaAba): Atualiza
       if (!definicaoDa(idDaAba).comCalendario) return;
       const ehAUltimo = turnosDoCalendario.take();
       const aindaVale = () => vale() && ehAUltimo();
-      if (aindaVale()) atuais.current.onPedidoDoCalendario?.(indice);
+      await atuais.current.antesDoCalendario?.();
+      if (!aindaVale()) return;
+      atuais.current.onPedidoDoCalendario?.(indice);
       const resultado = await resultadoDe(() => buscaCalendario(id));
       if (resultado.ok) {
         if (aindaVale()) atuais.current.onCalendarioConcluido?.(resultado.matricula, indice);

@@ -13,6 +13,7 @@ import { findMatricula } from '../../session/matriculas';
 import * as selecao from '../../session/selecao';
 import type { Id, Matricula } from '../../session/types';
 import { guarda, mostraAba, pedidosPendentes } from '../../testing/abas';
+import { navegacaoDeTeste } from '../../testing/navegacao';
 import { resultadoDoPedido } from '../../testing/pedidosAdiados';
 import { abreSessao } from '../../testing/sessao';
 import { terminou } from '../../testing/terminou';
@@ -516,6 +517,23 @@ describe('TelaDisciplinas, the strip of assessments', () => {
     ]);
     // The one of yesterday is not on the strip: the whole calendar holds it.
     expect(screen.getByRole('button', { name: 'Ver todas (3)' })).toBeTruthy();
+  });
+
+  it('built off screen (behind the splash), leaves the calendar alone until the tab is shown', async () => {
+    await guarda('1', '99');
+    LoginSession.usuario!.matriculas![1].eventos = CALENDARIO;
+    const nav = mostraAba(TelaDisciplinas, navegacaoDeTeste({ naTela: false }));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await screen.findByText('Língua Portuguesa');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(getEventos).not.toHaveBeenCalled();
+    expect(screen.queryByText('Próximas avaliações')).toBeNull();
+
+    await nav.volta();
+    expect(await screen.findByText('Próximas avaliações')).toBeTruthy();
+    await waitFor(() => expect(getEventos).toHaveBeenCalledWith(39877));
   });
 
   it('a failed calendar leaves the grades, says so on its own line, and is asked for alone again', async () => {
