@@ -33,7 +33,7 @@ function textoDoEvento({ evento }: EventoComDia, semDisciplina: boolean): string
   return [disciplina, nome].filter((parte) => parte !== '').join(' · ');
 }
 
-/** One assessment to come, on one line: "amanhã  Matemática · Prova Bimestral", and its marks. */
+/** One assessment to come: its day, its subject and name ("amanhã  Matemática · Prova Bimestral"), and its marks. */
 function LinhaDeAvaliacaoRow({
   item,
   hoje,
@@ -45,7 +45,7 @@ function LinhaDeAvaliacaoRow({
   const { compact } = useTextSpace();
   const quando = diaRelativo(item.dia, hoje);
   const texto = textoDoEvento(item, semDisciplina);
-  const alterada = marca.dataAnterior === undefined ? undefined : marca.dataAnterior;
+  const alterada = marca.dataAnterior;
   const rotulo =
     `${quando}, ${texto}` +
     rotuloDeNovo('avaliacao', marca.novo) +

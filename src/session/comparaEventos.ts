@@ -42,8 +42,9 @@ export function chaveDoEvento(evento: unknown): string | undefined {
 }
 
 /**
- * Each event's own name among its calendar's, the same whatever its date, so that a moved
- * event keeps its reminder: of two alike, the second is told apart by its count.
+ * Each event's own short name among its calendar's, the same whatever its date, so that a
+ * moved event keeps its reminder and its entry in the phone's calendar: of two alike, the
+ * second is told apart by its count.
  */
 export function nomesDosEventos(eventos: readonly Evento[]): Map<Evento, string> {
   const vezes = new Map<string, number>();

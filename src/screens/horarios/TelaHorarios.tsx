@@ -23,7 +23,7 @@ const chaveDoDia = (dia: DiaHorario, posicao: number) =>
 export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
   const aba = useAba('tela-horarios', navigation);
   const hoje = useToday();
-  // The calendar the evaluation tab keeps in the record, as it stands when the days are taken.
+  // The calendar the evaluation tab keeps in the record, read anew with each take of the days.
   const avaliacoesHoje = useMemo(() => {
     void aba.carga;
     const matricula = matriculaAt(LoginSession.usuario?.matriculas, aba.posicao);
