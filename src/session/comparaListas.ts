@@ -1,17 +1,19 @@
 import { isObject } from '../lib/objects';
 import { objectsIn } from '../lib/objectsIn';
+import { comparaEventos, juntaMarcasDeEventos, marcasDosEventos } from './comparaEventos';
 import type { ItemParecer, Matricula } from './types';
 
 // What a fetched list brings that the device's earlier copy did not. Items are named by what
 // identifies them in the record, never by their place, so a reordered answer marks nothing.
 
 /** The lists whose new items are marked until the student has seen them. */
-export type ListaComNovidades = 'avaliacoes' | 'faltas' | 'ocorrencias';
+export type ListaComNovidades = 'avaliacoes' | 'faltas' | 'ocorrencias' | 'eventos';
 
 export const LISTAS_COM_NOVIDADES: readonly ListaComNovidades[] = [
   'avaliacoes',
   'faltas',
   'ocorrencias',
+  'eventos',
 ];
 
 /** The text that names one new thing of a list: an absence, an occurrence, a subject's grade. */
@@ -230,7 +232,22 @@ export function novidadesDaLista(
   const anterior: unknown = antes[lista];
   if (!Array.isArray(anterior)) return undefined;
   if (lista === 'avaliacoes') return novasDoBoletim(anterior, depois);
+  if (lista === 'eventos') {
+    const eventos: unknown = depois.eventos;
+    return Array.isArray(eventos) ? marcasDosEventos(comparaEventos(anterior, eventos)) : [];
+  }
   return novasDaLista(lista, anterior, depois[lista]);
+}
+
+/** The unseen marks of a list with those of a new fetch. */
+export function juntaMarcas(
+  lista: ListaComNovidades,
+  marcadas: readonly Marca[],
+  novas: readonly Marca[],
+): Marca[] {
+  // A calendar's marks say how an event changed since it was last seen, not only that it did.
+  if (lista === 'eventos') return juntaMarcasDeEventos(marcadas, novas);
+  return [...new Set([...marcadas, ...novas])];
 }
 
 /** The items of a shown list that carry one of the marks. */
@@ -247,6 +264,9 @@ export function itensMarcados<Item>(
   return marcados;
 }
 
-/** Whether a list's items are the list's own elements (the report card's are pages). */
+/**
+ * Whether a list's items are marked by their mark alone (the report card's are pages, and an
+ * event's mark also tells what changed in it).
+ */
 export const marcaItens = (lista: ListaComNovidades): lista is ListaDeItens =>
-  lista !== 'avaliacoes';
+  lista === 'faltas' || lista === 'ocorrencias';
