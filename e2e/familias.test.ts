@@ -171,7 +171,8 @@ describe('several students on one phone', () => {
     async (app) => {
       const page = await app.signedIn(ANA);
       await adiciona(app, page, JOAO);
-      // João's token is refused from now on.
+      // Once his evaluation tab's refresh, calendar included, is over: his token is refused.
+      await naTela(page, 'Próximas avaliações').waitFor();
       app.fault({ mode: '401', scope: 'data', count: 1 });
       await abreAba(page, /Faltas/);
       await page
