@@ -3,10 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
 import { connectivity } from '../platform/connectivity';
+import { observaVerificacao } from '../services/verificacao';
 import { leUltimaBusca } from '../session/ultimasBuscas';
 import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
 import { LoginSession } from '../session/LoginSession';
-import { matriculaAt } from '../session/matriculas';
+import { matriculaAt, sameId } from '../session/matriculas';
 import { observaSelecao, type IdDaAba } from '../session/selecao';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
@@ -179,6 +180,22 @@ export function useAba<Aba extends IdDaAba>(
   }, [agoraRef, tentaDeNovo]);
 
   useAbaAtualizavel(focada, tentaDeNovo, navigation);
+
+  // The background check fetched this tab's list of the enrollment shown: the tab takes it
+  // from the record again, with its marks and fetch time, as it takes the stored list at start.
+  useEffect(
+    () =>
+      observaVerificacao((aba, id) => {
+        const posicao = posicaoMostrada.current;
+        if (aba !== idDaAba || posicao === undefined) return;
+        if (!sameId(matriculaAt(LoginSession.usuario?.matriculas, posicao)?.id, id)) return;
+        mostraGuardados(posicao);
+        setEstado((antes) =>
+          antes.pedido === 'falhou' ? { ...antes, pedido: 'concluido', erro: undefined } : antes,
+        );
+      }),
+    [idDaAba, mostraGuardados],
+  );
 
   const onMatriculaSelecionada = useCallback(async () => {
     agoraRef.current.options.onTroca?.();

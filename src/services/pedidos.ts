@@ -5,6 +5,7 @@ import { anotaNovidades } from '../session/novidades';
 import { textoDoRegistro } from '../session/textoDoRegistro';
 import type { Id, Matricula, Usuario } from '../session/types';
 import { GRANDE_DEMAIS, SESSAO_ENCERRADA } from './failureTexts';
+import { acompanha } from './pedidosEmCurso';
 import { failureInAnswer, invalidAnswer, readDocumentos, type Reader } from './respostas';
 import { sessionGet } from './transport';
 
@@ -86,9 +87,9 @@ export function pedidoDaMatricula(
   read: Reader,
   options: { nullIsEmpty?: boolean } = {},
 ) {
-  return async (id: Id): Promise<ResultadoDoPedido> => {
+  const pede = async (id: Id): Promise<ResultadoDoPedido> => {
     const sessao = LoginSession.sessaoAtual();
-    const recebido = await sessionGet(path(id));
+    const recebido = await acompanha(pede, id, sessionGet(path(id)));
     if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
     if (!recebido.ok) return falha(recebido.erro);
     const buscadoEm = Date.now();
@@ -117,6 +118,7 @@ export function pedidoDaMatricula(
     );
     return resultado(salvamento, matricula, buscadoEm);
   };
+  return pede;
 }
 
 /** The student's documents, taken only by the session they were asked for. */

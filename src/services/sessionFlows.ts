@@ -7,6 +7,7 @@ import { ACESSO_NEGADO, paraOAluno, SESSAO_EXPIRADA, SESSAO_NAO_GUARDADA } from 
 import { readLoginResult } from './loginResult';
 import { registraTokenNotificacao, removeTokenNotificacao } from './pushToken';
 import { sessionHostFor } from './sessionHost';
+import { esqueceAlunoDaVerificacao } from './verificacao';
 
 // The three ways into and out of a session: the login, the logout, and a token the server no
 // longer accepts. The screens call one of these and only navigate.
@@ -53,6 +54,7 @@ export async function entra({ login, senha, cidade, url }: Credenciais): Promise
 export async function sai(): Promise<void> {
   // Sent while the session still holds the token and host that registered it.
   removeTokenNotificacao();
+  esqueceAlunoDaVerificacao().catch((falha: unknown) => console.log(falha));
   await LoginSession.logoff();
   try {
     await cleanStorage();

@@ -29,6 +29,7 @@ import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
+import { NotificacoesDoPerfil } from './NotificacoesDoPerfil';
 
 function renderDivider(altura = 10) {
   return <View style={{ height: altura }} />;
@@ -138,6 +139,7 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
         <MyText>{`Cidade: ${decapslockfica(endereco.cidade)}`}</MyText>
         <MyText>{`Estado: ${decapslockfica(endereco.estado)}`}</MyText>
         {renderDivider(10)}
+        <NotificacoesDoPerfil />
         <MyText style={human.caption1}>Documentos pendentes</MyText>
       </View>
     </>
