@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
 import { connectivity } from '../platform/connectivity';
-import { observaVerificacao } from '../services/verificacao';
+import { observaVerificacao } from '../services/listasVerificadas';
 import { leUltimaBusca } from '../session/ultimasBuscas';
 import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
 import { LoginSession } from '../session/LoginSession';

@@ -51,9 +51,13 @@ function abreNotificacao(data: Record<string, string>): void {
  */
 export function preparaVerificacao(): () => void {
   let ativo = true;
+  let agendada: boolean | undefined;
   const segue = (preferencias: PreferenciasDeNotificacao) => {
     // Every kind switched off: nothing checks in the background any more.
-    (algumTipoLigado(preferencias) ? checkScheduler.start() : checkScheduler.stop()).catch(log);
+    const ligada = algumTipoLigado(preferencias);
+    if (ligada === agendada) return;
+    agendada = ligada;
+    (ligada ? checkScheduler.start() : checkScheduler.stop()).catch(log);
   };
   let paraPreferencias = () => {};
   void primeiraTelaRevelada().then(async () => {

@@ -14,6 +14,7 @@ import { leNovidades } from '../session/novidades';
 import { mudaPreferencias } from '../session/preferenciasDeNotificacao';
 import { leUltimaBusca } from '../session/ultimasBuscas';
 import { Api } from './Api';
+import { observaVerificacao } from './listasVerificadas';
 import { verifica } from './verificacao';
 
 // The background check against the demo server, with the school posting through its switch:
@@ -78,7 +79,16 @@ async function primeiraVerificacao() {
 
 describe('the background check', () => {
   it('fetches this year’s enrollment as the tabs do, and its first check after a login tells nothing', async () => {
+    const avisadas: [string, unknown][] = [];
+    const para = observaVerificacao((aba, id) => avisadas.push([aba, id]));
     await primeiraVerificacao();
+    para();
+    // The built tabs take each list again from the record.
+    expect(avisadas.sort()).toEqual([
+      ['tela-avaliacao', 48213],
+      ['tela-faltas', 48213],
+      ['tela-ocorrencias', 48213],
+    ]);
     expect(pedidos().sort()).toEqual([
       `boletins/listar?matriculas=[${ATUAL}]`,
       `frequencias/get?cod_matricula=${ATUAL}`,

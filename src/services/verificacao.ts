@@ -16,10 +16,9 @@ import {
   lePreferencias,
   type PreferenciasDeNotificacao,
 } from '../session/preferenciasDeNotificacao';
-import type { IdDaAba } from '../session/selecao';
 import type { Novidade } from '../session/textosDaNotificacao';
 import { matriculaDoAno } from '../session/selecionaMatricula';
-import type { Id, Matricula } from '../session/types';
+import type { Matricula } from '../session/types';
 import {
   ABA_DA_LISTA,
   alunosAVerificar,
@@ -28,6 +27,7 @@ import {
 } from './alunosAVerificar';
 import type { ResultadoDoPedido } from './Api';
 import { ACESSO_NEGADO, FALHA_SEM_TEXTO, SESSAO_ENCERRADA } from './failureTexts';
+import { avisaListaVerificada } from './listasVerificadas';
 
 // The background check: for every student, the tabs' own requests of this year's enrollment
 // (they merge, save and mark as the tabs do), then one notification of what is new and unseen.
@@ -40,20 +40,6 @@ export const PRAZO_DA_VERIFICACAO_MS = 30_000;
 export type ResultadoDaVerificacao = 'feita' | 'falhou' | 'ignorada' | 'desligada';
 
 let emExecucao = false;
-
-type Ouvinte = (aba: IdDaAba, id: Id) => void;
-const ouvintes = new Set<Ouvinte>();
-
-/**
- * Follows each list a check has fetched and merged, told with the tab that shows it: a built
- * tab takes its list from the record again. The function it gives back stops that.
- */
-export function observaVerificacao(ouvinte: Ouvinte): () => void {
-  ouvintes.add(ouvinte);
-  return () => {
-    ouvintes.delete(ouvinte);
-  };
-}
 
 /** This year's enrollment, as the profile picks it; every one when none is of this year. */
 function matriculasAVerificar(matriculas: readonly Matricula[]): Matricula[] {
@@ -131,7 +117,7 @@ async function verificaAluno(aluno: AlunoAVerificar, contexto: Contexto): Promis
   );
   pedidos.forEach(({ matricula, lista }, i) => {
     if (!resultados[i].ok) return;
-    for (const ouvinte of [...ouvintes]) ouvinte(ABA_DA_LISTA[lista], matricula.id!);
+    avisaListaVerificada(ABA_DA_LISTA[lista], matricula.id!);
   });
 
   const novidades: Novidade[] = [];

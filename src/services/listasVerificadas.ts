@@ -1,0 +1,21 @@
+import type { IdDaAba } from '../session/selecao';
+import type { Id } from '../session/types';
+
+// The lists the background check has fetched and merged, told with the tab that shows each:
+// a built tab takes its list from the record again, as the check left it.
+
+type Ouvinte = (aba: IdDaAba, id: Id) => void;
+const ouvintes = new Set<Ouvinte>();
+
+/** The check merged the enrollment's list that the tab shows. */
+export function avisaListaVerificada(aba: IdDaAba, id: Id): void {
+  for (const ouvinte of [...ouvintes]) ouvinte(aba, id);
+}
+
+/** Follows each list a check merges from now on; the function it gives back stops that. */
+export function observaVerificacao(ouvinte: Ouvinte): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
+}
