@@ -1,7 +1,10 @@
 /** The settings as a build with that environment reads them. */
 function comAmbiente(ambiente: Record<string, string | undefined>) {
-  const antes = { ...process.env };
-  Object.assign(process.env, ambiente);
+  // Changed in place: Expo's Babel preset reads EXPO_PUBLIC_* through this very object.
+  const antes = Object.keys(ambiente).map((nome) => [nome, process.env[nome]] as const);
+  const poe = (nome: string, valor: string | undefined) =>
+    valor === undefined ? delete process.env[nome] : (process.env[nome] = valor);
+  Object.entries(ambiente).forEach(([nome, valor]) => poe(nome, valor));
   try {
     let lidas: typeof import('./settings').settings | undefined;
     jest.isolateModules(() => {
@@ -10,7 +13,7 @@ function comAmbiente(ambiente: Record<string, string | undefined>) {
     });
     return lidas!;
   } finally {
-    process.env = antes;
+    antes.forEach(([nome, valor]) => poe(nome, valor));
   }
 }
 
