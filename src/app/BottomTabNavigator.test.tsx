@@ -6,7 +6,7 @@ import { chaveDaNota, chaveDoParecer } from '../session/comparaListas';
 import { chaveDasNovidades, marcaVistas } from '../session/novidades';
 import { escolheMatricula } from '../session/selecao';
 import { abreSessao } from '../testing/sessao';
-import { BottomTabNavigator, textoDoContador } from './BottomTabNavigator';
+import { BottomTabNavigator, lidoDoContador, textoDoContador } from './BottomTabNavigator';
 
 // The tabs' own screens fetch and draw their lists: here only the bar is looked at.
 jest.mock('../screens/disciplinas/TelaDisciplinas', () => ({ TelaDisciplinas: () => null }));
@@ -28,12 +28,13 @@ beforeEach(async () => {
 
 describe('the tab bar’s badges', () => {
   it.each([
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [250, '9+'],
-  ])('%p unseen shows as %p', (quantas, texto) => {
+    [1, '1', '1 novidade'],
+    [9, '9', '9 novidades'],
+    [10, '9+', '9+ novidades'],
+    [250, '9+', '9+ novidades'],
+  ])('%p unseen shows as %p, and is read as %p', (quantas, texto, lido) => {
     expect(textoDoContador(quantas)).toBe(texto);
+    expect(lidoDoContador(quantas)).toBe(lido);
   });
 
   it('count the unseen marks of the enrollment on screen, read with the tab’s name, and go once seen', async () => {
@@ -51,8 +52,8 @@ describe('the tab bar’s badges', () => {
     );
     expect(await screen.findByLabelText('Faltas, 2 novidades')).toBeTruthy();
     expect(screen.getByLabelText('Avaliação, 1 novidade')).toBeTruthy();
-    expect(screen.getByLabelText('Ocorrências, 12 novidades')).toBeTruthy();
-    expect(screen.getByText('9+')).toBeTruthy();
+    expect(screen.getByLabelText('Ocorrências, 9+ novidades')).toBeTruthy();
+    expect(screen.getByText('9+', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByLabelText(/^Horários,/)).toBeNull();
 
     await act(() => marcaVistas(101, 'faltas', new Set(['falta a', 'falta b'])));

@@ -29,6 +29,11 @@ const AJUSTES: readonly [Ajuste, string][] = [
 
 const ONDE = Platform.OS === 'web' ? 'do navegador' : 'do aparelho';
 
+// react-native-web paints a switch that is on with a thumb colour of its own (a teal), which
+// React Native's types do not name.
+const polegarLigado = (cor: string) =>
+  Platform.OS === 'web' ? ({ activeThumbColor: cor } as object) : {};
+
 interface LinhaDoAjusteProps {
   rotulo: string;
   ligado: boolean;
@@ -49,7 +54,8 @@ function LinhaDoAjuste({ rotulo, ligado, onChange }: LinhaDoAjusteProps) {
         value={ligado}
         onValueChange={onChange}
         trackColor={{ false: palette.fieldBorder, true: palette.accent }}
-        thumbColor={palette.surface}
+        thumbColor={palette.onPrimary}
+        {...polegarLigado(palette.onPrimary)}
       />
     </View>
   );
@@ -108,7 +114,13 @@ export function NotificacoesDoPerfil() {
       {permissao === 'undetermined' ? (
         <>
           <MyText style={styles.aviso}>Permita as notificações para saber das novidades.</MyText>
-          <MyButton text="Permitir notificações" onPress={() => void pede()} />
+          <MyButton
+            ghost
+            text="Permitir notificações"
+            onPress={() => void pede()}
+            customStyle={styles.permitir}
+            textStyle={styles.textoDoBotao}
+          />
         </>
       ) : null}
       {permissao === 'denied' ? (
@@ -144,10 +156,23 @@ const useStyles = themedStyles((palette: Palette) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       minHeight: 44,
+      paddingVertical: 6,
       gap: 12,
     },
     rotulo: {
       flexShrink: 1,
+    },
+    permitir: {
+      width: '100%',
+      minHeight: 44,
+      marginHorizontal: 0,
+      marginVertical: 8,
+      paddingHorizontal: 12,
+    },
+    textoDoBotao: {
+      fontSize: 16,
+      paddingRight: 0,
+      textAlign: 'center',
     },
   }),
 );
