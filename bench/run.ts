@@ -13,7 +13,7 @@ import { makeLargeStudent } from '../demo-server/data/largeStudent';
 import type { AlunoDemo } from '../demo-server/data/types';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../e2e/chromium';
-import { ANA, credentialsOf, type Credentials } from '../e2e/demoAccounts';
+import { ANA, JOAO, MARIA, credentialsOf, type Credentials } from '../e2e/demoAccounts';
 import { serveStatic } from '../e2e/staticServer';
 import { figure, misses, table, type Figure } from './figures';
 import { launch } from './instrumentation';
@@ -157,7 +157,8 @@ async function main() {
       const app = await serveStatic(webDir);
       const browser = await launch(chromiumPath);
       try {
-        await step('start-up', () => startUp(browser, app.url, ANA));
+        // A family's phone: four students stored, Ana shown.
+        await step('start-up', () => startUp(browser, app.url, ANA, [JOAO, MARIA, aluno(few(50))]));
         await step('absences tab', () =>
           absences(browser, app.url, aluno(few(50)), aluno(few(5000)), ABSENCES),
         );

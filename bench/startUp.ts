@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Credentials } from '../e2e/demoAccounts';
 import { figure, type Figure } from './figures';
 import { newPage, signIn, waitForServerCards } from './instrumentation';
+import { addStudents, firstName, showStudent } from './students';
 import { median } from './stats';
 
 const START_RUNS = 7;
@@ -216,12 +217,19 @@ export async function startUp(
   browser: Browser,
   appUrl: string,
   who: Credentials,
+  /** More students stored on the phone, added after `who`, who is shown again at the end. */
+  others: readonly Credentials[] = [],
 ): Promise<{ figures: Figure[]; notes: string[] }> {
   const page = await newPage(browser);
   await page.context().addInitScript(watchStart);
   // Logged in through the form once, so the secure items sit encrypted in IndexedDB as usual.
   await signIn(page, appUrl, who);
   await waitForServerCards(page);
+  if (others.length > 0) {
+    await addStudents(page, others);
+    await showStudent(page, new RegExp(`^${await firstName(page)}`));
+    await page.evaluate(() => localStorage.setItem('matricula-selec', '0'));
+  }
 
   const figures: Figure[] = [];
   const notes: string[] = [];

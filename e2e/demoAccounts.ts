@@ -3,6 +3,7 @@
  * server's own table; what is written here is only how the city picker finds each city.
  */
 import { criaAlunos } from '../demo-server/data/alunos';
+import { makeLargeStudent } from '../demo-server/data/largeStudent';
 import type { AlunoDemo } from '../demo-server/data/types';
 
 export interface Credentials {
@@ -40,3 +41,5 @@ export const ANA = alunaDe('quarelandia');
 export const JOAO = alunaDe('vau-serrano');
 /** Quimbaré: the city that does not let its students see their absences. */
 export const MARIA = alunaDe('quimbare');
+/** Serra Vinha: the large synthetic record, the fourth city's student. */
+export const GRANDE = credentialsOf(makeLargeStudent());

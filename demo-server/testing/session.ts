@@ -16,9 +16,7 @@ export async function openDemoSession(server: DemoServer, aluno: AlunoDemo): Pro
   };
   if (typeof answer?.token !== 'string') throw new Error(`login failed: ${JSON.stringify(answer)}`);
   const usuario = JSON.parse(answer.usuario) as Usuario;
-  LoginSession.login(aluno.cidade, sessionHostFor(cityUrl), answer.token, usuario);
-  // Reads on a key wait for the writes issued before them, so this waits for login's own save.
-  await keyValueStore.getItem('usuario');
+  await LoginSession.login(aluno.cidade, sessionHostFor(cityUrl), answer.token, usuario);
   return usuario;
 }
 

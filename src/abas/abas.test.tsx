@@ -289,8 +289,17 @@ describe.each(ABAS)('$nome, the frame every list tab shares', (aba) => {
 
     await chegaram(1);
     await responde(0, { erro: 'Acesso negado' });
-    expect(alerta).toHaveBeenCalledWith('Por favor, faça login novamente', undefined, undefined);
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
+    expect(alerta).toHaveBeenCalledWith(
+      'Por favor, faça login novamente',
+      'A sessão de Maria neste aparelho terminou.',
+      undefined,
+    );
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Login',
+        expect.objectContaining({ voltar: false }),
+      ),
+    );
     expect(LoginSession.logado).toBe(false);
   });
 

@@ -28,7 +28,10 @@ describe('lidaComErro', () => {
     expect(LoginSession.logado).toBe(false);
     expect(LoginSession.usuario).toBeUndefined();
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Login',
+      expect.objectContaining({ voltar: false }),
+    );
     // The selection and the markers outlive the session.
     await expect(AsyncStorage.getItem('matricula-selec')).resolves.toBe('1');
     await expect(AsyncStorage.getItem('tab-matricula-tela-faltas')).resolves.toBe('1');
@@ -36,7 +39,7 @@ describe('lidaComErro', () => {
 
   it('gives one alert and one navigation for two refusals in a row', async () => {
     const navigation = navegacaoDeTeste();
-    const logoff = jest.spyOn(LoginSession, 'logoff');
+    const logoff = jest.spyOn(LoginSession, 'encerra');
     await Promise.all([
       lidaComErro('Acesso negado', navigation),
       lidaComErro('Acesso negado', navigation),

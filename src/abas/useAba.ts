@@ -185,9 +185,9 @@ export function useAba<Aba extends IdDaAba>(
   // from the record again, with its marks and fetch time, as it takes the stored list at start.
   useEffect(
     () =>
-      observaVerificacao((aba, id) => {
+      observaVerificacao((aba, id, aluno) => {
         const posicao = posicaoMostrada.current;
-        if (aba !== idDaAba || posicao === undefined) return;
+        if (aba !== idDaAba || aluno !== LoginSession.atual.id || posicao === undefined) return;
         if (!sameId(matriculaAt(LoginSession.usuario?.matriculas, posicao)?.id, id)) return;
         mostraGuardados(posicao);
         setEstado((antes) =>

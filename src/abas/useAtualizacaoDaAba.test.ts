@@ -182,13 +182,18 @@ describe('refresh', () => {
 
   it('handles "Acesso negado": one alert, one logoff, the login route, and the error text', async () => {
     await guarda('0', '99');
-    const logoff = jest.spyOn(LoginSession, 'logoff');
+    const logoff = jest.spyOn(LoginSession, 'encerra');
     const { result, chegaram, responde, options } = montaAba();
     const feito = comeca(result.current.refresh);
     await chegaram(1);
     await responde(0, { erro: 'Acesso negado' });
     await act(() => feito);
-    await waitFor(() => expect(options.navigation.navigate).toHaveBeenCalledWith('Login'));
+    await waitFor(() =>
+      expect(options.navigation.navigate).toHaveBeenCalledWith(
+        'Login',
+        expect.objectContaining({ voltar: false }),
+      ),
+    );
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][0]).toBe('Por favor, faça login novamente');
     expect(logoff).toHaveBeenCalledTimes(1);
@@ -318,7 +323,12 @@ describe('mended faults', () => {
     await aba.responde(0, { erro: 'Acesso negado' });
     await aba.responde(1, true);
     await act(() => Promise.all(feitos));
-    await waitFor(() => expect(aba.options.navigation.navigate).toHaveBeenCalledWith('Login'));
+    await waitFor(() =>
+      expect(aba.options.navigation.navigate).toHaveBeenCalledWith(
+        'Login',
+        expect.objectContaining({ voltar: false }),
+      ),
+    );
     expect(aba.options.onFalha).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(1);
   });

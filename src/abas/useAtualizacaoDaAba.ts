@@ -95,6 +95,8 @@ export function useAtualizacaoDaAba(options: OpcoesDaAtualizacaoDaAba): Atualiza
         return;
       }
 
+      // The answer belongs to the student it was asked for, whoever is on screen when it comes.
+      const sessao = LoginSession.sessaoAtual();
       let resultado;
       try {
         resultado = await definicaoDa(idDaAba).pedido(id);
@@ -106,14 +108,14 @@ export function useAtualizacaoDaAba(options: OpcoesDaAtualizacaoDaAba): Atualiza
 
       if (resultado.ok) {
         // The fetch time belongs to the merged record, whichever screen is left to show it.
-        void guardaUltimaBusca(idDaAba, id, resultado.buscadoEm);
+        void guardaUltimaBusca(idDaAba, id, resultado.buscadoEm, sessao);
         if (vale()) {
           const { matricula, buscadoEm, guardado } = resultado;
           atuais.current.onConcluido(matricula, indice, buscadoEm, guardado);
         }
         return;
       }
-      lidaComErro(resultado.erro, atuais.current.navigation).catch((falha: unknown) =>
+      lidaComErro(resultado.erro, atuais.current.navigation, sessao).catch((falha: unknown) =>
         console.log(falha),
       );
       if (vale()) atuais.current.onFalha?.(resultado.erro, indice);

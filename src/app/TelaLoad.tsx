@@ -15,7 +15,7 @@ import { getPermissionStatus, requestPermission } from '../platform/notification
 import { splashShownAt } from '../platform/splashShown';
 import { aguardaMarcadores } from '../session/marcadoresDaPartida';
 import { LoginSession } from '../session/LoginSession';
-import { setMatriculaTab, IDS_DAS_ABAS } from '../session/selecao';
+import { reiniciaMarcadores } from '../session/selecao';
 import { Theme } from '../theme/Theme';
 import { loadFonts, FONT_TIMEOUT_MS, withTimeout } from './fonts';
 import { inicioComeca, inicioConcluido } from './notificacoes';
@@ -24,11 +24,7 @@ import type { StackScreenProps } from './routeTypes';
 const SPLASH_MS = 1000;
 
 /** "99" in a marker means that tab has not yet asked the server for anything in this run. */
-export async function resetLocalTabs() {
-  for (const idDaAba of IDS_DAS_ABAS) {
-    await setMatriculaTab(idDaAba, '99');
-  }
-}
+export const resetLocalTabs = reiniciaMarcadores;
 
 export async function pedePermissaoDeNotificacao() {
   try {
@@ -75,8 +71,6 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
     inicioComeca();
     // Everything the splash hides starts now: the markers, the faces, the session read, and the
     // first screen itself, built behind the splash so that only the reveal is left at its end.
-    const marcadores = resetLocalTabs();
-    aguardaMarcadores(marcadores);
     const fontes = Promise.all([loadFonts(), carrega()]);
     // The first screen goes below the splash, which stays on top: built and laid out there,
     // it is not on screen (not focused) until the splash leaves.
@@ -84,6 +78,8 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
       if (!saiu) navigation.reset({ index: 1, routes: [{ name: para }, { ...route }] });
       return para;
     });
+    // The markers are the restored student's own, so they are known once the session is read.
+    aguardaMarcadores(destino.then(resetLocalTabs));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const splash = new Promise<void>((acabou) => {
       timer = timerDoSplash(() => {

@@ -2,6 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ParametrosDoLogin } from '../abas/lidaComErro';
 import type { AvaliacaoDisciplina } from '../session/types';
 
 export type TabParamList = {
@@ -13,7 +14,7 @@ export type TabParamList = {
 
 export type RootStackParamList = {
   Load: undefined;
-  Login: undefined;
+  Login: ParametrosDoLogin | undefined;
   Avaliação: NavigatorScreenParams<TabParamList> | undefined;
   Perfil: undefined;
   DetalhesDisciplina: { disciplina: AvaliacaoDisciplina; matricula: number };

@@ -7,7 +7,6 @@ import { AppState } from 'react-native';
 
 import { abreAba } from '../abas/atualizacaoDeFora';
 import { verifica } from '../services/verificacao';
-import { chavePorAluno } from '../session/chavePorAluno';
 import { LoginSession } from '../session/LoginSession';
 import { chaveDasNovidades, marcaVistas } from '../session/novidades';
 import { mudaPreferencias } from '../session/preferenciasDeNotificacao';
@@ -84,7 +83,7 @@ describe('the check as the app runs it', () => {
     desfaz = preparaVerificacao();
     const listener = mockado(Notifications.addNotificationResponseReceivedListener).mock
       .calls[0][0];
-    const aluno = chavePorAluno('')!;
+    const aluno = LoginSession.atual.id;
     listener(toque(`quiravo.novidades.${aluno}`, { aluno, aba: 'tela-faltas' }));
     await waitFor(() => expect(abreAba).toHaveBeenCalledWith('Faltas'));
     listener(toque('quiravo.novidades.outro', { aluno: 'outro', aba: 'tela-ocorrencias' }));
@@ -94,7 +93,7 @@ describe('the check as the app runs it', () => {
   });
 
   it('the tap that opened the app is told once the first screen is there', async () => {
-    const aluno = chavePorAluno('')!;
+    const aluno = LoginSession.atual.id;
     mockado(Notifications.getLastNotificationResponse).mockReturnValueOnce(
       toque(`quiravo.novidades.${aluno}`, { aluno, aba: 'tela-avaliacao' }),
     );

@@ -4,7 +4,8 @@ import { abreAba } from '../abas/atualizacaoDeFora';
 import { checkScheduler } from '../platform/checkScheduler';
 import { notificationPoster } from '../platform/notificationPoster';
 import { atualizaIcone, verifica } from '../services/verificacao';
-import { chavePorAluno } from '../session/chavePorAluno';
+import { trocaDeAluno } from '../services/sessionFlows';
+import { alunoNoAparelho } from '../session/alunosNoAparelho';
 import { LoginSession } from '../session/LoginSession';
 import { observaNovidades } from '../session/novidades';
 import {
@@ -14,6 +15,7 @@ import {
   type PreferenciasDeNotificacao,
 } from '../session/preferenciasDeNotificacao';
 import { IDS_DAS_ABAS, type IdDaAba } from '../session/selecao';
+import { navegacaoRaiz } from './navegacaoRaiz';
 import { primeiraTelaRevelada } from './notificacoes';
 import { ROTA_DA_ABA } from './rotasDasAbas';
 
@@ -37,11 +39,21 @@ const ehAba = (aba: string | undefined): aba is IdDaAba =>
   (IDS_DAS_ABAS as readonly (string | undefined)[]).includes(aba);
 
 /** A tap on one of the check's notifications: the app on that student, on the tab it names. */
-function abreNotificacao(data: Record<string, string>): void {
-  // The phone holds one student at a time: a notification of another, logged out since, opens
-  // the app and nothing of theirs.
-  if (!LoginSession.logado || data.aluno !== chavePorAluno('')) return;
-  if (ehAba(data.aba)) abreAba(ROTA_DA_ABA[data.aba]);
+async function abreNotificacao(data: Record<string, string>): Promise<void> {
+  const rota = ehAba(data.aba) ? ROTA_DA_ABA[data.aba] : undefined;
+  if (LoginSession.logado && data.aluno === LoginSession.atual.id) {
+    if (rota) abreAba(rota);
+    return;
+  }
+  // Another student of the phone: shown as the profile's list shows them. One logged out
+  // since, or whose session ended, opens nothing of theirs.
+  const aluno = data.aluno === undefined ? undefined : alunoNoAparelho(data.aluno);
+  if (!aluno || aluno.encerrado || !navegacaoRaiz.isReady()) return;
+  if (!(await trocaDeAluno(aluno.id))) return;
+  navegacaoRaiz.reset({
+    index: 0,
+    routes: [{ name: 'Avaliação', params: rota ? { screen: rota } : undefined }],
+  });
 }
 
 /**
@@ -69,7 +81,7 @@ export function preparaVerificacao(): () => void {
 
   const tocada = (data: Record<string, string>) => {
     void primeiraTelaRevelada().then(() => {
-      if (ativo) abreNotificacao(data);
+      if (ativo) abreNotificacao(data).catch(log);
     });
   };
   const paraToques = notificationPoster.onTapped(tocada);

@@ -5,10 +5,13 @@ import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from '
 import { asText } from '../lib/asText';
 import { isObject } from '../lib/objects';
 import { useMounted } from '../lib/useMounted';
+import { primeiroNome } from '../lib/primeiroNome';
+import { alunosNoAparelho } from '../session/alunosNoAparelho';
 import { LoginSession } from '../session/LoginSession';
 import { posicaoSelecionada } from '../session/posicaoSelecionada';
 import { escolheMatricula, observaSelecao } from '../session/selecao';
 import type { Palette } from '../theme/palettes';
+import { Theme } from '../theme/Theme';
 import { themedStyles, usePalette, useTextSpace } from '../theme/ThemeProvider';
 import { useTypography } from '../theme/typography';
 import { MyText } from './MyText';
@@ -130,19 +133,24 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
 
   const fecha = useCallback(() => setAberto(false), []);
 
+  // With several students on the phone, the bar says whose data the tabs show.
+  const dono = alunosNoAparelho().length > 1 ? primeiroNome(LoginSession.usuario?.nome) : '';
+  const textoDoSeletor = dono === '' ? labelName : `${dono} · ${labelName}`;
+
   const controles = (
     <>
       <TouchableOpacity
         style={styles.seletor}
         onPress={() => setAberto(true)}
         accessibilityRole="button"
-        accessibilityLabel={rotuloDoSeletor(labelName)}
+        accessibilityLabel={rotuloDoSeletor(textoDoSeletor)}
         aria-haspopup="dialog"
         aria-expanded={aberto}
         testID="seletor-matricula"
       >
         <MyText style={styles.seletorTexto} numberOfLines={compact ? undefined : 1}>
-          {labelName}
+          {dono === '' ? labelName : <MyText style={styles.dono}>{`${dono} · `}</MyText>}
+          {dono === '' ? null : labelName}
         </MyText>
       </TouchableOpacity>
       <Pressable
@@ -238,6 +246,10 @@ const useStyles = themedStyles((palette: Palette) =>
       color: palette.onPrimary,
       textAlign: 'center',
       fontSize: 16,
+    },
+    dono: {
+      color: palette.onPrimary,
+      fontFamily: Theme.font.bold,
     },
     perfil: {
       padding: 10,

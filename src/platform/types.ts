@@ -56,8 +56,11 @@ export type InstallFocusRing = () => void;
 
 /** Other windows of the app that share its stores: the browser's other tabs of the site. */
 export interface OtherWindows {
-  /** Calls `listener` with the new value each time another window changes `key`. */
-  onStoredChange(key: string, listener: (value: string | null) => void): () => void;
+  /**
+   * Calls `listener` with the key and its new value each time another window changes a stored
+   * item; the key is null when the other window cleared the whole store.
+   */
+  onStoredChange(listener: (key: string | null, value: string | null) => void): () => void;
   /** Starts the app anew, so that it reads the stores as they are now. */
   reload(): void;
 }

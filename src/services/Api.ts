@@ -6,7 +6,7 @@ import { pedidoDaMatricula, getDocumentos } from './pedidos';
 import { formatParams } from './formatParams';
 import { readBoletim, readFrequencia, readList } from './respostas';
 import { sessionHostFor } from './sessionHost';
-import { authenticate, makeRequest, sessionGet } from './transport';
+import { authenticate, makeRequest, sessionGet, type Credencial } from './transport';
 
 export type { ResultadoDoPedido } from './pedidos';
 export type { HeaderSet } from './transport';
@@ -63,11 +63,11 @@ export const Api = {
   },
 
   tokenNotif: {
-    async registra(token: string): Promise<void> {
-      await sessionGet(`token/gravar?token=${token}`);
+    async registra(token: string, sessao?: Credencial): Promise<void> {
+      await sessionGet(`token/gravar?token=${token}`, sessao);
     },
-    async remove(token: string): Promise<void> {
-      await sessionGet(`token/remover?token=${token}`);
+    async remove(token: string, sessao?: Credencial): Promise<void> {
+      await sessionGet(`token/remover?token=${token}`, sessao);
     },
   },
 

@@ -1,8 +1,9 @@
 import { isObject } from '../lib/objects';
 import { primeiroNome } from '../lib/primeiroNome';
-import { chavePorAluno } from '../session/chavePorAluno';
+import { alunosNoAparelho } from '../session/alunosNoAparelho';
+import { resumoDoAluno } from '../session/chavePorAluno';
 import type { ListaComNovidades, Marca } from '../session/comparaListas';
-import { LoginSession } from '../session/LoginSession';
+import { LoginSession, type SessaoDoAluno } from '../session/LoginSession';
 import { leNovidades } from '../session/novidades';
 import type { IdDaAba } from '../session/selecao';
 import type { Id, Matricula } from '../session/types';
@@ -11,8 +12,8 @@ import { Api, type ResultadoDoPedido } from './Api';
 import { estaEmCurso } from './pedidosEmCurso';
 
 // Who the background check looks at, and everything of a student it does through them: the
-// requests (which act for that student and merge into their record), their marks and fetch
-// times. The rest of the check never reaches the session itself.
+// requests (which act for that student and merge into their record, whoever is on screen),
+// their marks and fetch times. The rest of the check never reaches a session itself.
 
 /** The lists a check fetches. */
 export type ListaVerificada = ListaComNovidades;
@@ -30,8 +31,10 @@ export const ABA_DA_LISTA: Record<ListaVerificada, IdDaAba> = {
   ocorrencias: 'tela-ocorrencias',
 };
 
+type Pedido = (id: Id, sessao?: SessaoDoAluno) => Promise<ResultadoDoPedido>;
+
 /** The tabs' requests, looked up when called. */
-const PEDIDOS: Record<ListaVerificada, () => (id: Id) => Promise<ResultadoDoPedido>> = {
+const PEDIDOS: Record<ListaVerificada, () => Pedido> = {
   avaliacoes: () => Api.avaliacao.get,
   faltas: () => Api.frequencia.get,
   ocorrencias: () => Api.ocorrencia.get,
@@ -39,8 +42,10 @@ const PEDIDOS: Record<ListaVerificada, () => (id: Id) => Promise<ResultadoDoPedi
 
 /** One student as a check sees them, bound to the session it started under. */
 export interface AlunoAVerificar {
-  /** Tells the student apart in the stores and in a notification's ids; holds no name. */
+  /** Which student of the phone: what a tap on their notification hands back. */
   id: string;
+  /** Tells the student apart in the stores' keys and the notifications' ids; holds no name. */
+  resumo: string;
   /** The first name, as the screens write it. */
   nome: string;
   /** The session the check started under: a new login starts the telling afresh. */
@@ -61,32 +66,47 @@ export interface AlunoAVerificar {
   guardaBusca(lista: ListaVerificada, id: Id, quando: number): Promise<boolean>;
 }
 
+/** A session as a check sees it; none when it holds no record to check. */
+function comoAluno(sessao: SessaoDoAluno): AlunoAVerificar | undefined {
+  const usuario = sessao.usuario;
+  const resumo = resumoDoAluno(sessao.host, usuario);
+  if (!sessao.logado || !isObject(usuario) || resumo === undefined) return undefined;
+  const matriculas = Array.isArray(usuario.matriculas) ? usuario.matriculas.filter(isObject) : [];
+  return {
+    id: sessao.id,
+    resumo,
+    nome: primeiroNome(usuario.nome),
+    sessao: sessao.idDaSessao ?? '',
+    // Taken now, so a login of another student meanwhile never lends the check their keys.
+    chave: (prefixo) => prefixo + resumo,
+    matriculas,
+    aberta: () => sessao.logado && LoginSession.ehAtual(sessao),
+    pede: (lista, idDaMatricula) => PEDIDOS[lista]()(idDaMatricula, sessao),
+    pedindo: (lista, idDaMatricula) => estaEmCurso(PEDIDOS[lista](), sessao, idDaMatricula),
+    novidades: (idDaMatricula, lista) => leNovidades(idDaMatricula, lista, sessao),
+    guardaBusca: (lista, idDaMatricula, quando) =>
+      guardaUltimaBusca(ABA_DA_LISTA[lista], idDaMatricula, quando, sessao),
+  };
+}
+
 /**
- * The students to check, each bound to their session as it is now. For now the phone holds
- * one student at a time: the logged-in one, or nobody.
+ * The students to check: every student of the phone whose session is open (read when first
+ * needed, as the profile's switch reads it), the one on screen among them. A student whose
+ * session the server ended is left for their next login.
  */
 export async function alunosAVerificar(): Promise<AlunoAVerificar[]> {
-  const usuario = LoginSession.usuario;
-  if (!LoginSession.logado || !isObject(usuario)) return [];
-  const id = chavePorAluno('');
-  if (id === undefined) return [];
-  const numero = LoginSession.sessaoAtual();
-  const aberta = () => LoginSession.logado && LoginSession.ehAtual(numero);
-  const matriculas = Array.isArray(usuario.matriculas) ? usuario.matriculas.filter(isObject) : [];
-  return [
-    {
-      id,
-      nome: primeiroNome(usuario.nome),
-      sessao: LoginSession.idDaSessao ?? '',
-      // Taken now, so a login of another student meanwhile never lends the check their keys.
-      chave: (prefixo) => prefixo + id,
-      matriculas,
-      aberta,
-      pede: (lista, idDaMatricula) => PEDIDOS[lista]()(idDaMatricula),
-      pedindo: (lista, idDaMatricula) => estaEmCurso(PEDIDOS[lista](), idDaMatricula),
-      novidades: (idDaMatricula, lista) => leNovidades(idDaMatricula, lista),
-      guardaBusca: (lista, idDaMatricula, quando) =>
-        guardaUltimaBusca(ABA_DA_LISTA[lista], idDaMatricula, quando),
-    },
-  ];
+  const sessoes: SessaoDoAluno[] = [];
+  const naTela = LoginSession.sessaoAtual();
+  if (naTela.logado) sessoes.push(naTela);
+  for (const aluno of alunosNoAparelho()) {
+    if (aluno.encerrado || aluno.id === naTela.id) continue;
+    const sessao = await LoginSession.abre(aluno.id);
+    if (sessao) sessoes.push(sessao);
+  }
+  return sessoes.flatMap((sessao) => comoAluno(sessao) ?? []);
+}
+
+/** How many students the phone holds: the texts name the student only when it is more than one. */
+export function alunosDoAparelho(): number {
+  return Math.max(alunosNoAparelho().length, LoginSession.logado ? 1 : 0);
 }

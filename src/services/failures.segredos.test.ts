@@ -96,7 +96,13 @@ async function umaAtualizacaoDeAba({ expira = false } = {}) {
     }),
   );
   await act(() => hook.result.current.refresh());
-  if (expira) await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
+  if (expira)
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Login',
+        expect.objectContaining({ voltar: false }),
+      ),
+    );
   hook.unmount();
   return navigation;
 }
@@ -166,7 +172,10 @@ test('a full run of failures and successes logs no password, token or login URL'
   const navigation = await comFalha({ mode: '401', scope: 'data' }, () =>
     umaAtualizacaoDeAba({ expira: true }),
   );
-  expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'Login',
+    expect.objectContaining({ voltar: false }),
+  );
   expect(LoginSession.logado).toBe(false);
   await todosOsPedidos();
 

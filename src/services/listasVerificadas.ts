@@ -4,12 +4,13 @@ import type { Id } from '../session/types';
 // The lists the background check has fetched and merged, told with the tab that shows each:
 // a built tab takes its list from the record again, as the check left it.
 
-type Ouvinte = (aba: IdDaAba, id: Id) => void;
+/** The tab, the enrollment, and which student of the phone (`SessaoDoAluno.id`). */
+type Ouvinte = (aba: IdDaAba, id: Id, aluno: string) => void;
 const ouvintes = new Set<Ouvinte>();
 
-/** The check merged the enrollment's list that the tab shows. */
-export function avisaListaVerificada(aba: IdDaAba, id: Id): void {
-  for (const ouvinte of [...ouvintes]) ouvinte(aba, id);
+/** The check merged the student's enrollment's list that the tab shows. */
+export function avisaListaVerificada(aba: IdDaAba, id: Id, aluno: string): void {
+  for (const ouvinte of [...ouvintes]) ouvinte(aba, id, aluno);
 }
 
 /** Follows each list a check merges from now on; the function it gives back stops that. */

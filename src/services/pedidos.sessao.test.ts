@@ -14,7 +14,8 @@ import { SESSAO_ENCERRADA } from './failureTexts';
 import { comoAntes } from '../testing/pedidosAdiados';
 
 // An answer belongs to the session that asked for it: one that arrives after a logout, or
-// after another student has logged in on the same phone, is dropped and saves nothing.
+// after a newer login, is dropped and saves nothing; one that arrives while another student
+// of the phone is on screen is saved into its own student's record.
 
 const [ana, joao] = criaAlunos();
 const ATUAL = 48213;
@@ -32,7 +33,8 @@ function biaComOIdDaAna(): AlunoDemo {
 const bia = biaComOIdDaAna();
 
 const demo = setUpDemoServer({ server: { alunos: [ana, bia] } });
-const stored = () => keyValueStore.getItem('usuario');
+/** The stored record of the student on screen. */
+const stored = () => keyValueStore.getItem(LoginSession.atual.chave('usuario'));
 
 const PEDIDOS: [string, string, () => Promise<ResultadoDoPedido>][] = [
   ['avaliacao', 'boletins/listar', () => Api.avaliacao.get(ATUAL)],
@@ -63,6 +65,23 @@ describe.each(PEDIDOS)('%s', (_nome, caminho, pedido) => {
     expect(comoAntes(await pendente)).toEqual({ erro: SESSAO_ENCERRADA });
     // Not even "null": the wiped record stays wiped.
     expect(await stored()).toBeNull();
+  });
+
+  test("Ana's answer that comes while Bia is on screen is saved into Ana's record", async () => {
+    const { pendente } = await pedidoDaAnaRetido(caminho, pedido);
+    const daAna = LoginSession.sessaoAtual();
+    const anaAntes = JSON.stringify(daAna.usuario);
+    const daBia = await openDemoSession(demo.server, bia);
+    const biaComoEntrou = JSON.stringify(daBia);
+    expect(LoginSession.atual.id).not.toBe(daAna.id);
+
+    demo.server.release();
+    expect(comoAntes(await pendente)).toBe(true);
+    // Ana's record took the answer, in memory and on the device; Bia's is as she logged in.
+    expect(JSON.stringify(daAna.usuario)).not.toBe(anaAntes);
+    expect(await keyValueStore.getItem(daAna.chave('usuario'))).toBe(JSON.stringify(daAna.usuario));
+    expect(JSON.stringify(LoginSession.usuario)).toBe(biaComoEntrou);
+    expect(await stored()).toBe(biaComoEntrou);
   });
 
   test("Ana's answer that arrives after Bia logged in stays out of Bia's record", async () => {

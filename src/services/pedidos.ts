@@ -1,5 +1,5 @@
 import { isObject } from '../lib/objects';
-import { LoginSession, SessaoDeOutraAba } from '../session/LoginSession';
+import { LoginSession, SessaoDeOutraAba, type SessaoDoAluno } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import { anotaNovidades } from '../session/novidades';
 import { textoDoRegistro } from '../session/textoDoRegistro';
@@ -31,8 +31,8 @@ const resultado = (
 
 const falha = (erro: string): ResultadoDoPedido => ({ ok: false, erro });
 
-function currentUsuario(): Usuario | undefined {
-  const usuario: unknown = LoginSession.usuario;
+function usuarioDa(sessao: SessaoDoAluno): Usuario | undefined {
+  const usuario: unknown = sessao.usuario;
   return isObject(usuario) ? usuario : undefined;
 }
 
@@ -42,6 +42,7 @@ function currentUsuario(): Usuario | undefined {
  * A record that could not be saved never enters memory, so later saves are not held up by it.
  */
 async function mergeAndSave(
+  sessao: SessaoDoAluno,
   copia: Usuario,
   mergeNoRegistro: () => void,
   pedido: string,
@@ -54,7 +55,7 @@ async function mergeAndSave(
   // In place: the screens that hold this enrollment see the new lists through it.
   mergeNoRegistro();
   try {
-    await LoginSession.saveUsuario(texto);
+    await sessao.saveUsuario(texto);
     return { guardado: true };
   } catch (failure) {
     // Another browser tab's session is the stored one now: this one saves nothing of its own.
@@ -80,16 +81,20 @@ const semConsulta = (path: string) => path.split('?')[0];
 
 /**
  * One enrollment's request: merge into the enrollment with that id, then save the record. The
- * answer is taken only by the session it was asked for.
+ * answer is taken only by the session it was asked for, into that student's record, whether
+ * or not they are still the one on screen.
  */
 export function pedidoDaMatricula(
   path: (id: Id) => string,
   read: Reader,
   options: { nullIsEmpty?: boolean } = {},
 ) {
-  const pede = async (id: Id): Promise<ResultadoDoPedido> => {
-    const sessao = LoginSession.sessaoAtual();
-    const recebido = await acompanha(pede, id, sessionGet(path(id)));
+  // For the student on screen, or (the background check) for another student of the phone.
+  const pede = async (
+    id: Id,
+    sessao: SessaoDoAluno = LoginSession.sessaoAtual(),
+  ): Promise<ResultadoDoPedido> => {
+    const recebido = await acompanha(pede, sessao, id, sessionGet(path(id), sessao));
     if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
     if (!recebido.ok) return falha(recebido.erro);
     const buscadoEm = Date.now();
@@ -98,20 +103,22 @@ export function pedidoDaMatricula(
     if (reported !== undefined) return falha(reported);
     const merge = read(answer, id);
     if (!merge) return falha(invalidAnswer(answer));
-    const usuario = currentUsuario();
+    const usuario = usuarioDa(sessao);
     if (!usuario) return { ok: true, matricula: undefined, buscadoEm, guardado: true };
     const matricula = findMatricula(usuario.matriculas, id);
     const pedido = semConsulta(path(id));
     if (!matricula) {
-      return resultado(await mergeAndSave(usuario, () => undefined, pedido), undefined, buscadoEm);
+      const salvamento = await mergeAndSave(sessao, usuario, () => undefined, pedido);
+      return resultado(salvamento, undefined, buscadoEm);
     }
     const copiaDaMatricula = { ...matricula };
     merge(copiaDaMatricula);
     const salvamento = await mergeAndSave(
+      sessao,
       copiaCom(usuario, matricula, copiaDaMatricula),
       () => {
         // Against the copy the device held until now, before the answer takes its place.
-        anotaNovidades(matricula.id ?? id, matricula, copiaDaMatricula);
+        anotaNovidades(matricula.id ?? id, matricula, copiaDaMatricula, sessao);
         merge(matricula);
       },
       pedido,
@@ -124,7 +131,7 @@ export function pedidoDaMatricula(
 /** The student's documents, taken only by the session they were asked for. */
 export async function getDocumentos(): Promise<ResultadoDoPedido> {
   const sessao = LoginSession.sessaoAtual();
-  const recebido = await sessionGet('documentos/listar');
+  const recebido = await sessionGet('documentos/listar', sessao);
   // After a logout nothing is saved: the record was wiped, and must stay so.
   if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
   if (!recebido.ok) return falha(recebido.erro);
@@ -133,10 +140,10 @@ export async function getDocumentos(): Promise<ResultadoDoPedido> {
   if (reported !== undefined) return falha(reported);
   const merge = readDocumentos(recebido.answer);
   if (!merge) return falha(invalidAnswer(recebido.answer));
-  const usuario = currentUsuario();
+  const usuario = usuarioDa(sessao);
   if (!usuario) return { ok: true, matricula: undefined, buscadoEm, guardado: true };
   const copia = { ...usuario };
   merge(copia);
-  const salvamento = await mergeAndSave(copia, () => merge(usuario), 'documentos/listar');
+  const salvamento = await mergeAndSave(sessao, copia, () => merge(usuario), 'documentos/listar');
   return resultado(salvamento, undefined, buscadoEm);
 }

@@ -1,27 +1,39 @@
 import type { Id } from '../session/types';
 
-// The data requests on their way, by request and enrollment, so that the background check
-// leaves alone a list whose tab is fetching it already: one request per list at a time, and
-// the tab's own answer marks what is new.
+// The data requests on their way, by request, student's session and enrollment, so that the
+// background check leaves alone a list whose tab is fetching it already: one request per list
+// at a time, and the tab's own answer marks what is new.
 
-const emCurso = new Map<unknown, Map<string, number>>();
+const emCurso = new Map<unknown, WeakMap<object, Map<string, number>>>();
 
-/** Counts `pedido` of the enrollment as on its way until `resposta` settles. */
-export function acompanha<T>(pedido: unknown, id: Id, resposta: Promise<T>): Promise<T> {
-  const daMatricula = emCurso.get(pedido) ?? new Map<string, number>();
-  emCurso.set(pedido, daMatricula);
+function daMatricula(pedido: unknown, sessao: object): Map<string, number> {
+  let porSessao = emCurso.get(pedido);
+  if (!porSessao) emCurso.set(pedido, (porSessao = new WeakMap()));
+  let contagens = porSessao.get(sessao);
+  if (!contagens) porSessao.set(sessao, (contagens = new Map()));
+  return contagens;
+}
+
+/** Counts `pedido` of the session's enrollment as on its way until `resposta` settles. */
+export function acompanha<T>(
+  pedido: unknown,
+  sessao: object,
+  id: Id,
+  resposta: Promise<T>,
+): Promise<T> {
+  const contagens = daMatricula(pedido, sessao);
   const chave = String(id);
-  daMatricula.set(chave, (daMatricula.get(chave) ?? 0) + 1);
+  contagens.set(chave, (contagens.get(chave) ?? 0) + 1);
   const termina = () => {
-    const restam = (daMatricula.get(chave) ?? 1) - 1;
-    if (restam > 0) daMatricula.set(chave, restam);
-    else daMatricula.delete(chave);
+    const restam = (contagens.get(chave) ?? 1) - 1;
+    if (restam > 0) contagens.set(chave, restam);
+    else contagens.delete(chave);
   };
   resposta.then(termina, termina);
   return resposta;
 }
 
-/** Whether `pedido` of the enrollment is on its way. */
-export function estaEmCurso(pedido: unknown, id: Id): boolean {
-  return (emCurso.get(pedido)?.get(String(id)) ?? 0) > 0;
+/** Whether `pedido` of the session's enrollment is on its way. */
+export function estaEmCurso(pedido: unknown, sessao: object, id: Id): boolean {
+  return (emCurso.get(pedido)?.get(sessao)?.get(String(id)) ?? 0) > 0;
 }

@@ -65,7 +65,7 @@ test('the login does not wait for the registration', async () => {
   permission.mockResolvedValueOnce({ status: 'granted' });
   jest.spyOn(Api.tokenNotif, 'registra').mockReturnValue(new Promise(() => undefined));
   await expect(registraTokenNotificacao()).resolves.toBeUndefined();
-  expect(Api.tokenNotif.registra).toHaveBeenCalledWith('device-push-token');
+  expect(Api.tokenNotif.registra).toHaveBeenCalledWith('device-push-token', LoginSession.atual);
 });
 
 test.each([

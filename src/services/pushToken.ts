@@ -1,6 +1,6 @@
 import { getPermissionStatus, getPushToken } from '../platform/notifications';
 import { pushSupport } from '../platform/pushSupport';
-import { LoginSession } from '../session/LoginSession';
+import { LoginSession, type SessaoDoAluno } from '../session/LoginSession';
 import { Api } from './Api';
 
 export const PUSH_OFF_MESSAGE =
@@ -26,8 +26,8 @@ export async function registraTokenNotificacao(): Promise<void> {
     const token = await getPushToken();
     // The token belongs to the session it was asked for; a later login registers its own.
     if (!LoginSession.ehAtual(sessao)) return;
-    LoginSession.guardaTokenNotificacao(token);
-    Api.tokenNotif.registra(token).catch(ignore);
+    sessao.guardaTokenNotificacao(token);
+    Api.tokenNotif.registra(token, sessao).catch(ignore);
   } catch {
     ignore();
   }
@@ -38,8 +38,10 @@ export async function registraTokenNotificacao(): Promise<void> {
  * host, so that a logged-out student's notifications stop reaching whoever holds the phone.
  * Call it before the session is cleared; it does not wait for the server.
  */
-export function removeTokenNotificacao(): void {
-  const token = LoginSession.tokenNotificacao;
+export function removeTokenNotificacao(sessao: SessaoDoAluno = LoginSession.atual): void {
+  const token = sessao.tokenNotificacao;
   if (token === '') return;
-  Api.tokenNotif.remove(token).catch(ignore);
+  // A copy: the session itself is emptied by the logout right after.
+  const { logado, host } = sessao;
+  Api.tokenNotif.remove(token, { logado, host, token: sessao.token }).catch(ignore);
 }

@@ -1,5 +1,5 @@
 import { settings } from '../platform/settings';
-import { LoginSession } from '../session/LoginSession';
+import { LoginSession, type SessaoDoAluno } from '../session/LoginSession';
 import { statusError, timeoutFailure, transferFailure } from './failures';
 import { SEM_AUTORIZACAO, SEM_ENDERECO } from './failureTexts';
 
@@ -112,15 +112,19 @@ function headersWithAccept(caller: HeaderSet): Record<string, string> {
   return headers;
 }
 
+/** What a request of a session sends with it: where, and under which token. */
+export type Credencial = Pick<SessaoDoAluno, 'logado' | 'host' | 'token'>;
+
 function withToken(
   method: string,
   url: string,
   headers: HeaderSet = {},
   body = '',
+  sessao: Credencial = LoginSession.atual,
 ): Promise<Outcome> {
   const caller: HeaderSet = { ...headers };
-  if (LoginSession.logado && typeof LoginSession.token === 'string') {
-    caller['X-Auth-Token'] = LoginSession.token;
+  if (sessao.logado && typeof sessao.token === 'string') {
+    caller['X-Auth-Token'] = sessao.token;
   }
   return exchange(
     {
@@ -155,15 +159,16 @@ export async function authenticate(url: string): Promise<unknown> {
   return answer === SEM_AUTORIZACAO ? { erro: SEM_AUTORIZACAO } : answer;
 }
 
-function currentHost(): string | undefined {
-  const host = LoginSession.host;
-  return typeof host === 'string' && host !== '' ? host : undefined;
-}
-
-/** GET of a path under the session host; a session restored without its host sends nothing. */
-export async function sessionGet(path: string): Promise<Received> {
-  const host = currentHost();
-  if (host === undefined) return { ok: false, erro: SEM_ENDERECO };
+/**
+ * GET of a path under the host of a session (by default the one on screen), with its token; a
+ * session restored without its host sends nothing.
+ */
+export async function sessionGet(
+  path: string,
+  sessao: Credencial = LoginSession.atual,
+): Promise<Received> {
+  const { host } = sessao;
+  if (typeof host !== 'string' || host === '') return { ok: false, erro: SEM_ENDERECO };
   const url = host + path;
-  return receivedOf(await withToken('GET', url), url);
+  return receivedOf(await withToken('GET', url, {}, '', sessao), url);
 }

@@ -7,7 +7,7 @@ import { setUpDemoServer } from '../../demo-server/testing/demoServer';
 import { openDemoSession } from '../../demo-server/testing/session';
 import { notificationPoster } from '../platform/notificationPoster';
 import type { LocalNotification } from '../platform/types';
-import { chavePorAluno } from '../session/chavePorAluno';
+import { resumoDoAluno } from '../session/chavePorAluno';
 import { leEstado, PREFIXO_DA_VERIFICACAO } from '../session/estadoDaVerificacao';
 import { LoginSession } from '../session/LoginSession';
 import { leNovidades } from '../session/novidades';
@@ -51,7 +51,10 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const aluno = () => chavePorAluno('')!;
+/** Ana's key in the stores and the notifications' ids: no name in it. */
+const resumo = () => resumoDoAluno(LoginSession.host, LoginSession.usuario)!;
+/** Which student of the phone Ana is: the first, with the original keys. */
+const aluno = () => LoginSession.atual.id;
 const textos = () => postadas.map((n) => n.title);
 const dadosDe = (id = ATUAL): DadosMatricula => ana.dados[id];
 
@@ -107,7 +110,7 @@ describe('the background check', () => {
     expect(await verifica(TARDE)).toBe('feita');
     expect(postadas).toEqual([
       {
-        id: `novidades.${aluno()}`,
+        id: `novidades.${resumo()}`,
         title: 'Novidades de Ana',
         data: { aluno: aluno(), aba: 'tela-faltas' },
         at: undefined,
@@ -191,7 +194,7 @@ describe('the background check', () => {
 
   it('writes and tells nothing for a student logged out while it ran', async () => {
     await primeiraVerificacao();
-    const chave = PREFIXO_DA_VERIFICACAO + aluno();
+    const chave = PREFIXO_DA_VERIFICACAO + resumo();
     const antes = await leEstado(chave);
     await escolaPosta();
     demo.server.setDelay({ match: 'ocorrencias/listar' });
@@ -210,7 +213,7 @@ describe('the background check', () => {
     for (let i = 0; i < 4; i += 1) expect(await verifica(TARDE)).toBe('falhou');
     expect(postadas).toEqual([
       {
-        id: `falha.${aluno()}`,
+        id: `falha.${resumo()}`,
         // The day of the last check that worked, on the check's own clock.
         title: 'Não foi possível atualizar os dados de Ana desde 12/05',
         data: { aluno: aluno() },
@@ -219,7 +222,7 @@ describe('the background check', () => {
     ]);
     demo.server.setFault({ mode: 'none' });
     expect(await verifica(TARDE)).toBe('feita');
-    expect((await leEstado(PREFIXO_DA_VERIFICACAO + aluno()))?.falhas).toBe(0);
+    expect((await leEstado(PREFIXO_DA_VERIFICACAO + resumo()))?.falhas).toBe(0);
   });
 
   it('"Acesso negado" is told once, and the student is checked no more', async () => {

@@ -1,8 +1,8 @@
-import { keyValueStore } from '../platform/keyValueStore';
 import { notificationPoster } from '../platform/notificationPoster';
-import { chavePorAluno } from '../session/chavePorAluno';
+import { resumoDoAluno, type DonoDasChaves } from '../session/chavePorAluno';
 import { decideNotificacao, fimDoSilencio, type Acao } from '../session/decideNotificacao';
 import {
+  apagaEstado,
   guardaEstado,
   leEstado,
   PREFIXO_DA_VERIFICACAO,
@@ -22,6 +22,7 @@ import type { Matricula } from '../session/types';
 import {
   ABA_DA_LISTA,
   alunosAVerificar,
+  alunosDoAparelho,
   LISTAS_VERIFICADAS,
   type AlunoAVerificar,
 } from './alunosAVerificar';
@@ -49,8 +50,8 @@ function matriculasAVerificar(matriculas: readonly Matricula[]): Matricula[] {
 }
 
 /** A student's notification of each kind: a later one of the kind takes the earlier's place. */
-const idDaNotificacao = (tipo: 'novidades' | 'falha', aluno: { id: string }) =>
-  `${tipo}.${aluno.id}`;
+const idDaNotificacao = (tipo: 'novidades' | 'falha', aluno: { resumo: string }) =>
+  `${tipo}.${aluno.resumo}`;
 
 async function executa(acao: Acao | undefined, aluno: AlunoAVerificar): Promise<void> {
   if (!acao) return;
@@ -117,7 +118,7 @@ async function verificaAluno(aluno: AlunoAVerificar, contexto: Contexto): Promis
   );
   pedidos.forEach(({ matricula, lista }, i) => {
     if (!resultados[i].ok) return;
-    avisaListaVerificada(ABA_DA_LISTA[lista], matricula.id!);
+    avisaListaVerificada(ABA_DA_LISTA[lista], matricula.id!, aluno.id);
   });
 
   const novidades: Novidade[] = [];
@@ -156,16 +157,16 @@ async function verificaAluno(aluno: AlunoAVerificar, contexto: Contexto): Promis
 }
 
 /**
- * The student on screen is leaving the phone: what is held for them (a notification waiting for
- * 07:00, one still shown) is taken back, and what the check kept of them goes. Call it before the
- * session is cleared.
+ * A student is leaving the phone: what is held for them (a notification waiting for 07:00, one
+ * still shown) is taken back, and what the check kept of them goes. Call it while `dono` still
+ * holds their server and record.
  */
-export async function esqueceAlunoDaVerificacao(): Promise<void> {
-  const id = chavePorAluno('');
-  if (id === undefined) return;
-  await keyValueStore.removeItem(PREFIXO_DA_VERIFICACAO + id);
-  await notificationPoster.cancel(idDaNotificacao('novidades', { id }));
-  await notificationPoster.cancel(idDaNotificacao('falha', { id }));
+export async function esqueceAlunoDaVerificacao(dono: DonoDasChaves): Promise<void> {
+  const resumo = resumoDoAluno(dono.host, dono.usuario);
+  if (resumo === undefined) return;
+  await apagaEstado(PREFIXO_DA_VERIFICACAO + resumo);
+  await notificationPoster.cancel(idDaNotificacao('novidades', { resumo }));
+  await notificationPoster.cancel(idDaNotificacao('falha', { resumo }));
 }
 
 /** The launcher's badge: everything unseen, of every student. */
@@ -187,7 +188,7 @@ export async function verifica(agora: () => number = Date.now): Promise<Resultad
     const preferencias = await lePreferencias();
     if (!algumTipoLigado(preferencias)) return 'desligada';
     const alunos = await alunosAVerificar();
-    const contexto: Contexto = { preferencias, maisDeUm: alunos.length > 1, agora, noPrazo };
+    const contexto: Contexto = { preferencias, maisDeUm: alunosDoAparelho() > 1, agora, noPrazo };
     const todos = Promise.all(
       alunos.map((aluno) =>
         // One student's fault (a store, the poster) leaves the others' checks alone.

@@ -4,6 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import { keyValueStore } from '../platform/keyValueStore';
 import { FalhaSimulada, setUpFailingStore } from '../testing/failingStore';
 import { fechaSessao } from '../testing/sessao';
+import { ALUNOS_KEY } from './alunosNoAparelho';
 import { LoginSession } from './LoginSession';
 import type { Usuario } from './types';
 
@@ -90,7 +91,7 @@ test('login with every write failing opens the session at once and yields, witho
 
   await expect(guardada).resolves.toBe(false);
   await waitFor(() =>
-    expect(store.chamadas).toEqual([
+    expect(store.chamadas.filter(({ chave }) => chave !== ALUNOS_KEY)).toEqual([
       expect.objectContaining({ metodo: 'setItem', chave: 'sessao', falhou: true }),
       expect.objectContaining({ metodo: 'setItem', chave: 'usuario', falhou: false }),
     ]),

@@ -229,29 +229,29 @@ describe('the saved record', () => {
 });
 
 describe('which session a request belongs to', () => {
-  it('stays the same until a login, a logoff or a restore', async () => {
-    LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
+  it('stays open until its student logs out or logs in anew, whoever is on screen', async () => {
+    await LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
     const ana = LoginSession.sessaoAtual();
-    LoginSession.usuario!.documentos = [];
-    await LoginSession.saveUsuario();
+    await LoginSession.login('C', 'h/', 'tk2', { nome: 'BIA', matriculas: [] });
+    const bia = LoginSession.sessaoAtual();
+    expect(bia.id).not.toBe(ana.id);
+    // Bia on screen: what was asked for Ana still belongs to Ana.
     expect(LoginSession.ehAtual(ana)).toBe(true);
 
-    await LoginSession.logoff();
+    await LoginSession.login('C', 'h/', 'tk3', { nome: 'ANA', matriculas: [] });
+    expect(LoginSession.sessaoAtual().id).toBe(ana.id);
     expect(LoginSession.ehAtual(ana)).toBe(false);
-    const fechada = LoginSession.sessaoAtual();
-    LoginSession.login('C', 'h/', 'tk2', { nome: 'BIA', matriculas: [] });
-    expect(LoginSession.ehAtual(fechada)).toBe(false);
+    expect(LoginSession.ehAtual(bia)).toBe(true);
 
-    const bia = LoginSession.sessaoAtual();
-    await stored();
-    await waitFor(() => expect(secureItems.get('token')).toBe('tk2'));
-    await expect(LoginSession.load()).resolves.toBe(true);
-    expect(LoginSession.ehAtual(bia)).toBe(false);
+    const anaDeNovo = LoginSession.sessaoAtual();
+    await LoginSession.logoff();
+    expect(LoginSession.ehAtual(anaDeNovo)).toBe(false);
+    expect(LoginSession.ehAtual(bia)).toBe(true);
   });
 });
 
 describe('the push token registered under the session', () => {
-  it('is kept for the next start and forgotten by the next login and by logoff', async () => {
+  it("is kept for the next start and forgotten by its student's logoff only", async () => {
     LoginSession.login('C', 'h/', 'tk', { nome: 'ANA', matriculas: [] });
     LoginSession.guardaTokenNotificacao('fcm:1');
     await stored();
@@ -260,12 +260,15 @@ describe('the push token registered under the session', () => {
     await expect(LoginSession.load()).resolves.toBe(true);
     expect(LoginSession.tokenNotificacao).toBe('fcm:1');
 
-    LoginSession.login('C', 'h/', 'tk', { nome: 'BIA', matriculas: [] });
+    await LoginSession.login('C', 'h/', 'tk', { nome: 'BIA', matriculas: [] });
     expect(LoginSession.tokenNotificacao).toBe('');
+    const daBia = LoginSession.atual.chave('token-notificacao');
     LoginSession.guardaTokenNotificacao('fcm:2');
+    await waitFor(() => expect(secureItems.get(daBia)).toBe('fcm:2'));
     await LoginSession.logoff();
     expect(LoginSession.tokenNotificacao).toBe('');
-    await waitFor(() => expect(secureItems.has('token-notificacao')).toBe(false));
+    await waitFor(() => expect(secureItems.has(daBia)).toBe(false));
+    expect(secureItems.get('token-notificacao')).toBe('fcm:1');
   });
 });
 

@@ -1,211 +1,311 @@
-import { isObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
-import { secureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
+import {
+  alteraIndice,
+  alteraAluno,
+  alunoNoAparelho,
+  alunosNoAparelho,
+  leIndice,
+  MAX_ALUNOS,
+  type AlunoNoAparelho,
+} from './alunosNoAparelho';
+import { resumoDoAluno } from './chavePorAluno';
+import { SessaoDoAluno, USUARIO_KEY } from './SessaoDoAluno';
 import type { Usuario } from './types';
 
-export const USUARIO_KEY = 'usuario';
-/**
- * Which login the stored record belongs to. Browser tabs of one site share the stores: before
- * each save a session checks that the stored one is still its own.
- */
-export const SESSAO_KEY = 'sessao';
-
-/** The stored session is another's now (a login in another browser tab): nothing is saved. */
-export class SessaoDeOutraAba extends Error {
-  constructor() {
-    super('A sessão guardada é de outra aba');
-    this.name = 'SessaoDeOutraAba';
-  }
-}
-
-const novoId = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-/** The device's push token as registered under the session, so that logout can take it back. */
-const TOKEN_NOTIFICACAO_KEY = 'token-notificacao';
+export { SESSAO_KEY, SessaoDeOutraAba, SessaoDoAluno, USUARIO_KEY } from './SessaoDoAluno';
 
 function ignore() {
   // The outcome of these storage steps reaches nobody: the session in memory is the truth
   // for this run, and the next start reads whatever the stores hold.
 }
 
-async function readSecure(key: string): Promise<string | undefined> {
-  return (await secureStore.getItem(key)) ?? undefined;
+const asText = (valor: unknown) => (typeof valor === 'string' ? valor : '');
+
+/** Rejects `leitura` once `prazoMs` have passed, so a store that never answers holds nothing. */
+function comPrazo(prazoMs: number) {
+  const prazo = new Promise<never>((_resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('store read timed out')), prazoMs);
+    timer.unref?.();
+  });
+  prazo.catch(ignore);
+  return <T>(leitura: Promise<T>) => Promise.race([leitura, prazo]);
 }
 
-/** A stored record the app can show: an object with its list of enrollments. */
-const isRecord = (value: unknown): value is Usuario =>
-  isObject(value) && Array.isArray(value.matriculas);
+/** The id a newly added student gets: the original keys while no student holds them. */
+function idLivre(): string {
+  if (alunoNoAparelho('') === undefined) return '';
+  let id: string;
+  do id = Math.random().toString(36).slice(2, 8);
+  while (id === '' || alunoNoAparelho(id) !== undefined);
+  return id;
+}
 
-const filled = (value: string | undefined): value is string =>
-  typeof value === 'string' && value !== '';
+/** The school of the enrollment at `posicao`, or of the first one. */
+export function escolaDe(usuario: Usuario | undefined, posicao = 0): string {
+  const matriculas = Array.isArray(usuario?.matriculas) ? usuario.matriculas : [];
+  return asText((matriculas[posicao] ?? matriculas[0])?.escola?.nome);
+}
 
-/** The one session of the app: who is logged in, where, and the whole student record. */
+/** The session's entry in the list of the phone's students. */
+function entradaDe(sessao: SessaoDoAluno): AlunoNoAparelho {
+  return {
+    id: sessao.id,
+    nome: asText(sessao.usuario?.nome),
+    cidade: asText(sessao.cidade),
+    escola: escolaDe(sessao.usuario),
+    resumo: resumoDoAluno(sessao.host, sessao.usuario) ?? '',
+  };
+}
+
+/** The student already on the phone whom this login is, if any. */
+function mesmoAluno(host: string, usuario: Usuario): AlunoNoAparelho | undefined {
+  const resumo = resumoDoAluno(host, usuario);
+  return alunosNoAparelho().find((aluno) => aluno.resumo !== '' && aluno.resumo === resumo);
+}
+
+/** The id of the student that a login of this record is: theirs when on the phone already. */
+function idPara(host: string, usuario: Usuario): string {
+  return mesmoAluno(host, usuario)?.id ?? idLivre();
+}
+
+// The placeholder of a program with no student open.
+let atual = new SessaoDoAluno('');
+const abertas = new Map<string, SessaoDoAluno>();
+
+/**
+ * The session of the student on screen, and the sessions of the other students of the phone
+ * that this run has opened. Screens read the members below, which are the on-screen student's;
+ * requests keep the `SessaoDoAluno` they were sent for.
+ */
 export const LoginSession = {
-  logado: false,
-  usuario: undefined as Usuario | undefined,
+  get atual(): SessaoDoAluno {
+    return atual;
+  },
+  get logado() {
+    return atual.logado;
+  },
+  set logado(valor: boolean) {
+    atual.logado = valor;
+  },
+  get usuario() {
+    return atual.usuario;
+  },
+  set usuario(valor: Usuario | undefined) {
+    atual.usuario = valor;
+  },
   /** The city service's base address, ending in "/". */
-  host: '' as string | undefined,
-  token: '' as string | undefined,
-  cidade: '' as string | undefined,
+  get host() {
+    return atual.host;
+  },
+  set host(valor: string | undefined) {
+    atual.host = valor;
+  },
+  get token() {
+    return atual.token;
+  },
+  set token(valor: string | undefined) {
+    atual.token = valor;
+  },
+  get cidade() {
+    return atual.cidade;
+  },
+  set cidade(valor: string | undefined) {
+    atual.cidade = valor;
+  },
   /** The device's push token registered with the city server in this session; "" for none. */
-  tokenNotificacao: '',
-  /** The id stored with this session's record; none for a session stored before ids were. */
-  idDaSessao: undefined as string | undefined,
-  /**
-   * Which login (or restore) the session in memory belongs to. A request keeps the number it
-   * was sent under, so that an answer for a session that has ended never lands in the next.
-   */
-  numero: 0,
+  get tokenNotificacao() {
+    return atual.tokenNotificacao;
+  },
+  set tokenNotificacao(valor: string) {
+    atual.tokenNotificacao = valor;
+  },
+  get idDaSessao() {
+    return atual.idDaSessao;
+  },
+  /** Which login (or restore) the session on screen is, among all of this run. */
+  get numero() {
+    return atual.numero;
+  },
 
   /** The session a request is being sent for, to hand back to `ehAtual` with its answer. */
-  sessaoAtual(): number {
-    return this.numero;
-  },
-
-  /** Whether the session a request was sent for is still the one in memory. */
-  ehAtual(sessao: number): boolean {
-    return sessao === this.numero;
+  sessaoAtual(): SessaoDoAluno {
+    return atual;
   },
 
   /**
-   * Restores the stored session; yields false on any failure or when none is stored. Only a
-   * complete session counts: the record, the token and the host (the city may be empty).
+   * Whether the session a request was sent for is still open: its student has neither logged
+   * out nor logged in anew since, whoever is on screen now.
+   */
+  ehAtual(sessao: SessaoDoAluno): boolean {
+    return !sessao.encerrada;
+  },
+
+  /** The open session of that student, if this run has read it. */
+  aberta(id: string): SessaoDoAluno | undefined {
+    return abertas.get(id);
+  },
+
+  /**
+   * Restores the student last shown, or the next one that opens; yields false on any failure
+   * or when none is stored. Only that student's session is read: the others when first needed.
    */
   async load(prazoMs: number = settings.requestTimeoutMs): Promise<boolean> {
-    // A store that never answers must not hold the start: past the deadline the start goes on
-    // without a session, and what the reads bring later is not taken.
-    let expirou = false;
-    const prazo = new Promise<never>((_resolve, reject) => {
-      const timer = setTimeout(() => {
-        expirou = true;
-        reject(new Error('store read timed out'));
-      }, prazoMs);
-      timer.unref?.();
-    });
-    prazo.catch(ignore);
-    const noPrazo = <T>(leitura: Promise<T>) => Promise.race([leitura, prazo]);
+    const noPrazo = comPrazo(prazoMs);
     try {
-      const text = await noPrazo(keyValueStore.getItem(USUARIO_KEY));
-      if (text === null) return false;
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        parsed = undefined;
+      const indice = await noPrazo(leIndice());
+      if (!indice) {
+        // A phone of the one-student app holds no list: its student has the original keys. A
+        // phone with nothing stored opens no secure store at all.
+        const texto = await noPrazo(keyValueStore.getItem(USUARIO_KEY));
+        if (texto === null) return false;
+        const lida = await SessaoDoAluno.le('', noPrazo, texto);
+        if (!('aberta' in lida)) return false;
+        this.poeNaTela(lida.aberta);
+        this.lembraMostrado().catch(ignore);
+        return true;
       }
-      if (!isRecord(parsed)) {
-        // Nothing of it can open a session: the leftovers go, the secrets with them.
-        void this.clearStore();
-        return false;
-      }
-      const token = await noPrazo(readSecure('token'));
-      const cidade = await noPrazo(readSecure('cidade'));
-      const host = await noPrazo(readSecure('host'));
-      // Without its token the record opens nothing, but it is the student's data all the same:
-      // it stays for the next login (writes still on their way, a secure store that failed).
-      if (!filled(token) || !filled(host) || expirou) return false;
-      // Without it the session still opens; logout then has no push token to take back.
-      const tokenNotificacao = await noPrazo(readSecure(TOKEN_NOTIFICACAO_KEY)).catch(
-        () => undefined,
+      const candidatos = [indice.mostrado, ...indice.alunos.map((aluno) => aluno.id)].filter(
+        (id) => {
+          const aluno = alunoNoAparelho(id);
+          return aluno !== undefined && !aluno.encerrado;
+        },
       );
-      const idDaSessao = await noPrazo(keyValueStore.getItem(SESSAO_KEY));
-      if (expirou) return false;
-      this.numero += 1;
-      this.idDaSessao = idDaSessao ?? undefined;
-      this.usuario = parsed;
-      this.token = token;
-      this.cidade = cidade ?? '';
-      this.host = host;
-      this.tokenNotificacao = tokenNotificacao ?? '';
-      this.logado = true;
-      return true;
+      for (const id of new Set(candidatos)) {
+        const lida = await SessaoDoAluno.le(id, noPrazo);
+        if (!('aberta' in lida)) continue;
+        this.poeNaTela(lida.aberta);
+        if (indice.mostrado !== id) this.lembraMostrado().catch(ignore);
+        return true;
+      }
+      return false;
     } catch {
       return false;
     }
   },
 
-  async saveTokens(): Promise<void> {
-    await secureStore.setItem('cidade', this.cidade as string);
-    await secureStore.setItem('host', this.host as string);
-    await secureStore.setItem('token', this.token as string);
+  /** Reads a student's stored session, once per run; none when it does not open. */
+  async abre(
+    id: string,
+    prazoMs: number = settings.requestTimeoutMs,
+  ): Promise<SessaoDoAluno | undefined> {
+    const ja = abertas.get(id);
+    if (ja) return ja;
+    try {
+      const lida = await SessaoDoAluno.le(id, comPrazo(prazoMs));
+      if (!('aberta' in lida)) return undefined;
+      // Another read of the same student may have finished first: that one stays.
+      const antes = abertas.get(id);
+      if (antes) return antes;
+      abertas.set(id, lida.aberta);
+      return lida.aberta;
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** The student of that open session is the one on screen from now on. */
+  poeNaTela(sessao: SessaoDoAluno): void {
+    abertas.set(sessao.id, sessao);
+    atual = sessao;
+  },
+
+  /** Remembers, for the next start, which student is on screen, and the school shown. */
+  lembraMostrado(escola?: string): Promise<void> {
+    const sessao = atual;
+    const comEscola = (aluno: AlunoNoAparelho) =>
+      escola === undefined ? aluno : { ...aluno, escola };
+    return alteraIndice((indice) => ({
+      ...alteraAluno(indice, sessao.id, comEscola, () => comEscola(entradaDe(sessao))),
+      mostrado: sessao.id,
+    }));
+  },
+
+  mesmoAluno,
+  idPara,
+
+  /** Whether one more student fits on the phone. */
+  cabeMaisUm(): boolean {
+    return alunosNoAparelho().length < MAX_ALUNOS;
   },
 
   /**
-   * Writes the record as it is now, or the text a caller has just serialised it to; a failed
-   * write fails the caller.
+   * Opens the student's session at once, as the one on screen; yields, once the stores have it,
+   * whether they all took it. The same student logged in again keeps their entry and stored
+   * data, and their earlier session takes no more answers. Only a session that is stored may be
+   * shown: a restart right after must find it whole.
    */
-  async saveUsuario(texto?: string): Promise<void> {
-    if (!(await this.ehAGuardada())) throw new SessaoDeOutraAba();
-    await this.escreveRegistro(texto);
-  },
-
-  /** Whether the stored session is still this one (no other browser tab has logged in since). */
-  async ehAGuardada(): Promise<boolean> {
-    return ((await keyValueStore.getItem(SESSAO_KEY)) ?? undefined) === this.idDaSessao;
-  },
-
-  async escreveRegistro(texto?: string): Promise<void> {
-    const text = texto ?? (this.usuario === undefined ? 'null' : JSON.stringify(this.usuario));
-    await keyValueStore.setItem(USUARIO_KEY, text);
+  login(
+    cidade: string,
+    host: string,
+    token: string,
+    usuario: Usuario,
+    id = idPara(host, usuario),
+  ): Promise<boolean> {
+    abertas.get(id)?.encerra();
+    if (atual.id === id) atual.encerra();
+    const sessao = SessaoDoAluno.abre(id, { cidade, host, token, usuario });
+    this.poeNaTela(sessao);
+    const entrada = (antes?: AlunoNoAparelho): AlunoNoAparelho => ({
+      ...entradaDe(sessao),
+      escola: antes?.escola || escolaDe(usuario),
+    });
+    return Promise.all([
+      sessao.grava(),
+      alteraIndice((indice) => ({
+        ...alteraAluno(indice, id, entrada, entrada),
+        mostrado: id,
+      })).then(
+        () => true,
+        () => false,
+      ),
+    ]).then(([gravada, listada]) => gravada && listada);
   },
 
   /** Remembers, here and for the next start, the push token registered under this session. */
   guardaTokenNotificacao(token: string): void {
-    this.tokenNotificacao = token;
-    secureStore.setItem(TOKEN_NOTIFICACAO_KEY, token).catch(ignore);
+    atual.guardaTokenNotificacao(token);
   },
 
   /**
-   * Opens the session at once; yields, once the stores have it, whether they all took it. Only
-   * a session that is stored may be shown: a restart right after must find it whole.
+   * Closes the session on screen at once; its stored session is deleted without anybody
+   * waiting. The other students' sessions stay as they are.
    */
-  login(cidade: string, host: string, token: string, usuario: Usuario): Promise<boolean> {
-    this.numero += 1;
-    this.cidade = cidade;
-    this.host = host;
-    this.token = token;
-    this.usuario = usuario;
-    this.tokenNotificacao = '';
-    this.logado = true;
-    const id = novoId();
-    this.idDaSessao = id;
-    return Promise.all([
-      this.saveTokens(),
-      keyValueStore.setItem(SESSAO_KEY, id),
-      this.escreveRegistro(),
-    ]).then(
-      () => true,
-      () => false,
-    );
-  },
-
-  /** Closes the session at once; the stored copy is deleted without anybody waiting. */
   async logoff(): Promise<void> {
-    this.numero += 1;
-    this.cidade = '';
-    this.host = '';
-    this.token = '';
-    this.usuario = undefined;
-    this.tokenNotificacao = '';
-    this.idDaSessao = undefined;
-    this.logado = false;
-    void this.clearStore();
+    this.encerra(atual);
   },
 
+  /**
+   * Closes that session at once, and starts deleting its stored session, unless a newer login
+   * of the same student has replaced it (then only the old one ends).
+   */
+  encerra(sessao: SessaoDoAluno): void {
+    const vigente = abertas.get(sessao.id) === sessao || atual === sessao;
+    sessao.encerra();
+    if (!vigente) return;
+    abertas.delete(sessao.id);
+    if (atual === sessao) atual = new SessaoDoAluno(sessao.id);
+    sessao.apagaSessao();
+  },
+
+  /** Starts deleting the stored session of the student on screen. */
   async clearStore(): Promise<void> {
-    secureStore.deleteItem('cidade').catch(ignore);
-    secureStore.deleteItem('host').catch(ignore);
-    secureStore.deleteItem('token').catch(ignore);
-    secureStore.deleteItem(TOKEN_NOTIFICACAO_KEY).catch(ignore);
-    keyValueStore.removeItem(USUARIO_KEY).catch(ignore);
-    keyValueStore.removeItem(SESSAO_KEY).catch(ignore);
+    atual.apagaSessao();
+  },
+
+  saveUsuario(texto?: string): Promise<void> {
+    return atual.saveUsuario(texto);
+  },
+
+  /** Forgets every session of this run: for tests that start the program anew. */
+  esqueceTudo(): void {
+    for (const sessao of abertas.values()) sessao.encerra();
+    abertas.clear();
+    atual = new SessaoDoAluno('');
   },
 };
 
-/**
- * Wipes every key of the key-value store: the record, the selection, the tab markers and the
- * rest. The profile's logout runs it after `logoff`; a failure reaches the caller.
- */
+/** Removes every key of the key-value store; a failure reaches the caller. */
 export async function cleanStorage(): Promise<void> {
   const chaves = await keyValueStore.getAllKeys();
   await keyValueStore.multiRemove(chaves);

@@ -1,7 +1,7 @@
 import { isObject } from '../lib/objects';
-import { LoginSession } from './LoginSession';
+import type { Usuario } from './types';
 
-// What the app keeps of a student beside "usuario" goes under a key per student: a session
+// What the app keeps of a student beside their record goes under a key per student: a session
 // expiry keeps the store, and another student's enrollments may share an id.
 
 const texto = (valor: unknown) => (typeof valor === 'string' ? valor : '');
@@ -17,11 +17,20 @@ function resumo(dados: string): string {
   return (hash >>> 0).toString(16).padStart(8, '0');
 }
 
-/** The prefix and the logged-in student (city's server, name, birth date); none without one. */
-export function chavePorAluno(prefixo: string): string | undefined {
-  const { usuario, host } = LoginSession;
+/** The student as the keys know them: the city's server, the name and the birth date. */
+export function resumoDoAluno(host: unknown, usuario: Usuario | undefined): string | undefined {
   if (!isObject(usuario)) return undefined;
-  return (
-    prefixo + resumo([texto(host), texto(usuario.nome), texto(usuario.data_nascimento)].join('\n'))
-  );
+  return resumo([texto(host), texto(usuario.nome), texto(usuario.data_nascimento)].join('\n'));
+}
+
+/** What a per-student key is made of: a session's server and record. */
+export interface DonoDasChaves {
+  host?: string;
+  usuario?: Usuario;
+}
+
+/** The prefix and the session's student; none without one. */
+export function chavePorAluno(prefixo: string, sessao: DonoDasChaves): string | undefined {
+  const aluno = resumoDoAluno(sessao.host, sessao.usuario);
+  return aluno === undefined ? undefined : prefixo + aluno;
 }

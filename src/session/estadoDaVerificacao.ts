@@ -1,10 +1,10 @@
 import { isObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
-import { chavePorAluno } from './chavePorAluno';
 
 // What the background check remembers of each student between its runs: what it has already
 // told, a notification held for the end of the quiet hours, and how its last checks went. One
-// item per student, written whole, so a check killed half-way leaves the last state or the new.
+// item per student under the prefix and the student's own key, written whole, so a check killed
+// half-way leaves the last state or the new.
 
 export const PREFIXO_DA_VERIFICACAO = 'verificacao-';
 
@@ -30,9 +30,6 @@ export interface EstadoDaVerificacao {
   /** The server refused the session: told once, and the student is not checked again. */
   acessoNegado?: boolean;
 }
-
-/** The key of the logged-in student's state; none without a student. */
-export const chaveDoEstado = (): string | undefined => chavePorAluno(PREFIXO_DA_VERIFICACAO);
 
 const textos = (valor: unknown): string[] =>
   Array.isArray(valor) ? valor.filter((item): item is string => typeof item === 'string') : [];
@@ -86,4 +83,9 @@ export async function guardaEstado(chave: string, estado: EstadoDaVerificacao): 
     console.log(falha);
     return false;
   }
+}
+
+/** The student is leaving the phone: their state goes with them. */
+export async function apagaEstado(chave: string): Promise<void> {
+  await keyValueStore.removeItem(chave);
 }

@@ -1,6 +1,7 @@
 import { parseStoredObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
-import { chavePorAluno } from './chavePorAluno';
+import { chavePorAluno, type DonoDasChaves } from './chavePorAluno';
+import { LoginSession } from './LoginSession';
 import {
   contaNovidades,
   LISTAS_COM_NOVIDADES,
@@ -11,7 +12,7 @@ import {
 import type { Id, Matricula } from './types';
 
 // What is new and not yet seen, kept per student and enrollment under a key of its own beside
-// "usuario", so that the marks outlive a restart; the profile's logout wipes it with the rest.
+// the record, so that the marks outlive a restart; the student's logout removes them.
 
 const PREFIXO = 'novidades-';
 
@@ -30,9 +31,18 @@ export function observaNovidades(ouvinte: () => void): () => void {
   };
 }
 
-/** The key of the logged-in student's unseen marks of one enrollment; none without a student. */
-export function chaveDasNovidades(id: Id): string | undefined {
-  const aluno = chavePorAluno(PREFIXO);
+/** The prefix of every key of the session's student's unseen marks. */
+export const prefixoDasNovidades = (sessao: DonoDasChaves) => {
+  const aluno = chavePorAluno(PREFIXO, sessao);
+  return aluno === undefined ? undefined : `${aluno}-`;
+};
+
+/** The key of the student's unseen marks of one enrollment; none without a student. */
+export function chaveDasNovidades(
+  id: Id,
+  sessao: DonoDasChaves = LoginSession.atual,
+): string | undefined {
+  const aluno = chavePorAluno(PREFIXO, sessao);
   return aluno === undefined ? undefined : `${aluno}-${String(id)}`;
 }
 
@@ -48,8 +58,9 @@ async function altera(
   id: Id,
   lista: ListaComNovidades,
   muda: (antes: Marca[]) => Marca[] | undefined,
+  sessao: DonoDasChaves = LoginSession.atual,
 ): Promise<void> {
-  const chave = chaveDasNovidades(id);
+  const chave = chaveDasNovidades(id, sessao);
   if (chave === undefined) return;
   let mudou = false;
   try {
@@ -74,26 +85,40 @@ async function altera(
  * A list the enrollment did not hold is a first fetch: it marks nothing, and what was marked
  * before it (another session's) goes. The steps run behind the caller, in issue order.
  */
-export function anotaNovidades(id: Id, antes: Matricula, depois: Matricula): void {
+export function anotaNovidades(
+  id: Id,
+  antes: Matricula,
+  depois: Matricula,
+  sessao: DonoDasChaves = LoginSession.atual,
+): void {
   for (const lista of LISTAS_COM_NOVIDADES) {
     if (antes[lista] === depois[lista]) continue;
     const novas = Array.isArray(depois[lista]) ? novidadesDaLista(lista, antes, depois) : undefined;
     if (novas === undefined) {
       // A first fetch: what an earlier session left marked is not this list's news.
-      void altera(id, lista, (marcadas) => (marcadas.length > 0 ? [] : undefined));
+      void altera(id, lista, (marcadas) => (marcadas.length > 0 ? [] : undefined), sessao);
     } else if (novas.length > 0) {
-      void altera(id, lista, (marcadas) => {
-        const todas = new Set([...marcadas, ...novas]);
-        return todas.size > marcadas.length ? [...todas] : undefined;
-      });
+      void altera(
+        id,
+        lista,
+        (marcadas) => {
+          const todas = new Set([...marcadas, ...novas]);
+          return todas.size > marcadas.length ? [...todas] : undefined;
+        },
+        sessao,
+      );
     }
     // Nothing new against an earlier copy: what is kept stays as it is, unread.
   }
 }
 
 /** The enrollment's marks of that list that the student has not seen yet. */
-export async function leNovidades(id: Id, lista: ListaComNovidades): Promise<ReadonlySet<Marca>> {
-  const chave = chaveDasNovidades(id);
+export async function leNovidades(
+  id: Id,
+  lista: ListaComNovidades,
+  sessao: DonoDasChaves = LoginSession.atual,
+): Promise<ReadonlySet<Marca>> {
+  const chave = chaveDasNovidades(id, sessao);
   if (chave === undefined) return NENHUMA;
   try {
     const guardado = await keyValueStore.getItem(chave);

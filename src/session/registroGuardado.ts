@@ -1,6 +1,7 @@
 import { isObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
-import { USUARIO_KEY } from './LoginSession';
+import { chaveDoAluno } from './chaveDoAluno';
+import { USUARIO_KEY } from './SessaoDoAluno';
 import { findMatricula } from './matriculas';
 import type { Matricula, Usuario } from './types';
 
@@ -18,10 +19,10 @@ const LISTAS = [
   'eventos',
 ] as const;
 
-/** The record left on the device, if one can be read. */
-export async function registroGuardado(): Promise<Usuario | undefined> {
+/** The record that student left on the device, if one can be read. */
+export async function registroGuardado(idDoAluno: string): Promise<Usuario | undefined> {
   try {
-    const texto = await keyValueStore.getItem(USUARIO_KEY);
+    const texto = await keyValueStore.getItem(chaveDoAluno(USUARIO_KEY, idDoAluno));
     const valor: unknown = texto === null ? undefined : JSON.parse(texto);
     return isObject(valor) ? valor : undefined;
   } catch {

@@ -1,7 +1,9 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { escolaDe, LoginSession } from './LoginSession';
 
-// The stored enrollment selection and the per-tab markers. None of these ever fails
-// towards its caller: a store failure is logged and yields false.
+// The stored enrollment selection and the per-tab markers, of the student on screen: each
+// student has their own. None of these ever fails towards its caller: a store failure is
+// logged and yields false.
 
 export type IdDaAba = 'tela-avaliacao' | 'tela-horarios' | 'tela-faltas' | 'tela-ocorrencias';
 
@@ -13,6 +15,7 @@ export const IDS_DAS_ABAS: readonly IdDaAba[] = [
 ];
 
 const SELECAO_KEY = 'matricula-selec';
+const chaveDaSelecao = () => LoginSession.atual.chave(SELECAO_KEY);
 
 /** Told the position text of each new choice, once it is stored. */
 export type OuvinteDaSelecao = (posicao: string) => void;
@@ -20,12 +23,12 @@ export type OuvinteDaSelecao = (posicao: string) => void;
 // One selection for the whole app: every tab and every app bar follows a choice at once, so
 // no label ever names another enrollment than the cards under it.
 const ouvintes = new Set<OuvinteDaSelecao>();
-const chaveDoMarcador = (idDaAba: IdDaAba) => `tab-matricula-${idDaAba}`;
+const chaveDoMarcador = (idDaAba: IdDaAba) => LoginSession.atual.chave(`tab-matricula-${idDaAba}`);
 
 /** The stored position text, absent when none is stored, false when the store fails. */
 export async function getMatriculaSelecionada(): Promise<string | undefined | false> {
   try {
-    return (await keyValueStore.getItem(SELECAO_KEY)) ?? undefined;
+    return (await keyValueStore.getItem(chaveDaSelecao())) ?? undefined;
   } catch (error) {
     console.log(error);
     return false;
@@ -34,7 +37,7 @@ export async function getMatriculaSelecionada(): Promise<string | undefined | fa
 
 export async function setMatriculaSelecionada(position: number | string): Promise<boolean> {
   try {
-    await keyValueStore.setItem(SELECAO_KEY, String(position));
+    await keyValueStore.setItem(chaveDaSelecao(), String(position));
     return true;
   } catch (error) {
     console.log(error);
@@ -61,22 +64,28 @@ export async function setMatriculaTab(idDaAba: IdDaAba, value: number | string):
   }
 }
 
-/**
- * A new login starts from no stored selection, and with every tab marker at "99": what the
- * last student chose, and what their tabs last fetched, names nothing of this one.
- */
+/** No stored selection, and every tab marker at "99", for the student on screen. */
 export async function esqueceSelecao(): Promise<void> {
   try {
-    await keyValueStore.removeItem(SELECAO_KEY);
+    await keyValueStore.removeItem(chaveDaSelecao());
   } catch (error) {
     console.log(error);
   }
+  await reiniciaMarcadores();
+}
+
+/** "99" in a marker means that tab has not yet asked the server for anything in this run. */
+export async function reiniciaMarcadores(): Promise<void> {
   for (const idDaAba of IDS_DAS_ABAS) await setMatriculaTab(idDaAba, '99');
 }
 
 /** The student's choice: stored as the selection, then told to every tab and app bar. */
 export async function escolheMatricula(posicao: number | string): Promise<boolean> {
   const guardada = await setMatriculaSelecionada(posicao);
+  // The profile's list names the school of the enrollment each student last saw.
+  LoginSession.lembraMostrado(escolaDe(LoginSession.usuario, Number(posicao))).catch(
+    (falha: unknown) => console.log(falha),
+  );
   for (const ouvinte of [...ouvintes]) ouvinte(String(posicao));
   return guardada;
 }

@@ -1,13 +1,13 @@
 import { isObject, parseStoredObject } from '../lib/objects';
 import { keyValueStore } from '../platform/keyValueStore';
-import { chavePorAluno } from './chavePorAluno';
+import { chavePorAluno, type DonoDasChaves } from './chavePorAluno';
+import { LoginSession } from './LoginSession';
 import type { IdDaAba } from './selecao';
 import type { Id } from './types';
 
 // When each tab's list of each enrollment was last fetched, per student: one key-value item
-// per student, beside "usuario", so the stored record keeps its own form. A session expiry
-// keeps the store and another student's enrollments may share an id, hence a key per student;
-// the profile's logout wipes it with every other key.
+// per student, beside their record, so the stored record keeps its own form. A session expiry
+// keeps it, and another student's enrollments may share an id; the student's logout removes it.
 
 // The items keep the prefix they were first stored under.
 const PREFIXO = 'atualizacoes-';
@@ -15,8 +15,9 @@ const PREFIXO = 'atualizacoes-';
 /** enrollment id → list → when it was fetched, in milliseconds since the epoch. */
 type UltimasBuscas = Record<string, Record<string, number>>;
 
-/** The key of the logged-in student's fetch times. */
-export const chaveDasBuscas = () => chavePorAluno(PREFIXO);
+/** The key of the session's student's fetch times. */
+export const chaveDasBuscas = (sessao: DonoDasChaves = LoginSession.atual) =>
+  chavePorAluno(PREFIXO, sessao);
 
 const listaDa = (idDaAba: IdDaAba) => idDaAba.replace(/^tela-/, '');
 
@@ -40,8 +41,9 @@ export async function guardaUltimaBusca(
   idDaAba: IdDaAba,
   id: Id,
   quando: number,
+  sessao: DonoDasChaves = LoginSession.atual,
 ): Promise<boolean> {
-  const chave = chaveDasBuscas();
+  const chave = chaveDasBuscas(sessao);
   if (chave === undefined) return false;
   try {
     await keyValueStore.update(chave, (guardado) => {

@@ -1,5 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { LoginSession } from '../session/LoginSession';
+import { esqueceIndiceEmMemoria } from '../session/alunosNoAparelho';
+import { LoginSession, SessaoDoAluno } from '../session/LoginSession';
 import type { Usuario } from '../session/types';
 import { usuarioDeTeste } from './dadosDeTeste';
 
@@ -16,8 +17,9 @@ export interface DadosDaSessao {
 export function abreSessao(
   usuario: Usuario | undefined = usuarioDeTeste(),
   dados: DadosDaSessao = {},
-) {
-  Object.assign(LoginSession, {
+  idDoAluno = '',
+): SessaoDoAluno {
+  const sessao = Object.assign(new SessaoDoAluno(idDoAluno), {
     logado: true,
     usuario,
     host: 'http://escola/',
@@ -26,7 +28,8 @@ export function abreSessao(
     tokenNotificacao: '',
     ...dados,
   });
-  LoginSession.numero += 1;
+  LoginSession.poeNaTela(sessao);
+  return sessao;
 }
 
 /** A login as the app makes it, once its own writes of the session are done. */
@@ -39,12 +42,6 @@ export async function entraEGuarda(usuario: Usuario, dados: DadosDaSessao = {}):
 
 /** The session as the program starts it, without logoff's deletions running behind the test. */
 export function fechaSessao(): void {
-  Object.assign(LoginSession, {
-    logado: false,
-    usuario: undefined,
-    host: '',
-    token: '',
-    cidade: '',
-    idDaSessao: undefined,
-  });
+  LoginSession.esqueceTudo();
+  esqueceIndiceEmMemoria();
 }

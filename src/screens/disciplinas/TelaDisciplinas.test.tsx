@@ -435,12 +435,20 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     get.mockResolvedValueOnce({ ok: false, erro });
     const nav = mostra();
     expect(await screen.findByText('Não foi possível carregar')).toBeTruthy();
-    if (expira) await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Login'));
+    if (expira)
+      await waitFor(() =>
+        expect(nav.navigate).toHaveBeenCalledWith(
+          'Login',
+          expect.objectContaining({ voltar: false }),
+        ),
+      );
 
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(alert).toHaveBeenCalledTimes(expira ? 1 : 0);
     expect(LoginSession.logado).toBe(!expira);
-    expect(nav.navigate.mock.calls).toEqual(expira ? [['Login']] : []);
+    expect(nav.navigate.mock.calls).toEqual(
+      expira ? [['Login', expect.objectContaining({ voltar: false })]] : [],
+    );
   });
 
   it('"Tentar novamente" brings the pages a failure left out', async () => {

@@ -34,7 +34,12 @@ let alertSpy: jest.SpyInstance;
 const alertas = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 
 function renderLogin() {
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const navigation = {
+    navigate: jest.fn(),
+    reset: jest.fn(),
+    canGoBack: () => false,
+    goBack: jest.fn(),
+  };
   render(
     <TelaDeLogin
       navigation={navigation as unknown as Props['navigation']}

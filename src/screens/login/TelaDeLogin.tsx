@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  BackHandler,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -20,12 +21,14 @@ import { MyText } from '../../components/MyText';
 import { showAlert } from '../../platform/alert';
 import { setSelector, type CidadeItem } from '../../services/cidades';
 import { FALHA_LOGIN } from '../../services/failureTexts';
-import { entra } from '../../services/sessionFlows';
+import { entra, mostraOutroAluno } from '../../services/sessionFlows';
+import { LoginSession } from '../../session/LoginSession';
 import type { Palette } from '../../theme/palettes';
 import { larguraDaCaixa } from '../../theme/fields';
 import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { CityField } from './CityField';
+import { cityDisplayName } from './cityDisplayName';
 import { MyModalSearch } from './MyModalSearch';
 
 export const VERSAO = '2.0.0';
@@ -33,12 +36,13 @@ export const VERSAO = '2.0.0';
 /** Where the city directory's read stands: under way, done (a list, maybe empty), or failed. */
 type Diretorio = 'lendo' | 'lido' | 'falhou';
 
-export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
+export function TelaDeLogin({ navigation, route }: StackScreenProps<'Login'>) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const palette = usePalette();
   const { width } = useWindowDimensions();
-  const [login, setLogin] = useState('');
+  const volta = route.params;
+  const [login, setLogin] = useState(volta?.login ?? '');
   const [senha, setSenha] = useState('');
   const [alertaLogin, setAlertaLogin] = useState('');
   const [alertaSenha, setAlertaSenha] = useState('');
@@ -60,10 +64,17 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
       if (!montada.current) return;
       setCidades(lista);
       setDiretorio('lido');
+      // A student let back in after their session expired finds their city already chosen.
+      const daVolta = volta?.cidade;
+      const dele = lista.find((item) => daVolta && cityDisplayName(item.name) === daVolta);
+      if (dele) {
+        setCidade((antes) => antes || cityDisplayName(dele.name));
+        setUrl((antes) => antes || dele.url);
+      }
     }).finally(() => {
       if (!entregue && montada.current) setDiretorio('falhou');
     });
-  }, []);
+  }, [volta?.cidade]);
 
   const tentaDeNovo = () => {
     setDiretorio('lendo');
@@ -77,6 +88,31 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
       montada.current = false;
     };
   }, [leDiretorio]);
+
+  // Opened from the profile to add a student, or for one whose session expired while others
+  // stay on the phone: "Voltar" (and Android's back) returns to the students. Below a student
+  // whose session just expired there is nothing to go back to: another student is shown.
+  const podeVoltar = navigation.canGoBack() || volta?.voltar === true;
+  const voltar = useCallback(() => {
+    if (LoginSession.logado && navigation.canGoBack()) {
+      navigation.goBack();
+      return;
+    }
+    void mostraOutroAluno().then((destino) => {
+      if (destino === 'Avaliação') navigation.reset({ index: 0, routes: [{ name: 'Avaliação' }] });
+    });
+  }, [navigation]);
+
+  useEffect(() => {
+    if (volta?.voltar !== true) return undefined;
+    const escuta = BackHandler.addEventListener('hardwareBackPress', () => {
+      // With a student open below, the stack's own back returns to them.
+      if (LoginSession.logado) return false;
+      voltar();
+      return true;
+    });
+    return () => escuta.remove();
+  }, [volta?.voltar, voltar]);
 
   const validaEntradas = (): boolean => {
     setAlertaLogin('');
@@ -132,7 +168,18 @@ export function TelaDeLogin({ navigation }: StackScreenProps<'Login'>) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom }]}
       >
-        <View style={[styles.titleArea, { paddingTop: 32 + insets.top }]}>
+        <View style={[styles.titleArea, { paddingTop: (podeVoltar ? 8 : 32) + insets.top }]}>
+          {podeVoltar ? (
+            <TouchableOpacity
+              onPress={voltar}
+              accessibilityRole="button"
+              style={styles.voltar}
+              hitSlop={8}
+            >
+              <Feather name="chevron-left" size={22} color={palette.onPrimary} />
+              <MyText style={styles.voltarTexto}>Voltar</MyText>
+            </TouchableOpacity>
+          ) : null}
           <MyText style={styles.title} accessibilityRole="header">
             Entrar
           </MyText>
@@ -220,6 +267,18 @@ const useStyles = themedStyles((palette: Palette) =>
       backgroundColor: palette.primary,
       paddingHorizontal: 24,
       paddingBottom: 28,
+    },
+    voltar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      minHeight: 44,
+      marginLeft: -6,
+      marginBottom: 4,
+    },
+    voltarTexto: {
+      fontSize: 16,
+      color: palette.onPrimary,
     },
     title: {
       fontSize: 36,

@@ -9,7 +9,7 @@ import { LoginSession } from '../../session/LoginSession';
 import type { Documento, Usuario } from '../../session/types';
 import { usuarioDeTeste } from '../../testing/dadosDeTeste';
 import { adiaPedidos } from '../../testing/pedidosAdiados';
-import { entraEGuarda } from '../../testing/sessao';
+import { entraEGuarda, fechaSessao } from '../../testing/sessao';
 import { TelaPerfil } from './TelaPerfil';
 
 jest.mock('../../services/Api', () => ({
@@ -61,6 +61,7 @@ function respondeAlerta(alerta: jest.SpyInstance, texto: string) {
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
+  fechaSessao();
   await entraEGuarda(usuarioDeTeste());
   pedido.mockReset();
 });
@@ -178,10 +179,14 @@ describe('TelaPerfil, logout', () => {
     const chavesAntes = await AsyncStorage.getAllKeys();
 
     fireEvent.press(screen.getByText('Sair'));
-    expect(alerta).toHaveBeenCalledWith('Deseja mesmo sair?', '', [
-      { text: 'Cancelar', style: 'cancel' },
-      expect.objectContaining({ text: 'Sair', style: 'destructive' }),
-    ]);
+    expect(alerta).toHaveBeenCalledWith(
+      'Deseja mesmo sair?',
+      'Os dados de Maria da Conceição Souza serão removidos deste aparelho.',
+      [
+        { text: 'Cancelar', style: 'cancel' },
+        expect.objectContaining({ text: 'Sair', style: 'destructive' }),
+      ],
+    );
     respondeAlerta(alerta, 'Cancelar');
 
     expect(LoginSession.logado).toBe(true);
@@ -216,8 +221,8 @@ describe('TelaPerfil, logout', () => {
   it('"Sair" takes the push token back under the session, without waiting for the server', async () => {
     LoginSession.guardaTokenNotificacao('fcm-da-maria');
     const sessaoNoPedido: unknown[] = [];
-    remove.mockReset().mockImplementation(() => {
-      sessaoNoPedido.push({ token: LoginSession.token, host: LoginSession.host });
+    remove.mockReset().mockImplementation((_token, sessao) => {
+      sessaoNoPedido.push({ token: sessao?.token, host: sessao?.host });
       return new Promise(() => undefined);
     });
     const alerta = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -228,7 +233,7 @@ describe('TelaPerfil, logout', () => {
     respondeAlerta(alerta, 'Sair');
 
     expect(await screen.findByText('Tela de login')).toBeTruthy();
-    expect(remove.mock.calls).toEqual([['fcm-da-maria']]);
+    expect(remove.mock.calls.map(([token]) => token)).toEqual(['fcm-da-maria']);
     expect(sessaoNoPedido).toEqual([{ token: 'tok', host: 'http://escola/' }]);
   });
 

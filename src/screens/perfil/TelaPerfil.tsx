@@ -20,7 +20,8 @@ import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
 import { showAlert } from '../../platform/alert';
 import { Api } from '../../services/Api';
-import { sai } from '../../services/sessionFlows';
+import { LIMITE_DE_ALUNOS, paraEntrarDeNovo, sai, trocaDeAluno } from '../../services/sessionFlows';
+import { alunosNoAparelho, type AlunoNoAparelho } from '../../session/alunosNoAparelho';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { selecionaMatricula } from '../../session/selecionaMatricula';
@@ -29,6 +30,7 @@ import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
+import { AlunosDoAparelho } from './AlunosDoAparelho';
 import { NotificacoesDoPerfil } from './NotificacoesDoPerfil';
 
 function renderDivider(altura = 10) {
@@ -87,15 +89,40 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
   const calendario = isObject(matricula?.calendario) ? matricula.calendario : {};
 
   const logoff = async () => {
-    await sai();
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+    const destino = await sai();
+    navigation.reset({ index: 0, routes: [{ name: destino }] });
   };
 
   const onLogoffPress = () => {
-    showAlert('Deseja mesmo sair?', '', [
+    const nome = decapslockfica(usuario?.nome);
+    const mensagem = nome === '' ? '' : `Os dados de ${nome} serão removidos deste aparelho.`;
+    showAlert('Deseja mesmo sair?', mensagem, [
       { text: 'Cancelar', style: 'cancel' },
       { text: 'Sair', style: 'destructive', onPress: () => void logoff() },
     ]);
+  };
+
+  const escolheAluno = async (aluno: AlunoNoAparelho) => {
+    if (aluno.encerrado) {
+      navigation.navigate('Login', await paraEntrarDeNovo(aluno));
+      return;
+    }
+    if (await trocaDeAluno(aluno.id)) {
+      navigation.reset({ index: 0, routes: [{ name: 'Avaliação' }] });
+      return;
+    }
+    showAlert(
+      'Não foi possível abrir os dados deste aluno',
+      'Tente de novo, ou saia da conta dele e entre novamente.',
+    );
+  };
+
+  const adicionaAluno = () => {
+    if (!LoginSession.cabeMaisUm()) {
+      showAlert('Limite de alunos', LIMITE_DE_ALUNOS);
+      return;
+    }
+    navigation.navigate('Login');
   };
 
   const cabecalho = (
@@ -124,6 +151,12 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
         </View>
       </View>
       <View style={styles.conteudo}>
+        <AlunosDoAparelho
+          alunos={alunosNoAparelho()}
+          naTela={LoginSession.atual.id}
+          onEscolhe={(aluno) => void escolheAluno(aluno)}
+          onAdiciona={adicionaAluno}
+        />
         <MyText style={human.caption1}>Data de nascimento</MyText>
         <MyText>{decapslockfica(usuario?.data_nascimento)}</MyText>
         {renderDivider(10)}
