@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { criaAlunos } from '../demo-server/data/alunos';
 import { analisa, graves } from './axe';
-import { ANA } from './demoAccounts';
+import { ANA, JOAO } from './demoAccounts';
 import { appTest, type BrowserApp } from './harness';
 import { openLogin } from './loginForm';
 import { animationsDone, settled } from './pageState';
@@ -64,9 +64,9 @@ async function escolaPosta(app: BrowserApp) {
 }
 
 /** The first check after the login has kept its state: what was unseen then is no news. */
-async function primeiraVerificacao(page: Page) {
+async function primeiraVerificacao(page: Page, alunos = 1) {
   await page.waitForFunction(
-    `Object.keys(localStorage).some((chave) => chave.startsWith('verificacao-'))`,
+    `Object.keys(localStorage).filter((chave) => chave.startsWith('verificacao-')).length >= ${alunos}`,
   );
 }
 
@@ -77,9 +77,9 @@ const PEDIDOS_DE_OCORRENCIAS = `(window.__e2eFetches ?? []).filter((c) => c.url.
  * what it had to tell, it told. Counted in the page's own requests (the Ocorrências tab is not
  * shown meanwhile, so only the checks ask for that list).
  */
-async function maisDuasVerificacoes(page: Page) {
+async function maisDuasVerificacoes(page: Page, alunos = 1) {
   const feitos = (await page.evaluate(PEDIDOS_DE_OCORRENCIAS)) as number;
-  await page.waitForFunction(`${PEDIDOS_DE_OCORRENCIAS} >= ${feitos + 2}`);
+  await page.waitForFunction(`${PEDIDOS_DE_OCORRENCIAS} >= ${feitos + 2 * alunos}`);
 }
 
 /** Switches "Mostrar detalhes nas notificações" in the profile, and goes back to the tabs. */
@@ -94,6 +94,11 @@ async function mostraDetalhes(page: Page) {
 }
 
 const aba = (page: Page, nome: string) => page.getByRole('tab', { name: nome, exact: true });
+/** The app bar's enrollment selector of the tab on screen, naming the student first. */
+const seletor = (page: Page, primeiroNome: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^Selecionar matrícula: ${primeiroNome} · `) })
+    .filter({ visible: true });
 /** The tab with a badge, whatever its count. */
 const comContador = (page: Page, nome: string) =>
   page.getByRole('tab', { name: new RegExp(`^${nome}, \\d+ novidades?$`) });
@@ -163,6 +168,33 @@ describe('the background check on the web', () => {
       await page.waitForFunction('window.__notificacoes.length > 0');
       await maisDuasVerificacoes(page);
       expect((await postadas(page)).map((n) => n.title)).toEqual(['Novidades de Ana']);
+    },
+    A_CADA_3_S,
+  );
+
+  appTest(
+    'with two students on the phone, the news of the one not on screen is told under her name, and its click shows her',
+    async (app) => {
+      const page = await entraComNotificacoes(app);
+      await mostraDetalhes(page);
+      await page.getByRole('button', { name: 'Perfil' }).filter({ visible: true }).click();
+      await page.getByText('Adicionar aluno').click();
+      await app.login(page, JOAO);
+      await seletor(page, 'João').waitFor();
+      await primeiraVerificacao(page, 2);
+
+      await escolaPosta(app);
+      await page.waitForFunction('window.__notificacoes.length > 0');
+      await maisDuasVerificacoes(page, 2);
+      expect((await postadas(page)).map((n) => n.title)).toEqual(['Ana: 3 novidades']);
+      // João's tabs count his own marks: none.
+      expect(await page.getByRole('tab', { name: /, \d+ novidades?$/ }).count()).toBe(0);
+
+      await page.evaluate(`window.__notificacoes[0].aberta.dispatchEvent(new Event('click'))`);
+      await seletor(page, 'Ana').waitFor();
+      await page.getByRole('tab', { name: /Faltas/, selected: true }).waitFor();
+      await page.getByTestId('novo').filter({ visible: true }).first().waitFor();
+      await aba(page, 'Ocorrências, 1 novidade').waitFor();
     },
     A_CADA_3_S,
   );

@@ -10,7 +10,10 @@ import { verifica } from '../services/verificacao';
 import { LoginSession } from '../session/LoginSession';
 import { chaveDasNovidades, marcaVistas } from '../session/novidades';
 import { mudaPreferencias } from '../session/preferenciasDeNotificacao';
+import { trocaDeAluno } from '../services/sessionFlows';
+import { alteraAluno, alteraIndice, type AlunoNoAparelho } from '../session/alunosNoAparelho';
 import { abreSessao, fechaSessao } from '../testing/sessao';
+import { navegacaoRaiz } from './navegacaoRaiz';
 import { inicioComeca, inicioConcluido } from './notificacoes';
 import { defineVerificacao, preparaVerificacao } from './verificacaoPeriodica';
 
@@ -29,6 +32,10 @@ jest.mock('../services/verificacao', () => ({
   verifica: jest.fn(async () => 'feita'),
 }));
 jest.mock('../abas/atualizacaoDeFora', () => ({ abreAba: jest.fn(() => true) }));
+jest.mock('../services/sessionFlows', () => ({ trocaDeAluno: jest.fn(async () => true) }));
+jest.mock('./navegacaoRaiz', () => ({
+  navegacaoRaiz: { isReady: jest.fn(() => true), reset: jest.fn() },
+}));
 
 const mockado = (f: unknown) => f as jest.Mock;
 const registra = mockado(BackgroundTask.registerTaskAsync);
@@ -79,7 +86,7 @@ describe('the check as the app runs it', () => {
     expect(registra).toHaveBeenCalledTimes(2);
   });
 
-  it('a tap on the check’s notification opens its tab; one of another student opens nothing', async () => {
+  it('a tap on the check’s notification opens its tab; one of a student not on the phone opens nothing', async () => {
     desfaz = preparaVerificacao();
     const listener = mockado(Notifications.addNotificationResponseReceivedListener).mock
       .calls[0][0];
@@ -90,6 +97,48 @@ describe('the check as the app runs it', () => {
     listener(toque('push-da-cidade', { aluno, aba: 'tela-ocorrencias' }));
     await AsyncStorage.getItem('x');
     expect(abreAba).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the notification of another student of the phone shows them, on its tab', async () => {
+    const aluno = (id: string, encerrado?: true): AlunoNoAparelho => ({
+      id,
+      nome: 'JOÃO',
+      cidade: 'Vau Serrano',
+      escola: '',
+      resumo: id,
+      ...(encerrado ? { encerrado } : {}),
+    });
+    await alteraIndice((indice) =>
+      alteraAluno(
+        indice,
+        'joao',
+        (a) => a,
+        () => aluno('joao'),
+      ),
+    );
+    await alteraIndice((indice) =>
+      alteraAluno(
+        indice,
+        'bia',
+        (a) => a,
+        () => aluno('bia', true),
+      ),
+    );
+    desfaz = preparaVerificacao();
+    const listener = mockado(Notifications.addNotificationResponseReceivedListener).mock
+      .calls[0][0];
+    // Bia's session ended: her notification opens nothing of hers.
+    listener(toque('quiravo.novidades.b', { aluno: 'bia', aba: 'tela-faltas' }));
+    listener(toque('quiravo.novidades.j', { aluno: 'joao', aba: 'tela-ocorrencias' }));
+    await waitFor(() =>
+      expect(navegacaoRaiz.reset).toHaveBeenCalledWith({
+        index: 0,
+        routes: [{ name: 'Avaliação', params: { screen: 'Ocorrências' } }],
+      }),
+    );
+    expect(trocaDeAluno).toHaveBeenCalledTimes(1);
+    expect(trocaDeAluno).toHaveBeenCalledWith('joao');
+    expect(abreAba).not.toHaveBeenCalled();
   });
 
   it('the tap that opened the app is told once the first screen is there', async () => {

@@ -14,16 +14,29 @@ import { leNovidades } from '../session/novidades';
 import { mudaPreferencias } from '../session/preferenciasDeNotificacao';
 import { leUltimaBusca } from '../session/ultimasBuscas';
 import { Api } from './Api';
+import { sai } from './sessionFlows';
 import { observaVerificacao } from './listasVerificadas';
 import { verifica } from './verificacao';
 
 // The background check against the demo server, with the school posting through its switch:
 // what the check fetches, what it tells, and what it keeps.
 
-const [anaOriginal] = criaAlunos();
+// The secure store's own pairs are tested beside them; here it only has to keep what it is given.
+jest.mock('../platform/secureStore', () => {
+  const itens = new Map<string, string>();
+  return {
+    secureStore: {
+      getItem: async (chave: string) => itens.get(chave) ?? null,
+      setItem: async (chave: string, valor: string) => void itens.set(chave, valor),
+      deleteItem: async (chave: string) => void itens.delete(chave),
+    },
+  };
+});
+
+const [anaOriginal, joao] = criaAlunos();
 const ana: AlunoDemo = structuredClone(anaOriginal);
 const ATUAL = '48213';
-const demo = setUpDemoServer({ server: { alunos: [ana] } });
+const demo = setUpDemoServer({ server: { alunos: [ana, joao] } });
 
 // An afternoon: the quiet hours are their own cases.
 const TARDE = () => new Date(2026, 4, 12, 14).getTime();
@@ -249,6 +262,67 @@ describe('the background check', () => {
     await escolaPosta();
     await verifica(TARDE);
     expect(textos()).toEqual(['Novidades de Ana']);
+  });
+});
+
+describe('a phone with several students', () => {
+  /** João logs in after Ana and is the one on screen; Ana's session stays open. */
+  async function joaoNaTela() {
+    const sessaoDaAna = LoginSession.atual;
+    await openDemoSession(demo.server, joao);
+    expect(LoginSession.atual).not.toBe(sessaoDaAna);
+    return sessaoDaAna;
+  }
+
+  it('checks every student with their own session, and tells each one’s news under their name', async () => {
+    await mudaPreferencias({ detalhes: true });
+    const sessaoDaAna = await joaoNaTela();
+    await primeiraVerificacao();
+    const tokens = demo.server.requests
+      .filter((r) => r.url.includes('frequencias/get'))
+      .map((r) => `${r.url.split('/')[1]} ${String(r.headers['x-auth-token'] !== undefined)}`);
+    // One request of the list per student, each to their own city's server, with a token.
+    expect(tokens.sort()).toEqual(['quarelandia true', 'vau-serrano true']);
+
+    await escolaPosta();
+    await verifica(TARDE);
+    expect(postadas).toEqual([
+      {
+        id: `novidades.${resumoDoAluno(sessaoDaAna.host, sessaoDaAna.usuario)}`,
+        title: 'Ana: 3 novidades',
+        data: { aluno: sessaoDaAna.id, aba: 'tela-faltas' },
+        at: undefined,
+      },
+    ]);
+    // Merged into Ana's record and marked for her, while João stays on screen untouched.
+    const daAna = sessaoDaAna.usuario!.matriculas!.find((m) => String(m.id) === ATUAL)!;
+    expect(daAna.ocorrencias?.some((o) => o.descricao?.includes('SAIU DA SALA'))).toBe(true);
+    expect((await leNovidades(ATUAL, 'ocorrencias', sessaoDaAna)).size).toBe(1);
+    expect(JSON.stringify(LoginSession.usuario)).not.toContain('SAIU DA SALA');
+  });
+
+  it('with details off, names the student and nothing else', async () => {
+    await joaoNaTela();
+    await primeiraVerificacao();
+    await escolaPosta();
+    await verifica(TARDE);
+    expect(textos()).toEqual(['Novidades de Ana']);
+  });
+
+  it('a student logged out goes unchecked, and what is held for them is taken back', async () => {
+    const sessaoDaAna = await joaoNaTela();
+    await primeiraVerificacao();
+    const resumoDaAna = resumoDoAluno(sessaoDaAna.host, sessaoDaAna.usuario)!;
+    expect(await leEstado(PREFIXO_DA_VERIFICACAO + resumoDaAna)).toBeDefined();
+    LoginSession.poeNaTela(sessaoDaAna);
+    await sai();
+    expect(await leEstado(PREFIXO_DA_VERIFICACAO + resumoDaAna)).toBeUndefined();
+    expect(canceladas).toEqual([`novidades.${resumoDaAna}`, `falha.${resumoDaAna}`]);
+    const antes = demo.server.requests.length;
+    await verifica(TARDE);
+    const depois = demo.server.requests.slice(antes).map((r) => r.url);
+    expect(depois.some((url) => url.includes('quarelandia'))).toBe(false);
+    expect(depois.some((url) => url.includes('vau-serrano'))).toBe(true);
   });
 });
 
