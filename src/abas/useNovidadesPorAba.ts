@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useLatest } from '../lib/useLatest';
 import { contaNovidades } from '../session/comparaListas';
 import { LoginSession } from '../session/LoginSession';
 import { matriculaAt } from '../session/matriculas';
@@ -33,10 +34,12 @@ async function contaDaSelecao(): Promise<NovidadesPorAba> {
 /**
  * The counts of the tab bar's badges: the unseen marks of the student and enrollment on screen,
  * counted again whenever the marks or the enrollment change. A tab on screen sees its marks at
- * once, so its count goes as soon as it is shown.
+ * once, so its count goes as soon as it is shown. The first count waits for `depoisDe` (the
+ * tabs are built behind the splash, whose reads come first).
  */
-export function useNovidadesPorAba(): NovidadesPorAba {
+export function useNovidadesPorAba(depoisDe: () => Promise<void>): NovidadesPorAba {
   const [contagens, setContagens] = useState<NovidadesPorAba>({});
+  const espera = useLatest(depoisDe);
   useEffect(() => {
     let vez = 0;
     let montado = true;
@@ -48,7 +51,9 @@ export function useNovidadesPorAba(): NovidadesPorAba {
           setContagens((antes) => (iguais(antes, novas) ? antes : novas));
       });
     };
-    conta();
+    void espera.current().then(() => {
+      if (montado) conta();
+    });
     const paraNovidades = observaNovidades(conta);
     const paraSelecao = observaSelecao(conta);
     return () => {
@@ -56,6 +61,6 @@ export function useNovidadesPorAba(): NovidadesPorAba {
       paraNovidades();
       paraSelecao();
     };
-  }, []);
+  }, [espera]);
   return contagens;
 }

@@ -7,6 +7,7 @@ import { chaveDasNovidades, marcaVistas } from '../session/novidades';
 import { escolheMatricula } from '../session/selecao';
 import { abreSessao } from '../testing/sessao';
 import { BottomTabNavigator, lidoDoContador, textoDoContador } from './BottomTabNavigator';
+import { inicioComeca, inicioConcluido } from './notificacoes';
 
 // The tabs' own screens fetch and draw their lists: here only the bar is looked at.
 jest.mock('../screens/disciplinas/TelaDisciplinas', () => ({ TelaDisciplinas: () => null }));
@@ -45,11 +46,16 @@ describe('the tab bar’s badges', () => {
       ocorrencias: doze,
     });
     await guardaMarcas('202', { faltas: ['falta c'] });
+    inicioComeca();
     render(
       <NavigationContainer>
         <BottomTabNavigator />
       </NavigationContainer>,
     );
+    // Built behind the splash, the bar reads nothing before the first screen is revealed.
+    await act(() => AsyncStorage.getItem('x'));
+    expect(screen.queryByLabelText(/^Faltas,/)).toBeNull();
+    act(() => inicioConcluido());
     expect(await screen.findByLabelText('Faltas, 2 novidades')).toBeTruthy();
     expect(screen.getByLabelText('Avaliação, 1 novidade')).toBeTruthy();
     expect(screen.getByLabelText('Ocorrências, 9+ novidades')).toBeTruthy();

@@ -15,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePalette, useTextSpace } from '../theme/ThemeProvider';
 import type { IdDaAba } from '../session/selecao';
+import { primeiraTelaRevelada } from './notificacoes';
 import type { TabParamList } from './routeTypes';
 import { ROTA_DA_ABA } from './rotasDasAbas';
 
@@ -71,7 +72,7 @@ export function BottomTabNavigator() {
   const palette = usePalette();
   // Too narrow for its text, the bar shows the icons alone, each named by its tab's title.
   const { compact } = useTextSpace();
-  const novidades = useNovidadesPorAba();
+  const novidades = useNovidadesPorAba(primeiraTelaRevelada);
   return (
     <Tab.Navigator
       screenOptions={({ route }) => {
