@@ -78,7 +78,8 @@ export function NotificacoesDoPerfil() {
     });
     notificationPoster
       .permission()
-      .then((estado) => montado && setPermissao(estado))
+      // An answer of the student's that came first is the newer one.
+      .then((estado) => montado && setPermissao((antes) => antes ?? estado))
       .catch(() => undefined);
     const para = observaPreferencias((novas) => {
       if (montado) setPreferencias(novas);
