@@ -1,7 +1,7 @@
 import { isObject } from '../lib/objects';
 import { primeiroNome } from '../lib/primeiroNome';
 import { alunosNoAparelho } from '../session/alunosNoAparelho';
-import { resumoDoAluno } from '../session/chavePorAluno';
+import { chavePorAluno, resumoDoAluno } from '../session/chavePorAluno';
 import type { ListaComNovidades, Marca } from '../session/comparaListas';
 import { LoginSession, type SessaoDoAluno } from '../session/LoginSession';
 import { leNovidades } from '../session/novidades';
@@ -71,14 +71,15 @@ function comoAluno(sessao: SessaoDoAluno): AlunoAVerificar | undefined {
   const usuario = sessao.usuario;
   const resumo = resumoDoAluno(sessao.host, usuario);
   if (!sessao.logado || !isObject(usuario) || resumo === undefined) return undefined;
+  const dono = { host: sessao.host, usuario };
   const matriculas = Array.isArray(usuario.matriculas) ? usuario.matriculas.filter(isObject) : [];
   return {
     id: sessao.id,
     resumo,
     nome: primeiroNome(usuario.nome),
     sessao: sessao.idDaSessao ?? '',
-    // Taken now, so a login of another student meanwhile never lends the check their keys.
-    chave: (prefixo) => prefixo + resumo,
+    // Taken now: a session that ends meanwhile empties its members, and its keys with them.
+    chave: (prefixo) => chavePorAluno(prefixo, dono)!,
     matriculas,
     aberta: () => sessao.logado && LoginSession.ehAtual(sessao),
     pede: (lista, idDaMatricula) => PEDIDOS[lista]()(idDaMatricula, sessao),
