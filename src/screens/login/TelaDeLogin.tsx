@@ -92,7 +92,10 @@ export function TelaDeLogin({ navigation, route }: StackScreenProps<'Login'>) {
   // Opened from the profile to add a student, or for one whose session expired while others
   // stay on the phone: "Voltar" (and Android's back) returns to the students. Below a student
   // whose session just expired there is nothing to go back to: another student is shown.
-  const podeVoltar = navigation.canGoBack() || volta?.voltar === true;
+  // A screen below this one, not above it: with the help screen pushed on top, the stack can go
+  // back, and the login must not offer it.
+  const temAbaixo = navigation.getState().routes.findIndex((rota) => rota.key === route.key) > 0;
+  const podeVoltar = temAbaixo || volta?.voltar === true;
   const voltar = useCallback(() => {
     if (LoginSession.logado && navigation.canGoBack()) {
       navigation.goBack();
