@@ -5,12 +5,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const VERSION = '2.0.0';
 const PACKAGE = 'br.com.quiravo.aluno';
 const BRAND_BLUE = '#254e86';
+const INTER = (face: string) => `./assets/fonts/Inter-${face}.ttf`;
 
 const SPLASH = {
   image: './assets/splash-icon.png',
   resizeMode: 'contain',
   backgroundColor: BRAND_BLUE,
 } as const;
+
+/**
+ * The Inter faces by the family names the text styles use, each one weight of its own file; and
+ * "Inter", the regular face once more, which the start-up has always set.
+ */
+export const ANDROID_FACES = [
+  { fontFamily: 'Inter-Regular', fontDefinitions: [{ path: INTER('Regular'), weight: 400 }] },
+  { fontFamily: 'Inter-Light', fontDefinitions: [{ path: INTER('Light'), weight: 300 }] },
+  { fontFamily: 'Inter-Bold', fontDefinitions: [{ path: INTER('Bold'), weight: 700 }] },
+  { fontFamily: 'Inter', fontDefinitions: [{ path: INTER('Regular'), weight: 400 }] },
+];
 
 // The template's manifest asks for these and nothing in the app uses them: no overlay, and no
 // files outside the app's own storage.
@@ -85,7 +97,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     },
     plugins: [
       'expo-secure-store',
-      'expo-font',
+      // The faces go into the Android app itself, so that nothing loads them at run time.
+      ['expo-font', { android: { fonts: ANDROID_FACES } }],
       'expo-asset',
       'expo-status-bar',
       // SDK 56 has no top-level "splash": without this plugin Android shows the template's

@@ -1,5 +1,5 @@
 /**
- * `npm run bench`: record work, bundle size, start-up, long lists and getting out of failures.
+ * `npm run bench`: record work, bundle size, start-up, taps, long lists and getting out of failures.
  * Prints one table and writes bench/results.json. A missed goal is printed, not fatal: the run
  * exits 0 unless a measurement itself failed, or chromium is missing under CI=true.
  */
@@ -17,11 +17,13 @@ import { ANA, JOAO, MARIA, credentialsOf, type Credentials } from '../e2e/demoAc
 import { serveStatic } from '../e2e/staticServer';
 import { figure, misses, table, type Figure } from './figures';
 import { launch } from './instrumentation';
+import { interactions } from './interactions';
 import { absences, evaluation } from './longLists';
 import { recovery } from './recovery';
 import type { RecordFigures } from './record.bench';
 import { androidSize, exportBundle, ROOT, webSize } from './size';
-import { startUp } from './startUp';
+import { scroll } from './scroll';
+import { startUp, writeFloorPage } from './startUp';
 
 interface Part {
   figures: Figure[];
@@ -30,7 +32,7 @@ interface Part {
 
 const ABSENCES: [number, number] = [50, 5000];
 /** The parts measured in the browser, which need the web export. */
-const BROWSER_PARTS = ['start-up', 'absences tab', 'evaluation tab', 'recovery'];
+const BROWSER_PARTS = ['start-up', 'taps', 'absences tab', 'scroll', 'evaluation tab', 'recovery'];
 // The web export's request time-out: short, so that a held request fails within the run, and
 // far above what the loopback server takes to answer the other figures' requests.
 const REQUEST_TIMEOUT_MS = 2000;
@@ -146,6 +148,7 @@ async function main() {
         EXPO_PUBLIC_CENTRAL_SERVER_URL: demo.url,
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
       });
+      writeFloorPage(webDir);
       return webSize(webDir);
     });
     await step('android export and size', () => {
@@ -159,8 +162,12 @@ async function main() {
       try {
         // A family's phone: four students stored, Ana shown.
         await step('start-up', () => startUp(browser, app.url, ANA, [JOAO, MARIA, aluno(few(50))]));
+        await step('taps', () => interactions(browser, app.url, ANA));
         await step('absences tab', () =>
           absences(browser, app.url, aluno(few(50)), aluno(few(5000)), ABSENCES),
+        );
+        await step('scroll', () =>
+          scroll(browser, app.url, aluno(few(50)), aluno(few(5000)), ABSENCES),
         );
         await step('evaluation tab', () =>
           evaluation(browser, app.url, aluno(many(6)), aluno(many(60)), SUBJECTS),

@@ -55,36 +55,54 @@ const ICON_FONTS = join(
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
 
-/** Font names by the md5 that Metro names their assets after. */
-function knownFonts(): Map<string, string> {
-  const known = new Map<string, string>();
-  for (const dir of [ICON_FONTS, join(ROOT, 'assets', 'fonts')]) {
+const ICON_SUBSETS = join(ROOT, 'assets', 'fonts', 'icons');
+
+interface ShippedFont {
+  name: string;
+  /** One of the icon library's fonts as it comes, every glyph of the family. */
+  whole: boolean;
+}
+
+/** The fonts the app knows, by their md5: the library's whole icon fonts, and the app's own. */
+function knownFonts(): Map<string, ShippedFont> {
+  const known = new Map<string, ShippedFont>();
+  const dirs = [
+    { dir: ICON_FONTS, whole: true },
+    { dir: join(ROOT, 'assets', 'fonts'), whole: false },
+    { dir: ICON_SUBSETS, whole: false },
+  ];
+  for (const { dir, whole } of dirs) {
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.ttf'))) {
-      const hash = createHash('md5')
-        .update(readFileSync(join(dir, file)))
-        .digest('hex');
-      known.set(hash, basename(file, '.ttf'));
+      known.set(md5(readFileSync(join(dir, file))), { name: basename(file, '.ttf'), whole });
     }
   }
   return known;
 }
 
-/** The fonts an export ships: named files on web, md5-named assets listed in Android's metadata. */
-function exportedFonts(exportDir: string): string[] {
+const md5 = (data: Buffer) => createHash('md5').update(data).digest('hex');
+
+/**
+ * The fonts an export ships, told apart by their content: md5-named assets listed in Android's
+ * metadata, named files on the web (where a whole family and its subset share the name).
+ */
+function exportedFonts(exportDir: string): ShippedFont[] {
   const metadata = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8')) as {
     fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
   };
+  const known = knownFonts();
   const android = metadata.fileMetadata?.android?.assets;
   if (android) {
-    const known = knownFonts();
     return android
       .filter((asset) => asset.ext === 'ttf')
       .map((asset) => basename(asset.path))
-      .map((hash) => known.get(hash) ?? hash);
+      .map((hash) => known.get(hash) ?? { name: hash, whole: false });
   }
   return filesUnder(exportDir)
     .filter((file) => file.endsWith('.ttf'))
-    .map((file) => basename(file).split('.')[0]);
+    .map(
+      (file) =>
+        known.get(md5(readFileSync(file))) ?? { name: basename(file).split('.')[0], whole: false },
+    );
 }
 
 // A family's default face first, so the faces named as extra are the ones nothing draws with.
@@ -111,7 +129,7 @@ function contents(map: SourceMap, perSource: Map<string, number>): BundleContent
     const text = map.sourcesContent?.[index] ?? '';
     // A family is imported whole, or drawn from its font by a smaller set of the app's own.
     const families =
-      /['"]@expo\/vector-icons\/(?:build\/vendor\/react-native-vector-icons\/Fonts\/)?(\w+)(?:\.ttf)?['"]/g;
+      /['"](?:@expo\/vector-icons\/(?:build\/vendor\/react-native-vector-icons\/Fonts\/)?|[./]*\/assets\/fonts\/icons\/)(\w+)(?:\.ttf)?['"]/g;
     for (const m of text.matchAll(families)) {
       if (!m[1].startsWith('create')) iconFamiliesUsed.add(m[1]);
     }
@@ -123,16 +141,32 @@ function contents(map: SourceMap, perSource: Map<string, number>): BundleContent
   return { perPackage: bytesPerPackage(perSource), iconFamiliesUsed, localesBundled, localesUsed };
 }
 
-/** Icon fonts beyond one per family the app imports, and fonts of families it never imports. */
+/** Bytes of every font file an export ships, icons and faces. */
+function fontBytes(exportDir: string): number {
+  const metadata = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata?: Record<string, { assets?: { path: string; ext: string }[] }>;
+  };
+  const android = metadata.fileMetadata?.android?.assets;
+  const files = android
+    ? android.filter((a) => a.ext === 'ttf').map((a) => join(exportDir, a.path))
+    : filesUnder(exportDir).filter((file) => /\.(ttf|woff2?)$/.test(file));
+  return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/**
+ * Icon fonts shipped whole (every glyph of the family, where the app draws a few), beyond one
+ * per family the app imports, and of families it never imports.
+ */
 function extraIconFonts(exportDir: string, used: Set<string>): string[] {
   const seen = new Set<string>();
   const extra: string[] = [];
   const icons = exportedFonts(exportDir)
-    .filter((name) => !name.startsWith('Inter-'))
-    .sort((a, b) => face(a).rank - face(b).rank);
-  for (const name of icons) {
-    const { family } = face(name);
-    if (!used.has(family) || seen.has(family)) extra.push(name);
+    .filter((font) => !font.name.startsWith('Inter-'))
+    .sort((a, b) => face(a.name).rank - face(b.name).rank);
+  for (const font of icons) {
+    const { family } = face(font.name);
+    if (font.whole) extra.push(`${font.name} (whole)`);
+    else if (!used.has(family) || seen.has(family)) extra.push(font.name);
     seen.add(family);
   }
   return extra;
@@ -159,11 +193,12 @@ function contentFigures(
   const unusedLocales = found.localesBundled.filter((l) => !found.localesUsed.has(l));
   notes.push(
     `${prefix}: ${prefix.includes('android') ? 'module bytes are bytecode instructions; ' : ''}icon families imported by the app: ${[...found.iconFamiliesUsed].sort().join(', ')}` +
-      `; icon fonts beyond one per family: ${extra.join(', ') || 'none'}` +
+      `; icon fonts whole or beyond one per family: ${extra.join(', ') || 'none'}` +
       `; dayjs locales bundled: ${found.localesBundled.join(', ') || 'none'}`,
   );
   return [
     figure(`${prefix}.extraIconFonts`, extra.length, 'fonts', 0),
+    figure(`${prefix}.fontBytes`, fontBytes(exportDir), 'bytes'),
     figure(`${prefix}.unusedDayjsLocales`, unusedLocales.length, 'locales', 0),
   ];
 }

@@ -1,15 +1,19 @@
 /**
  * Start-up with a stored session, in Debian's chromium on the web export, unthrottled and with
- * the CPU slowed 4× (a stand-in for a mid-range Android phone): navigation to the splash's text,
- * the splash's text to the first subject card on screen (from the stored record), and to the
- * first card of the fresh answer, each the median of several reloads, with a timeline of what
- * happened in between.
+ * the CPU slowed 4× and 6× (stand-ins for a mid-range and a low-end Android phone): navigation
+ * to the splash's text, the splash's text to the first subject card on screen (from the stored
+ * record), and to the first card of the fresh answer, each the median of several reloads, with
+ * a timeline of what happened in between. Beside them, in the same rounds, the least the same
+ * machine needs: the login form of a start without a session, and the first paint of a page
+ * that holds only the splash's markup.
  */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import type { Credentials } from '../e2e/demoAccounts';
 import { figure, type Figure } from './figures';
-import { newPage, signIn, waitForServerCards } from './instrumentation';
+import { newPage, signIn, WAIT_MS, waitForServerCards } from './instrumentation';
 import { addStudents, firstName, showStudent } from './students';
 import { median } from './stats';
 
@@ -113,6 +117,8 @@ async function prepare(page: Page, start: Start) {
         open.onerror = () => failed(open.error);
         open.onsuccess = () => {
           const db = open.result;
+          // A page that never stored a secret has no store to clear.
+          if (!db.objectStoreNames.contains('items')) return (db.close(), done());
           const tx = db.transaction('items', 'readwrite');
           tx.objectStore('items').clear();
           tx.oncomplete = () => (db.close(), done());
@@ -144,7 +150,7 @@ async function reload(page: Page, start: Start): Promise<StartRun> {
       return reached !== undefined && w.gone !== undefined;
     },
     start,
-    { timeout: 30_000, polling: 50 },
+    { timeout: 90_000, polling: 50 },
   );
   return page.evaluate(() => {
     const w = window.__start;
@@ -152,7 +158,7 @@ async function reload(page: Page, start: Start): Promise<StartRun> {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const script = resources.find((e) => /\/_expo\/static\/js\/web\/.*\.js/.test(e.name));
-    const fonts = resources.filter((e) => /Inter-\w+\.[0-9a-f]+\.ttf/.test(e.name));
+    const fonts = resources.filter((e) => /Inter-\w+(\.[0-9a-f]+)?\.(ttf|woff2)/.test(e.name));
     const answer = resources.find((e) => e.name.includes('boletins/listar'));
     const splashAt = w.splash ?? NaN;
     const events: Record<string, number> = {
@@ -184,22 +190,85 @@ async function reload(page: Page, start: Start): Promise<StartRun> {
   });
 }
 
-async function series(page: Page, rate: number, start: Start): Promise<StartRun[]> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const runs: StartRun[] = [];
-  // The first reload warms the browser's own caches and JIT; it is not counted.
-  for (let run = 0; run <= START_RUNS; run++) {
-    const measured = await reload(page, start);
-    if (run > 0) runs.push(measured);
+/** The page beside the app that draws the splash and nothing else: no script at all. */
+export const FLOOR_PAGE = 'splash-floor.html';
+
+/**
+ * The export's own page with every script taken out, written beside it: the same markup,
+ * styles and splash, so its first paint is the least any start can take on this machine.
+ */
+export function writeFloorPage(exportDir: string) {
+  const page = readFileSync(join(exportDir, 'index.html'), 'utf8').replace(
+    /<script\b[^>]*>[\s\S]*?<\/script>/g,
+    '',
+  );
+  if (!page.includes('quiravo-splash') || page.includes('<script')) {
+    throw new Error("the export's page has no splash to copy, or a script that stayed");
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
-  return runs;
+  writeFileSync(join(exportDir, FLOOR_PAGE), page);
+}
+
+interface FloorRun {
+  /** Navigation → the page's first paint, and its first contentful paint (the splash). */
+  paint: number;
+  contentful: number;
+}
+
+async function reloadFloor(page: Page): Promise<FloorRun> {
+  await page.reload({ waitUntil: 'commit' });
+  return page.evaluate(
+    () =>
+      new Promise<FloorRun>((resolve) => {
+        const look = () => {
+          const paints = performance.getEntriesByType('paint');
+          const at = (name: string) => paints.find((e) => e.name === name)?.startTime;
+          const paint = at('first-paint');
+          const contentful = at('first-contentful-paint');
+          if (paint !== undefined && contentful !== undefined) resolve({ paint, contentful });
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+}
+
+interface Round {
+  session: StartRun[];
+  noSession: StartRun[];
+  floor: FloorRun[];
+}
+
+/**
+ * At one CPU rate, rounds of three reloads — the stored session, no session, the floor page —
+ * in an order that turns each round, so that a swing of the machine's load falls on all three.
+ */
+async function series(pages: Record<keyof Round, Page>, rate: number): Promise<Round> {
+  const cdps = await Promise.all(
+    Object.values(pages).map((page) => page.context().newCDPSession(page)),
+  );
+  await Promise.all(cdps.map((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate })));
+  const rounds: Round = { session: [], noSession: [], floor: [] };
+  const kinds: (keyof Round)[] = ['session', 'noSession', 'floor'];
+  // The first round warms the browser's own caches and JIT; it is not counted.
+  for (let run = 0; run <= START_RUNS; run++) {
+    for (let turn = 0; turn < kinds.length; turn++) {
+      const kind = kinds[(run + turn) % kinds.length];
+      if (kind === 'floor') {
+        const measured = await reloadFloor(pages.floor);
+        if (run > 0) rounds.floor.push(measured);
+      } else {
+        const measured = await reload(pages[kind], kind === 'session' ? 'session' : 'no session');
+        if (run > 0) rounds[kind].push(measured);
+      }
+    }
+  }
+  await Promise.all(cdps.map((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })));
+  await Promise.all(cdps.map((cdp) => cdp.detach()));
+  return rounds;
 }
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
-const RATES = [1, 4];
+const RATES = [1, 4, 6];
 const at = (rate: number) => (rate === 1 ? 'unthrottled' : `${rate}x`);
 
 /** The median of each event of a series, from navigation start. */
@@ -209,9 +278,16 @@ function timeline(prefix: string, runs: StartRun[]): Figure[] {
   );
 }
 
+/** The ratios' goals, at the rates a low-end phone stands for. */
+const RATIO_RATES = [4, 6];
+const STORED_VS_LOGIN = 1.03;
+const SPLASH_VS_FLOOR = 1.2;
+
 /**
- * Start-up with a stored session, unthrottled and at 4× CPU throttling; then without a session,
- * which must reach the login form no later than it did before the splash hid the first screen.
+ * Start-up with a stored session, unthrottled and at 4× and 6× CPU throttling; without a
+ * session, which must reach the login form no later than it did before the splash hid the first
+ * screen; and the floor page. The ratios hold the start against what the same machine needs in
+ * the same rounds.
  */
 export async function startUp(
   browser: Browser,
@@ -220,76 +296,92 @@ export async function startUp(
   /** More students stored on the phone, added after `who`, who is shown again at the end. */
   others: readonly Credentials[] = [],
 ): Promise<{ figures: Figure[]; notes: string[] }> {
-  const page = await newPage(browser);
-  await page.context().addInitScript(watchStart);
+  const page = async () => {
+    const opened = await newPage(browser);
+    await opened.context().addInitScript(watchStart);
+    return opened;
+  };
+  const pages = { session: await page(), noSession: await page(), floor: await page() };
   // Logged in through the form once, so the secure items sit encrypted in IndexedDB as usual.
-  await signIn(page, appUrl, who);
-  await waitForServerCards(page);
+  await signIn(pages.session, appUrl, who);
+  await waitForServerCards(pages.session);
   if (others.length > 0) {
-    await addStudents(page, others);
-    await showStudent(page, new RegExp(`^${await firstName(page)}`));
-    await page.evaluate(() => localStorage.setItem('matricula-selec', '0'));
+    await addStudents(pages.session, others);
+    await showStudent(pages.session, new RegExp(`^${await firstName(pages.session)}`));
+    await pages.session.evaluate(() => localStorage.setItem('matricula-selec', '0'));
   }
+  // Its stores made once by the app, as they are on a phone after a logout.
+  await pages.noSession.goto(appUrl, { waitUntil: 'commit' });
+  await pages.noSession.getByPlaceholder('Senha').waitFor({ timeout: WAIT_MS });
+  await pages.floor.goto(`${appUrl}/${FLOOR_PAGE}`, { waitUntil: 'commit' });
 
   const figures: Figure[] = [];
   const notes: string[] = [];
-  const goals: Record<number, { splash: number; stored: number; fresh: number | null }> = {
+  const goals: Record<
+    number,
+    { splash: number | null; stored: number | null; fresh: number | null }
+  > = {
     1: { splash: 50, stored: SPLASH_MS + 20, fresh: SPLASH_MS + 60 },
     4: { splash: 100, stored: SPLASH_MS + 50, fresh: null },
+    6: { splash: null, stored: null, fresh: null },
   };
   for (const rate of RATES) {
-    const runs = await series(page, rate, 'session');
-    const of = (pick: (r: StartRun) => number) => round(median(runs.map(pick)));
+    const { session, noSession, floor } = await series(pages, rate);
+    const of = (runs: StartRun[], pick: (r: StartRun) => number) => round(median(runs.map(pick)));
+    const splash = of(session, (r) => r.splash);
+    const stored = of(session, (r) => r.stored - r.splash);
+    const login = of(noSession, (r) => r.login - r.splash);
+    const floorPaint = round(median(floor.map((r) => r.paint)));
+    if (RATIO_RATES.includes(rate)) {
+      figures.push(
+        figure(
+          `startup.${at(rate)}.storedCardVsLoginForm.ratio`,
+          stored / login,
+          '× login',
+          STORED_VS_LOGIN,
+        ),
+        figure(
+          `startup.${at(rate)}.splashVsFloorPage.ratio`,
+          splash / floorPaint,
+          '× floor',
+          SPLASH_VS_FLOOR,
+        ),
+      );
+    }
     figures.push(
-      figure(
-        `startup.${at(rate)}.navigationToSplash`,
-        of((r) => r.splash),
-        'ms',
-        goals[rate].splash,
-      ),
-      figure(
-        `startup.${at(rate)}.splashToStoredCard`,
-        of((r) => r.stored - r.splash),
-        'ms',
-        goals[rate].stored,
-      ),
+      figure(`startup.${at(rate)}.navigationToSplash`, splash, 'ms', goals[rate].splash),
+      figure(`startup.${at(rate)}.splashToStoredCard`, stored, 'ms', goals[rate].stored),
       figure(
         `startup.${at(rate)}.splashToFreshCard`,
-        of((r) => r.fresh - r.splash),
+        of(session, (r) => r.fresh - r.splash),
         'ms',
         goals[rate].fresh,
       ),
-      ...timeline(`startup.${at(rate)}`, runs),
-    );
-    notes.push(
-      `start-up ${at(rate)} (${runs.length} reloads; splash → stored card, → fresh card, ms): ${runs
-        .map((r) => `${Math.round(r.stored - r.splash)}/${Math.round(r.fresh - r.splash)}`)
-        .join(', ')}`,
-    );
-  }
-  for (const rate of RATES) {
-    const runs = await series(page, rate, 'no session');
-    const of = (pick: (r: StartRun) => number) => round(median(runs.map(pick)));
-    figures.push(
       figure(
         `startup.${at(rate)}.noSession.navigationToLogin`,
-        of((r) => r.login),
+        of(noSession, (r) => r.login),
         'ms',
-        LOGIN_BEFORE_MS[rate],
+        LOGIN_BEFORE_MS[rate] ?? null,
       ),
+      figure(`startup.${at(rate)}.noSession.splashToLogin`, login, 'ms'),
+      figure(`startup.${at(rate)}.floorPage.navigationToFirstPaint`, floorPaint, 'ms'),
       figure(
-        `startup.${at(rate)}.noSession.splashToLogin`,
-        of((r) => r.login - r.splash),
+        `startup.${at(rate)}.floorPage.navigationToContentfulPaint`,
+        round(median(floor.map((r) => r.contentful))),
         'ms',
       ),
-      ...timeline(`startup.${at(rate)}.noSession`, runs),
+      ...timeline(`startup.${at(rate)}`, session),
+      ...timeline(`startup.${at(rate)}.noSession`, noSession),
     );
     notes.push(
-      `start-up ${at(rate)} without a session (${runs.length} reloads; navigation → login form, ms): ${runs
-        .map((r) => Math.round(r.login))
+      `start-up ${at(rate)} (${session.length} rounds; splash → stored card / → fresh card / → login form without a session; navigation → splash / → the floor page's first paint, ms): ${session
+        .map(
+          (r, i) =>
+            `${Math.round(r.stored - r.splash)}/${Math.round(r.fresh - r.splash)}/${Math.round(noSession[i].login - noSession[i].splash)}; ${Math.round(r.splash)}/${Math.round(floor[i].paint)}`,
+        )
         .join(', ')}`,
     );
   }
-  await page.context().close();
+  await Promise.all(Object.values(pages).map((p) => p.context().close()));
   return { figures, notes };
 }

@@ -32,6 +32,16 @@ const PICTURES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density
   `${RES}/mipmap-${density}/ic_launcher_round.webp`,
   `${RES}/mipmap-${density}/ic_launcher_foreground.webp`,
 ]);
+/**
+ * The faces the text styles name, and "Inter" that the start-up sets, with the file and weight
+ * each must be drawn from: built into the app, none of them loads at run time.
+ */
+const FACES = [
+  { family: 'Inter-Regular', file: 'Inter-Regular.ttf', resource: 'inter_regular', weight: 400 },
+  { family: 'Inter-Light', file: 'Inter-Light.ttf', resource: 'inter_light', weight: 300 },
+  { family: 'Inter-Bold', file: 'Inter-Bold.ttf', resource: 'inter_bold', weight: 700 },
+  { family: 'Inter', file: 'Inter-Regular.ttf', resource: 'inter_regular', weight: 400 },
+];
 const GOOGLE_SERVICES = {
   project_info: { project_number: '100000000001', project_id: 'quiravo-check' },
   client: [
@@ -245,6 +255,31 @@ function checkProject(
       '@mipmap/ic_launcher_foreground',
     ),
   );
+  const mainApplication = read(
+    dir,
+    `app/src/main/java/${PACKAGE.replace(/\./g, '/')}/MainApplication.kt`,
+  );
+  for (const face of FACES) {
+    const file = join(dir, 'android', RES, 'font', `${face.resource}.ttf`);
+    check(
+      variant,
+      `the face ${face.family} is the app's ${face.file}, built in`,
+      existsSync(file) &&
+        hash(readFileSync(file)) === hash(readFileSync(join(ROOT, 'assets/fonts', face.file))),
+    );
+    const xml = read(dir, `${RES}/font/xml_${face.family.toLowerCase().replace(/-/g, '_')}.xml`);
+    check(
+      variant,
+      `the family ${face.family} draws with it at weight ${face.weight}`,
+      xml.includes(`app:font="@font/${face.resource}"`) &&
+        xml.includes(`app:fontWeight="${face.weight}"`),
+    );
+    check(
+      variant,
+      `the family ${face.family} is registered at start`,
+      mainApplication.includes(`addCustomFont(this, "${face.family}", R.font.xml_`),
+    );
+  }
   for (const path of PICTURES) {
     const file = join(dir, 'android', path);
     const ours = existsSync(file) ? hash(readFileSync(file)) : undefined;

@@ -1,10 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
-
+import { loadFaces } from '../platform/faces';
 import App from './App';
 import { INTER_FACES } from './fonts';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => new Promise(() => {})) }));
+jest.mock('../platform/faces', () => ({ loadFaces: jest.fn(() => new Promise(() => {})) }));
 jest.mock('./Routes', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { Routes: () => <MockText>rotas</MockText> };
@@ -15,7 +14,7 @@ describe('App', () => {
     render(<App />);
     expect(screen.getByText('rotas')).toBeTruthy();
     screen.rerender(<App />);
-    expect(Font.loadAsync).toHaveBeenCalledTimes(1);
-    expect(Font.loadAsync).toHaveBeenCalledWith(INTER_FACES);
+    expect(loadFaces).toHaveBeenCalledTimes(1);
+    expect(loadFaces).toHaveBeenCalledWith(INTER_FACES);
   });
 });

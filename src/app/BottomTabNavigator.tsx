@@ -1,7 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ContadorDeNovidades } from '../components/ContadorDeNovidades';
+import { Feather, FontAwesome } from '../components/icons';
 import { RotuloDaAba } from '../components/RotuloDaAba';
-import { FontAwesome } from '../components/icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useNovidadesPorAba } from '../abas/useNovidadesPorAba';

@@ -6,11 +6,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { loadFaces } from '../platform/faces';
 import { marcadoresDaPartida } from '../session/marcadoresDaPartida';
 import { LoginSession } from '../session/LoginSession';
 import { fechaSessao } from '../testing/sessao';
@@ -19,13 +19,13 @@ import { OPCOES_DO_SPLASH } from './Routes';
 import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
+jest.mock('../platform/faces', () => ({ loadFaces: jest.fn(async () => undefined) }));
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
   .__items;
 const permissions = Notifications.getPermissionsAsync as jest.Mock;
 const request = Notifications.requestPermissionsAsync as jest.Mock;
-const fontes = Font.loadAsync as jest.Mock;
+const fontes = loadFaces as jest.Mock;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const pilha = createNavigationContainerRef<RootStackParamList>();

@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import { CommonActions } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { loadFaces } from '../platform/faces';
 import { getPermissionStatus, requestPermission } from '../platform/notifications';
 import { splashShownAt } from '../platform/splashShown';
 import { aguardaMarcadores } from '../session/marcadoresDaPartida';
@@ -40,10 +40,7 @@ type Destino = 'Avaliação' | 'Login';
 /** Sets the 'Inter' family once more; no text style names it, but the start-up always has. */
 export async function carrega() {
   try {
-    await withTimeout(
-      Font.loadAsync({ Inter: require('../../assets/fonts/Inter-Regular.ttf') }),
-      FONT_TIMEOUT_MS,
-    );
+    await withTimeout(loadFaces(['Inter']), FONT_TIMEOUT_MS);
   } catch (error) {
     // A missing face only changes how texts look; the start must go on.
     console.log(error);

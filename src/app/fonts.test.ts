@@ -1,8 +1,8 @@
-import * as Font from 'expo-font';
+import { loadFaces } from '../platform/faces';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+jest.mock('../platform/faces', () => ({ loadFaces: jest.fn() }));
 
-const loadAsync = Font.loadAsync as jest.Mock;
+const faces = loadFaces as jest.Mock;
 
 /** A fresh copy of the module: it loads the faces once per run. */
 function fontsModule(): typeof import('./fonts') {
@@ -21,23 +21,23 @@ afterEach(() => {
 
 describe('loadFonts', () => {
   it('settles when the faces have loaded, and loads them only once', async () => {
-    loadAsync.mockReset().mockResolvedValue(undefined);
+    faces.mockReset().mockResolvedValue(undefined);
     const { loadFonts } = fontsModule();
     await expect(loadFonts()).resolves.toBeUndefined();
     await loadFonts();
-    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(faces).toHaveBeenCalledTimes(1);
   });
 
   it('settles, and says why, when the faces fail', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    loadAsync.mockReset().mockRejectedValue(new Error('no font'));
+    faces.mockReset().mockRejectedValue(new Error('no font'));
     await expect(fontsModule().loadFonts()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(new Error('no font'));
   });
 
   it('settles after 3 s when the faces never come', async () => {
     jest.useFakeTimers();
-    loadAsync.mockReset().mockReturnValue(new Promise(() => {}));
+    faces.mockReset().mockReturnValue(new Promise(() => {}));
     const { loadFonts, FONT_TIMEOUT_MS } = fontsModule();
     let settled = false;
     void loadFonts().then(() => (settled = true));

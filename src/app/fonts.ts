@@ -1,12 +1,9 @@
-import * as Font from 'expo-font';
+import { loadFaces } from '../platform/faces';
+import type { InterFace } from '../platform/types';
 
 // The faces every text style names, and the timeout after which the app stops waiting for
 // them and draws with the platform face rather than keep the splash up.
-export const INTER_FACES = {
-  'Inter-Regular': require('../../assets/fonts/Inter-Regular.ttf'),
-  'Inter-Light': require('../../assets/fonts/Inter-Light.ttf'),
-  'Inter-Bold': require('../../assets/fonts/Inter-Bold.ttf'),
-};
+export const INTER_FACES: readonly InterFace[] = ['Inter-Regular', 'Inter-Light', 'Inter-Bold'];
 
 export const FONT_TIMEOUT_MS = 3000;
 
@@ -35,7 +32,7 @@ let faces: Promise<void> | undefined;
  * The splash needs none of them, so they load while it shows.
  */
 export function loadFonts(): Promise<void> {
-  faces ??= withTimeout(Font.loadAsync(INTER_FACES), FONT_TIMEOUT_MS).then(
+  faces ??= withTimeout(loadFaces(INTER_FACES), FONT_TIMEOUT_MS).then(
     () => undefined,
     (error: unknown) => console.log(error),
   );

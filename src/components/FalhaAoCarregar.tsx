@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
 import type { Palette } from '../theme/palettes';
@@ -6,6 +5,7 @@ import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { useTypography } from '../theme/typography';
 import { MyButton } from './MyButton';
 import { MyText } from './MyText';
+import { Feather } from './icons';
 
 export interface FalhaAoCarregarProps {
   onTentaDeNovo: () => void;

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { textoAtualizado } from '../lib/textoAtualizado';
@@ -8,6 +7,7 @@ import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
 import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { MyText } from './MyText';
+import { Feather } from './icons';
 
 /** What the line reads of a tab's state. */
 export type EstadoDaLinha = Pick<

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import {
   act,
   cleanup,
@@ -17,6 +16,7 @@ import type { DadosDaAba } from '../abas/useAba';
 import { linhaDaAba, type EstadoDaLinha } from './LinhaDeAtualizacao';
 import { useRefreshControl } from './PullToRefresh';
 import { MolduraDaAba, type ListaDaAba } from './MolduraDaAba';
+import { Feather } from './icons';
 
 // The bar reads and writes the stored selection; this frame's tests leave it out.
 jest.mock('./AppBar', () => ({ AppBar: () => null }));

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Theme } from '../theme/Theme';
 import { MyInput, type MyInputHandle } from './MyInput';
+import { Feather } from './icons';
 
 // The glyph fonts count as loaded, so icons draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

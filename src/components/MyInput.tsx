@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   useWindowDimensions,
@@ -18,6 +17,7 @@ import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
 import { themedStyles, usePalette } from '../theme/ThemeProvider';
 import { MyText } from './MyText';
+import { Feather } from './icons';
 
 export interface MyInputHandle {
   focus(): void;

@@ -1,19 +1,33 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/*
- * The two families the app draws only two glyphs each from. Their full glyph maps weigh about
- * 70 KB of the web bundle; these sets draw the same glyphs with the same fonts, under the family
- * names the library loads them by, so nothing else changes.
- */
+import { ICON_GLYPHS } from './iconGlyphs';
 
-export const MaterialIcons = createIconSet(
-  { 'event-note': 0xe616, person: 0xe7fd },
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+/*
+ * The four icon families, each drawn from a font that holds only the glyphs the app draws
+ * (assets/fonts/icons/, made from the whole families): the whole fonts weigh about 600 KB on the
+ * phone and their glyph maps about 80 KB of the web bundle, for nineteen glyphs. Each has a
+ * family name of its own, so a whole font loaded by anything else never stands in for it.
+ */
+export const Feather = createIconSet(
+  ICON_GLYPHS.Feather,
+  'quiravo-feather',
+  require('../../assets/fonts/icons/Feather.ttf'),
 );
 
 export const FontAwesome = createIconSet(
-  { 'calendar-times-o': 0xf273, user: 0xf007 },
-  'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  ICON_GLYPHS.FontAwesome,
+  'quiravo-fontawesome',
+  require('../../assets/fonts/icons/FontAwesome.ttf'),
+);
+
+export const MaterialIcons = createIconSet(
+  ICON_GLYPHS.MaterialIcons,
+  'quiravo-material',
+  require('../../assets/fonts/icons/MaterialIcons.ttf'),
+);
+
+export const Octicons = createIconSet(
+  ICON_GLYPHS.Octicons,
+  'quiravo-octicons',
+  require('../../assets/fonts/icons/Octicons.ttf'),
 );

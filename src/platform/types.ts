@@ -105,3 +105,9 @@ export interface CheckScheduler {
   start(): Promise<void>;
   stop(): Promise<void>;
 }
+
+/** The app's Inter faces: the three every text style names, and "Inter", set once more at start. */
+export type InterFace = 'Inter-Regular' | 'Inter-Light' | 'Inter-Bold' | 'Inter';
+
+/** Settles once the faces can draw; fails when they cannot be had. */
+export type LoadFaces = (faces: readonly InterFace[]) => Promise<void>;

@@ -1,5 +1,4 @@
-import { MaterialIcons } from '../icons';
-import Octicons from '@expo/vector-icons/Octicons';
+import { MaterialIcons, Octicons } from '../icons';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ResumoEvento } from './ResumoEvento';

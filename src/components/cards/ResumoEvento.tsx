@@ -1,5 +1,4 @@
-import { MaterialIcons } from '../icons';
-import Octicons from '@expo/vector-icons/Octicons';
+import { MaterialIcons, Octicons } from '../icons';
 import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

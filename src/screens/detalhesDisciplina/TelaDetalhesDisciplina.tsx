@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -25,6 +24,7 @@ import { Notas, Pareceres } from './Avaliacoes';
 import { barrasDasNotas } from './barrasDasNotas';
 import { GraficoDasNotas } from './GraficoDasNotas';
 import { LinhaDeFaltas } from './LinhaDeFaltas';
+import { Feather } from '../../components/icons';
 
 const ENTRE_LEGENDAS = '     ';
 

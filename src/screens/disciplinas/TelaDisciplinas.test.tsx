@@ -13,6 +13,7 @@ import { findMatricula } from '../../session/matriculas';
 import * as selecao from '../../session/selecao';
 import type { Id, Matricula } from '../../session/types';
 import { guarda, mostraAba, pedidosPendentes } from '../../testing/abas';
+import { navegacaoDeTeste } from '../../testing/navegacao';
 import { resultadoDoPedido } from '../../testing/pedidosAdiados';
 import { abreSessao } from '../../testing/sessao';
 import { terminou } from '../../testing/terminou';
@@ -265,6 +266,19 @@ describe('TelaDisciplinas, pages', () => {
     ).toBe(Theme.colors.red);
     expect(within(cartao('Educação Física')).getByText('10,0')).toBeTruthy();
     expect(within(cartao('Língua Portuguesa')).getByText('8')).toBeTruthy();
+  });
+
+  it('built behind the splash, draws the page in view alone, and the others once first on screen', async () => {
+    await guarda('1', '99');
+    const nav = mostraAba(TelaDisciplinas, navegacaoDeTeste({ naTela: false }));
+    await screen.findByText('Língua Portuguesa', { includeHiddenElements: true });
+    const ocultas = { includeHiddenElements: true };
+    expect(screen.queryAllByTestId('pagina-carregando', ocultas)).toHaveLength(0);
+    await nav.volta();
+    expect(screen.getAllByTestId('pagina-carregando', ocultas)).toHaveLength(9);
+    // Once shown, they stay: a screen pushed above the tab takes nothing away.
+    await nav.sai();
+    expect(screen.getAllByTestId('pagina-carregando', ocultas)).toHaveLength(9);
   });
 
   it('shows a blocked period its message, centred, also while loading, and the other pages their cards', async () => {

@@ -4,6 +4,7 @@ import { Circle, Rect } from 'react-content-loader/native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { useAba } from '../../abas/useAba';
+import { useFocused } from '../../abas/useFocused';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { MyText } from '../../components/MyText';
 import { PagerPage } from '../../components/PagerPage';
@@ -46,6 +47,11 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const [indice, setIndice] = useState<number | undefined>(undefined);
   // Another enrollment opens on its own current period, and never past its pages.
   const aba = useAba('tela-avaliacao', navigation, { onTroca: () => setIndice(undefined) });
+  // Built behind the splash, the tab draws the page in view alone; the others' still
+  // placeholders wait until the tab has first been on screen, so the reveal waits for less.
+  const focada = useFocused(navigation);
+  const [jaNaTela, setJaNaTela] = useState(focada);
+  if (focada && !jaNaTela) setJaNaTela(true);
   const posicao = aba.posicao;
   const doBoletim = useMemo(() => montaPaginas(aba.itens), [aba.itens]);
   const comPaginas = doBoletim.length > 0;
@@ -108,18 +114,19 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   // Where four titles do not fit side by side, each takes its own width and the bar scrolls.
   // Pages not yet built wait behind still placeholders; only the one in view sweeps, so the pages
   // off screen cost nothing while the student reads (and nothing behind the splash).
-  const renderSkeleton = ({ route }: { route: Pagina }) => (
-    <PlaceholderRows
-      count={3}
-      width="100%"
-      height={60}
-      shape={CARTAO}
-      style={styles.placeholder}
-      rowStyle={styles.linhaDoPlaceholder}
-      rowTestID="pagina-carregando"
-      animate={route.posicao === indiceMostrado}
-    />
-  );
+  const renderSkeleton = ({ route }: { route: Pagina }) =>
+    jaNaTela ? (
+      <PlaceholderRows
+        count={3}
+        width="100%"
+        height={60}
+        shape={CARTAO}
+        style={styles.placeholder}
+        rowStyle={styles.linhaDoPlaceholder}
+        rowTestID="pagina-carregando"
+        animate={route.posicao === indiceMostrado}
+      />
+    ) : null;
 
   const renderTabBar = (props: TabBarProps<Pagina>) => (
     <TabBar

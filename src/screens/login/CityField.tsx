@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import {
   Platform,
@@ -15,6 +14,7 @@ import { MyText } from '../../components/MyText';
 import { larguraDaCaixa, useFieldStyles } from '../../theme/fields';
 import { Theme } from '../../theme/Theme';
 import { usePalette } from '../../theme/ThemeProvider';
+import { Feather } from '../../components/icons';
 
 export interface CityFieldProps {
   icon: ComponentProps<typeof Feather>['name'];

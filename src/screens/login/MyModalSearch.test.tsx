@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Modal } from 'react-native';
 
 import type { CidadeItem } from '../../services/cidades';
 import { MyModalSearch, type MyModalSearchProps } from './MyModalSearch';
+import { Feather } from '../../components/icons';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useId, useState } from 'react';
 import {
   FlatList,
@@ -19,6 +18,7 @@ import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { cityDisplayName } from './cityDisplayName';
 import { SearchField } from './SearchField';
+import { Feather } from '../../components/icons';
 
 export interface MyModalSearchProps {
   data: CidadeItem[];

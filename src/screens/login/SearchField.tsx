@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useFieldStyles } from '../../theme/fields';
 import { usePalette } from '../../theme/ThemeProvider';
+import { Feather } from '../../components/icons';
 
 export interface SearchFieldProps {
   icon: ComponentProps<typeof Feather>['name'];

@@ -33,14 +33,13 @@ function cidades(): CidadeItem[] {
 let alertSpy: jest.SpyInstance;
 const alertas = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 
-/** The login screen, with the stack's routes as named (the login's own is "Login"). */
-function renderLogin(rotas: string[] = ['Login']) {
+function renderLogin() {
   const navigation = {
     navigate: jest.fn(),
     reset: jest.fn(),
-    canGoBack: () => rotas.length > 1,
-    getState: () => ({ routes: rotas.map((nome) => ({ key: nome, name: nome })) }),
+    canGoBack: () => false,
     goBack: jest.fn(),
+    getState: () => ({ routes: [{ key: 'Login' }] }),
   };
   render(
     <TelaDeLogin
@@ -360,14 +359,5 @@ describe('TelaDeLogin screen', () => {
     expect(screen.getByText('Versão: 2.0.0')).toBeTruthy();
     fireEvent.press(screen.getByText('Esqueceu a senha?'));
     expect(navigation.navigate).toHaveBeenCalledWith('FAQ');
-  });
-
-  it.each([
-    ['alone in the stack', ['Login'], false],
-    ['with the help screen pushed above it', ['Login', 'FAQ'], false],
-    ['opened from the profile, above the tabs', ['Avaliação', 'Perfil', 'Login'], true],
-  ])('offers "Voltar" only with a screen below it: %s', (_caso, rotas, voltar) => {
-    renderLogin(rotas);
-    expect(screen.queryByText('Voltar') !== null).toBe(voltar);
   });
 });

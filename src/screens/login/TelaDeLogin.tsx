@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -30,6 +29,7 @@ import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { CityField } from './CityField';
 import { cityDisplayName } from './cityDisplayName';
 import { MyModalSearch } from './MyModalSearch';
+import { Feather } from '../../components/icons';
 
 export const VERSAO = '2.0.0';
 
@@ -92,19 +92,21 @@ export function TelaDeLogin({ navigation, route }: StackScreenProps<'Login'>) {
   // Opened from the profile to add a student, or for one whose session expired while others
   // stay on the phone: "Voltar" (and Android's back) returns to the students. Below a student
   // whose session just expired there is nothing to go back to: another student is shown.
-  // A screen below this one, not above it: with the help screen pushed on top, the stack can go
-  // back, and the login must not offer it.
-  const temAbaixo = navigation.getState().routes.findIndex((rota) => rota.key === route.key) > 0;
-  const podeVoltar = temAbaixo || volta?.voltar === true;
+  // Whether a screen lies below this one: the splash above it at start, or the help it opens
+  // itself, make the stack deeper without giving it anything to go back to.
+  const [sobreOutra] = useState(
+    () => navigation.getState().routes.findIndex((rota) => rota.key === route.key) > 0,
+  );
+  const podeVoltar = (sobreOutra && LoginSession.logado) || volta?.voltar === true;
   const voltar = useCallback(() => {
-    if (LoginSession.logado && navigation.canGoBack()) {
+    if (LoginSession.logado && sobreOutra) {
       navigation.goBack();
       return;
     }
     void mostraOutroAluno().then((destino) => {
       if (destino === 'Avaliação') navigation.reset({ index: 0, routes: [{ name: 'Avaliação' }] });
     });
-  }, [navigation]);
+  }, [navigation, sobreOutra]);
 
   useEffect(() => {
     if (volta?.voltar !== true) return undefined;

@@ -1,5 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
-import { FontAwesome } from '../../components/icons';
+import { Feather, FontAwesome } from '../../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import {
