@@ -273,23 +273,37 @@ async function swipeAcross(page: Page) {
 export async function evaluation(
   browser: Browser,
   appUrl: string,
-  few: Credentials,
-  many: Credentials,
+  students: { few: Credentials; many: Credentials; withCalendar: Credentials },
   counts: [number, number],
+  events: number,
 ): Promise<Result> {
+  const { few, many, withCalendar } = students;
   const { pages, runs } = await sideBySide(browser, appUrl, { few, many }, openEvaluation);
   await pages.few.context().close();
   const swiped = await swipeAcross(pages.many);
   await pages.many.context().close();
+  // The same long report card with a long activity calendar, stored and fetched beside it.
+  const calendar = await sideBySide(browser, appUrl, { few, many: withCalendar }, openEvaluation);
+  await calendar.pages.few.context().close();
+  await calendar.pages.many.context().close();
 
   const [a, b] = counts;
   const msFew = median(runs.few);
   const msMany = median(runs.many);
+  const msCalendarFew = median(calendar.runs.few);
+  const msCalendar = median(calendar.runs.many);
   return {
     figures: [
       figure(`evaluation.${b}vs${a}.ratio`, msMany / msFew, `× ${a}`, 1.2),
+      figure(
+        `evaluation.${b}+${events}events.vs${a}.ratio`,
+        msCalendar / msCalendarFew,
+        `× ${a}`,
+        1.2,
+      ),
       figure(`evaluation.${a}.tabsToCards`, msFew, 'ms'),
       figure(`evaluation.${b}.tabsToCards`, msMany, 'ms'),
+      figure(`evaluation.${b}+${events}events.tabsToCards`, msCalendar, 'ms'),
       figure(`evaluation.${b}.cardsMountedFirstPage`, swiped.firstPage, 'cards', 99),
       figure(`evaluation.${b}.cardsMountedFourPages`, swiped.mountedAcross, 'cards', 99),
       figure(`evaluation.${b}.cardsRebuiltOnSwipeBack`, swiped.rebuilt, 'cards', 0),
@@ -297,6 +311,7 @@ export async function evaluation(
     ],
     notes: [
       `evaluation, tabs shown → first cards of the answer (ms): ${a}: ${joined(runs.few)}; ${b}: ${joined(runs.many)}`,
+      `evaluation with a ${events}-event calendar (ms): ${a}: ${joined(calendar.runs.few)}; ${b}+${events}: ${joined(calendar.runs.many)}`,
       `evaluation swipe: pages in view ${swiped.shown.join(' → ')}`,
     ],
   };

@@ -37,9 +37,12 @@ const BROWSER_PARTS = ['start-up', 'taps', 'absences tab', 'scroll', 'evaluation
 // far above what the loopback server takes to answer the other figures' requests.
 const REQUEST_TIMEOUT_MS = 2000;
 const SUBJECTS: [number, number] = [6, 60];
+/** The events of the activity calendar of the long report card's second student. */
+const EVENTS = 200;
 
 const few = (n: number) => `95${String(n).padStart(4, '0')}`;
 const many = (n: number) => `96${String(n).padStart(4, '0')}`;
+const withCalendar = (n: number) => `97${String(n).padStart(4, '0')}`;
 
 /** The demo students plus one-enrollment students of the sizes the lists are timed at. */
 function benchStudents(): AlunoDemo[] {
@@ -59,6 +62,7 @@ function benchStudents(): AlunoDemo[] {
     ...criaAlunos(),
     ...ABSENCES.map((n) => onePeriod(student(few(n), { subjects: 14, absences: n }))),
     ...SUBJECTS.map((n) => student(many(n), { subjects: n, absences: 50 })),
+    student(withCalendar(SUBJECTS[1]), { subjects: SUBJECTS[1], absences: 50, events: EVENTS }),
   ];
 }
 
@@ -170,7 +174,13 @@ async function main() {
           scroll(browser, app.url, aluno(few(50)), aluno(few(5000)), ABSENCES),
         );
         await step('evaluation tab', () =>
-          evaluation(browser, app.url, aluno(many(6)), aluno(many(60)), SUBJECTS),
+          evaluation(
+            browser,
+            app.url,
+            { few: aluno(many(6)), many: aluno(many(60)), withCalendar: aluno(withCalendar(60)) },
+            SUBJECTS,
+            EVENTS,
+          ),
         );
         await step('recovery', () => recovery(browser, app.url, ANA, demo, REQUEST_TIMEOUT_MS));
       } finally {

@@ -31,7 +31,7 @@ export interface AdminTargets {
   faults: Faults;
   delays: Delays;
   requestLog: RequestLog;
-  /** Posts a grade, an absence and an occurrence to a student's enrollment. */
+  /** Posts a grade, an absence, an occurrence and a calendar event to a student's enrollment. */
   posta(login: string, matricula: string): Novidades;
   /** Forgets every session, fault, delay, scripted answer, recorded request and push token. */
   reset(): void;

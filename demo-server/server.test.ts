@@ -8,6 +8,7 @@ import { Api } from '../src/services/Api';
 import { LoginSession } from '../src/session/LoginSession';
 import type { Matricula } from '../src/session/types';
 import { criaAlunos } from './data/alunos';
+import { diaDoCalendario } from './data/builders';
 import { makeLargeStudent } from './data/largeStudent';
 import { isLoopbackAddress, startDemoServer } from './server';
 import { b64, loginPath, setUpDemoServer } from './testing/demoServer';
@@ -163,10 +164,11 @@ describe('what the school posts between two visits', () => {
     await Api.avaliacao.get(matricula.id!);
     await Api.frequencia.get(matricula.id!);
     await Api.ocorrencia.get(matricula.id!);
+    await Api.eventos.get(matricula.id!);
     return LoginSession.usuario!.matriculas![0];
   };
 
-  test('a grade, an absence and an occurrence reach the client; a reset takes them back', async () => {
+  test('a grade, an absence, an occurrence and a calendar event reach the client, and an event moves; a reset takes them back', async () => {
     await openDemoSession(demo.server, ana);
     const antes = structuredClone(await boletim());
     const posto = await admin('novidades', { login: ana.login, matricula: matricula.id });
@@ -180,6 +182,16 @@ describe('what the school posts between two visits', () => {
           disciplina: 'ENSINO RELIGIOSO',
           descricao: 'ALUNA SAIU DA SALA SEM AUTORIZAÇÃO.',
         },
+        evento: {
+          nome: 'SIMULADO SURPRESA',
+          disciplina: 'LÍNGUA PORTUGUESA',
+          data_avaliacao: diaDoCalendario(new Date(), 1),
+        },
+        eventoMovido: {
+          nome: 'AVALIAÇÃO DE LEITURA',
+          de: diaDoCalendario(new Date(), 1, 'com hora'),
+          para: diaDoCalendario(new Date(), 2),
+        },
       },
     });
     const depois = await boletim();
@@ -189,6 +201,13 @@ describe('what the school posts between two visits', () => {
     expect(religioso(depois)).toEqual({ '1': { nota: 8, azul: true, faltas: 0 } });
     expect(depois.faltas).toHaveLength(antes.faltas!.length + 1);
     expect(depois.ocorrencias).toHaveLength(antes.ocorrencias!.length + 1);
+    expect(depois.eventos!.map((e) => [e.nome, e.data_avaliacao])).toEqual([
+      ...antes.eventos!.map((e) => [
+        e.nome,
+        e.nome === 'AVALIAÇÃO DE LEITURA' ? diaDoCalendario(new Date(), 2) : e.data_avaliacao,
+      ]),
+      ['SIMULADO SURPRESA', diaDoCalendario(new Date(), 1)],
+    ]);
 
     demo.server.reset();
     await openDemoSession(demo.server, ana);

@@ -90,7 +90,7 @@ export function createState(
     /** The registered push tokens, the one registered longest ago first. */
     pushTokens: (): PushToken[] => [...pushTokens.values()],
 
-    /** The school posts a grade, an absence and an occurrence to the student's enrollment. */
+    /** The school posts a grade, an absence, an occurrence and a calendar event to the enrollment. */
     posta(login: string, matricula: string): Novidades {
       const aluno = alunos.find((a) => a.login === login);
       if (!aluno) throw new BadRequest('Aluno desconhecido', 404);

@@ -4,7 +4,7 @@ import { analisa, graves } from './axe';
 import { ANA, GRANDE, JOAO, MARIA, type Credentials } from './demoAccounts';
 import { held, hold, release } from './demoSwitches';
 import { appTest, type BrowserApp } from './harness';
-import { animationsDone } from './pageState';
+import { animationsDone, answered } from './pageState';
 import { abreAba, fechaAlerta, naTela } from './tabSteps';
 
 // Several students on one phone: added from the profile, each shown with their own data,
@@ -171,6 +171,8 @@ describe('several students on one phone', () => {
     async (app) => {
       const page = await app.signedIn(ANA);
       await adiciona(app, page, JOAO);
+      // His tabs fetch his calendar right after they show: the refusal is for his absences'.
+      await answered(page, 'calendarios-atividades/listar?cod_matricula=60021');
       // João's token is refused from now on.
       app.fault({ mode: '401', scope: 'data', count: 1 });
       await abreAba(page, /Faltas/);

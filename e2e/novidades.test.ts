@@ -89,7 +89,9 @@ describe('what is new since the last look', () => {
       // On the web a card is named by the texts it shows, the pill's among them.
       const cartao = page.getByRole('button', { name: /Ensino Religioso.*Novo/ });
       await cartao.waitFor();
-      expect(await pilulas(page).count()).toBe(1);
+      // The card's, and the one above the pages on the event the school added to the calendar.
+      await page.getByTestId('proximas-avaliacoes').getByTestId('novo').waitFor();
+      expect(await pilulas(page).count()).toBe(2);
       await examina('avaliacao');
 
       await cartao.click();

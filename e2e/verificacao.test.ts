@@ -118,14 +118,14 @@ describe('the background check on the web', () => {
       await maisDuasVerificacoes(page);
       const [notificacao, ...outras] = await postadas(page);
       expect(outras).toEqual([]);
-      expect(notificacao.title).toBe('3 novidades');
+      expect(notificacao.title).toBe('5 novidades');
       // Ids only: the student's key and the tab, nothing of the record.
       expect(Object.keys(notificacao.data ?? {}).sort()).toEqual(['aba', 'aluno']);
       expect(notificacao.data?.aba).toBe('tela-faltas');
 
       // Horários, on screen, has nothing new; each other tab counts its own.
       await aba(page, 'Faltas, 1 novidade').waitFor();
-      await aba(page, 'Avaliação, 1 novidade').waitFor();
+      await aba(page, 'Avaliação, 3 novidades').waitFor();
       await aba(page, 'Ocorrências, 1 novidade').waitFor();
       expect(await comContador(page, 'Horários').count()).toBe(0);
       await settled(page);
@@ -149,11 +149,11 @@ describe('the background check on the web', () => {
       await page.getByRole('tab', { name: /Faltas/, selected: true }).waitFor();
       await page.getByTestId('novo').filter({ visible: true }).first().waitFor();
       await comContador(page, 'Faltas').waitFor({ state: 'hidden' });
-      await aba(page, 'Avaliação, 1 novidade').waitFor();
+      await aba(page, 'Avaliação, 3 novidades').waitFor();
 
       await abreAba(page, /Ocorrências/);
       await comContador(page, 'Ocorrências').waitFor({ state: 'hidden' });
-      expect(await aba(page, 'Avaliação, 1 novidade').count()).toBe(1);
+      expect(await aba(page, 'Avaliação, 3 novidades').count()).toBe(1);
     },
     A_CADA_3_S,
   );
@@ -186,7 +186,7 @@ describe('the background check on the web', () => {
       await escolaPosta(app);
       await page.waitForFunction('window.__notificacoes.length > 0');
       await maisDuasVerificacoes(page, 2);
-      expect((await postadas(page)).map((n) => n.title)).toEqual(['Ana: 3 novidades']);
+      expect((await postadas(page)).map((n) => n.title)).toEqual(['Ana: 5 novidades']);
       // João's tabs count his own marks: none.
       expect(await page.getByRole('tab', { name: /, \d+ novidades?$/ }).count()).toBe(0);
 

@@ -1,6 +1,6 @@
 // `npx tsx scripts/subset-fonts.ts`: makes the fonts the builds ship from the whole ones.
 // - assets/fonts/icons/: each icon font the app draws from, cut down to the glyphs of
-//   src/components/iconGlyphs.ts (the whole families weigh about 650 KB, for nineteen glyphs).
+//   src/components/iconGlyphs.ts (the whole families weigh about 650 KB, for twenty-one glyphs).
 // - public/fonts/: the three Inter faces for the web page, as WOFF2 with the Latin letters and
 //   punctuation that Portuguese texts use; the page says which characters they hold
 //   (`unicode-range`), and any other comes from the next face in the list.

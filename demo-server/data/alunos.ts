@@ -1,5 +1,13 @@
 import type { LegendaParecer } from '../../src/session/types';
-import { boletimNotas, faltas, periodos, semana } from './builders';
+import {
+  boletimNotas,
+  diaDoCalendario as dia,
+  disciplinaDoDia,
+  evento,
+  faltas,
+  periodos,
+  semana,
+} from './builders';
 import type { AlunoDemo } from './types';
 
 const LEGENDA_ANOS_INICIAIS: LegendaParecer[] = [
@@ -10,7 +18,17 @@ const LEGENDA_ANOS_INICIAIS: LegendaParecer[] = [
   { id: 4, legenda: 'C', nome: 'CONSOLIDADO' },
 ];
 
-function ana(ano: number): AlunoDemo {
+function ana(ano: number, hoje: Date): AlunoDemo {
+  const gradeDaAna = semana(
+    [
+      ['LÍNGUA PORTUGUESA', 'LÍNGUA PORTUGUESA', 'MATEMÁTICA', 'HISTÓRIA', 'ARTE'],
+      ['MATEMÁTICA', 'MATEMÁTICA', 'CIÊNCIAS', 'GEOGRAFIA', 'LÍNGUA INGLESA'],
+      ['LÍNGUA PORTUGUESA', 'CIÊNCIAS', 'EDUCAÇÃO FÍSICA', 'EDUCAÇÃO FÍSICA', 'HISTÓRIA'],
+      ['MATEMÁTICA', 'GEOGRAFIA', 'LÍNGUA PORTUGUESA', 'LÍNGUA INGLESA', 'ENSINO RELIGIOSO'],
+      ['CIÊNCIAS', 'MATEMÁTICA', 'LÍNGUA PORTUGUESA', 'ARTE', 'HISTÓRIA'],
+    ],
+    [2],
+  );
   const atuais = periodos('BIMESTRE', 4821, {
     4: 'As notas do 4º bimestre serão liberadas após o conselho de classe.',
   });
@@ -139,27 +157,15 @@ function ana(ano: number): AlunoDemo {
               'NÃO ENTREGOU O RELATÓRIO DA AULA PRÁTICA NO LABORATÓRIO. RESPONSÁVEIS COMUNICADOS POR BILHETE NA AGENDA.',
           },
         ],
-        horarios: semana(
-          [
-            ['LÍNGUA PORTUGUESA', 'LÍNGUA PORTUGUESA', 'MATEMÁTICA', 'HISTÓRIA', 'ARTE'],
-            ['MATEMÁTICA', 'MATEMÁTICA', 'CIÊNCIAS', 'GEOGRAFIA', 'LÍNGUA INGLESA'],
-            ['LÍNGUA PORTUGUESA', 'CIÊNCIAS', 'EDUCAÇÃO FÍSICA', 'EDUCAÇÃO FÍSICA', 'HISTÓRIA'],
-            ['MATEMÁTICA', 'GEOGRAFIA', 'LÍNGUA PORTUGUESA', 'LÍNGUA INGLESA', 'ENSINO RELIGIOSO'],
-            ['CIÊNCIAS', 'MATEMÁTICA', 'LÍNGUA PORTUGUESA', 'ARTE', 'HISTÓRIA'],
-          ],
-          [2],
-        ),
+        horarios: gradeDaAna,
+        // Dated from the day the server starts, in the three forms city servers write.
         eventos: [
-          {
-            nome: 'AVALIAÇÃO BIMESTRAL',
-            disciplina: { nome: 'MATEMÁTICA' },
-            data_avaliacao: `${ano}-11-18`,
-          },
-          {
-            nome: 'FEIRA DE CIÊNCIAS',
-            disciplina: { nome: 'CIÊNCIAS' },
-            data_avaliacao: `${ano}-11-25`,
-          },
+          evento('TRABALHO EM GRUPO', 'HISTÓRIA', dia(hoje, -1, 'br')),
+          evento('PROVA BIMESTRAL', disciplinaDoDia(gradeDaAna, hoje, 'MATEMÁTICA'), dia(hoje, 0)),
+          evento('AVALIAÇÃO DE LEITURA', 'LÍNGUA PORTUGUESA', dia(hoje, 1, 'com hora')),
+          evento('SEMINÁRIO SOBRE O CERRADO', 'GEOGRAFIA', dia(hoje, 3, 'br')),
+          evento('FEIRA DE CIÊNCIAS', 'CIÊNCIAS', dia(hoje, 10)),
+          evento('RECUPERAÇÃO PARALELA', 'MATEMÁTICA', 'A DEFINIR'),
         ],
       },
       '39877': {
@@ -304,7 +310,7 @@ function ana(ano: number): AlunoDemo {
   };
 }
 
-function joao(ano: number): AlunoDemo {
+function joao(ano: number, hoje: Date): AlunoDemo {
   const atuais = periodos('TRIMESTRE', 6001, {
     3: 'Resultados do 3º trimestre em fechamento. Consulte a secretaria da escola.',
   });
@@ -393,11 +399,9 @@ function joao(ano: number): AlunoDemo {
           ['CIÊNCIAS', 'HISTÓRIA', 'MATEMÁTICA', 'GEOGRAFIA', 'LÍNGUA PORTUGUESA'],
         ]),
         eventos: [
-          {
-            nome: 'SIMULADO DO 9º ANO',
-            disciplina: { nome: 'LÍNGUA PORTUGUESA' },
-            data_avaliacao: `${ano}-10-30`,
-          },
+          evento('SIMULADO DO 9º ANO', 'LÍNGUA PORTUGUESA', dia(hoje, 2)),
+          evento('PROVA DO 3º TRIMESTRE', 'MATEMÁTICA', dia(hoje, 6, 'br')),
+          evento('RELATÓRIO DA HORTA', 'PRÁTICAS AGRÍCOLAS', dia(hoje, -5, 'com hora')),
         ],
       },
       '55110': {
@@ -435,7 +439,7 @@ function joao(ano: number): AlunoDemo {
   };
 }
 
-function maria(ano: number): AlunoDemo {
+function maria(ano: number, hoje: Date): AlunoDemo {
   const bimestres = periodos('BIMESTRE', 7301);
   return {
     login: '730402',
@@ -502,7 +506,10 @@ function maria(ano: number): AlunoDemo {
           ['HISTÓRIA', 'GEOGRAFIA', 'LÍNGUA PORTUGUESA', 'MATEMÁTICA'],
           ['CIÊNCIAS', 'MATEMÁTICA', 'LÍNGUA PORTUGUESA', 'HISTÓRIA'],
         ]),
-        eventos: [],
+        eventos: [
+          evento('PROVA DE TABUADA', 'MATEMÁTICA', dia(hoje, 4)),
+          evento('LEITURA DO LIVRO DO BIMESTRE', 'LÍNGUA PORTUGUESA', dia(hoje, 12, 'br')),
+        ],
       },
       '68842': {
         boletim: {
@@ -523,7 +530,11 @@ function maria(ano: number): AlunoDemo {
   };
 }
 
-/** The demo accounts, with dates in the given school year (the current one by default). */
-export function criaAlunos(ano = new Date().getFullYear()): AlunoDemo[] {
-  return [ana(ano), joao(ano), maria(ano)];
+/**
+ * The demo accounts, with dates in the given school year (the current one by default) and
+ * activity calendars dated from `hoje` (the day the server starts), so that there is always
+ * something coming.
+ */
+export function criaAlunos(ano = new Date().getFullYear(), hoje = new Date()): AlunoDemo[] {
+  return [ana(ano, hoje), joao(ano, hoje), maria(ano, hoje)];
 }

@@ -1,6 +1,7 @@
 import type {
   AvaliacaoDisciplina,
   DiaHorario,
+  Evento,
   Falta,
   Periodo,
   PeriodoDia,
@@ -110,4 +111,43 @@ export function semana(grade: string[][], comoObjeto: number[] = []): DiaHorario
     }
     return dia;
   });
+}
+
+/** How a date of the activity calendar is written: the city servers use all three. */
+export type FormaDaData = 'iso' | 'br' | 'com hora';
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** The day `dias` after `hoje` on this machine's calendar, written in that form. */
+export function diaDoCalendario(hoje: Date, dias: number, forma: FormaDaData = 'iso'): string {
+  const dia = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate() + dias);
+  const [a, m, d] = [
+    dia.getFullYear(),
+    doisDigitos(dia.getMonth() + 1),
+    doisDigitos(dia.getDate()),
+  ];
+  if (forma === 'br') return `${d}/${m}/${a}`;
+  return forma === 'com hora' ? `${a}-${m}-${d} 08:00:00` : `${a}-${m}-${d}`;
+}
+
+/** An event of the activity calendar: its name, its subject, the day as the server writes it. */
+export function evento(nome: string, disciplina: string, data_avaliacao: string): Evento {
+  return { nome, disciplina: { nome: disciplina }, data_avaliacao };
+}
+
+/**
+ * The subject of a day's assessment: `preferida` when the day has a lesson of it, else the
+ * day's first lesson (or `preferida` on a day without lessons).
+ */
+export function disciplinaDoDia(grade: DiaHorario[], hoje: Date, preferida: string): string {
+  // The timetable's days run from Monday, as getDay counts from Sunday.
+  const dia = grade[hoje.getDay() - 1];
+  const nomes = objectsOf(dia?.periodos).map((slot) => slot.aula?.disciplina?.nome);
+  if (nomes.includes(preferida)) return preferida;
+  return nomes.find((nome): nome is string => typeof nome === 'string') ?? preferida;
+}
+
+function objectsOf(periodos: DiaHorario['periodos']): PeriodoDia[] {
+  if (Array.isArray(periodos)) return periodos;
+  return periodos ? Object.values(periodos) : [];
 }

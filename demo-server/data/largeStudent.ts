@@ -1,5 +1,5 @@
 import type { AvaliacaoDisciplina, Falta, Matricula, Ocorrencia } from '../../src/session/types';
-import { diaLetivo, periodos, semana } from './builders';
+import { diaDoCalendario, diaLetivo, periodos, semana, type FormaDaData } from './builders';
 import type { AlunoDemo, DadosMatricula } from './types';
 
 export interface LargeStudentSize {
@@ -10,7 +10,11 @@ export interface LargeStudentSize {
   absences?: number;
   /** Occurrences per enrollment. */
   occurrences?: number;
+  /** Events of each enrollment's activity calendar, half of them past, half to come. */
+  events?: number;
 }
+
+const FORMAS: FormaDaData[] = ['iso', 'br', 'com hora'];
 
 const DISCIPLINAS = [
   'LÍNGUA PORTUGUESA',
@@ -46,7 +50,8 @@ export function makeLargeStudent(
   size: LargeStudentSize = {},
   ano = new Date().getFullYear(),
 ): AlunoDemo {
-  const { enrollments = 6, subjects = 14, absences = 400, occurrences = 60 } = size;
+  const { enrollments = 6, subjects = 14, absences = 400, occurrences = 60, events = 0 } = size;
+  const hoje = new Date();
   const aleatorio = sequencia(2024);
   const nomeDisciplina = (i: number) =>
     i < DISCIPLINAS.length ? DISCIPLINAS[i] : `DISCIPLINA ELETIVA ${i - DISCIPLINAS.length + 1}`;
@@ -94,12 +99,22 @@ export function makeLargeStudent(
       Array.from({ length: 6 }, (_, h) => nomeDisciplina((d * 6 + h) % subjects)),
     );
 
+    // One event a day around today, every 25th with a date no day can be read from.
+    const eventos = Array.from({ length: events }, (_, e) => ({
+      nome: `AVALIAÇÃO DE TESTE NÚMERO ${e + 1}`,
+      disciplina: { nome: nomeDisciplina(e % subjects) },
+      data_avaliacao:
+        e % 25 === 24
+          ? 'A DEFINIR'
+          : diaDoCalendario(hoje, e - Math.floor(events / 2), FORMAS[e % FORMAS.length]),
+    }));
+
     dados[String(id)] = {
       boletim: { periodos: bimestres, avaliacoes, pareceres: [] },
       frequencia: { periodos: bimestres, faltas },
       ocorrencias,
       horarios: semana(grade),
-      eventos: [],
+      eventos,
     };
   }
 

@@ -14,6 +14,8 @@ interface DefinicaoDaAba<Item> {
   novidades?: ListaComNovidades;
   /** Whether the fallback position is stored as the selection (the evaluation tab keeps it). */
   guardaFallback: boolean;
+  /** The tab shows the enrollment's activity calendar too, fetched after its own list. */
+  comCalendario?: boolean;
 }
 
 type ListaCopiada = 'faltas' | 'horarios' | 'ocorrencias';
@@ -51,6 +53,7 @@ export const ABAS = {
     itensDe: paginasDoBoletim,
     novidades: 'avaliacoes',
     guardaFallback: false,
+    comCalendario: true,
   },
   'tela-horarios': {
     pedido: (id: Id) => Api.horario.get(id),

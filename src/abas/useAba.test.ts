@@ -174,13 +174,13 @@ describe('useAba, after a background check', () => {
     ];
     await guardaUltimaBusca('tela-faltas', 11, AGORA);
     // Another tab's list, another enrollment's, another student's: nothing to take.
-    act(() => avisaListaVerificada('tela-ocorrencias', 11, ''));
-    act(() => avisaListaVerificada('tela-faltas', 22, ''));
+    act(() => avisaListaVerificada('ocorrencias', 11, ''));
+    act(() => avisaListaVerificada('faltas', 22, ''));
     // Another student of the phone whose enrollment has the same id.
-    act(() => avisaListaVerificada('tela-faltas', 11, 'outro'));
+    act(() => avisaListaVerificada('faltas', 11, 'outro'));
     expect(result.current.itens).toEqual([{ data: 'guardada' }]);
 
-    act(() => avisaListaVerificada('tela-faltas', '11', ''));
+    act(() => avisaListaVerificada('faltas', '11', ''));
     await waitFor(() =>
       expect(result.current).toMatchObject({
         itens: [{ data: 'guardada' }, { data: 'da verificação' }],

@@ -1,16 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { afterNextPaint } from '../lib/afterNextPaint';
 import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
+import { useOnceTrue } from '../lib/useOnceTrue';
 import { connectivity } from '../platform/connectivity';
 import { observaVerificacao } from '../services/listasVerificadas';
 import { leUltimaBusca } from '../session/ultimasBuscas';
 import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
 import { LoginSession } from '../session/LoginSession';
+import { eventosDe } from '../session/calendario';
 import { matriculaAt, sameId } from '../session/matriculas';
 import { observaSelecao, type IdDaAba } from '../session/selecao';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
+import type { Evento } from '../session/types';
 import type { NavegacaoLogin } from './lidaComErro';
 import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
 import { useFocused, type Focusable } from './useFocused';
@@ -25,6 +29,21 @@ export type NavegacaoDaAba = NavegacaoLogin & Focusable & Despachavel & ComAbas;
 export interface OpcoesDaAba {
   /** Runs first when the student picks an enrollment in the app bar. */
   onTroca?: () => void;
+}
+
+/** The enrollment's activity calendar, for a tab that shows it beside its own list. */
+export interface CalendarioDaAba {
+  /** The events of the enrollment shown: the stored ones first, then the fetched ones. */
+  eventos: Evento[];
+  /** Nothing of the enrollment's calendar stored or fetched yet. */
+  esperando: boolean;
+  pedido: Pedido;
+  /** Why the calendar's latest request failed, while `pedido` is "falhou". */
+  erro?: string;
+  /** What is new or moved in the calendar shown, marked while the tab is on screen. */
+  marcas: ReadonlySet<Marca>;
+  /** The calendar's request once more, alone. */
+  tentaDeNovo: () => Promise<void>;
 }
 
 export interface DadosDaAba<Item> {
@@ -57,7 +76,13 @@ export interface DadosDaAba<Item> {
   tentaDeNovo: () => Promise<void>;
   /** The app bar's report of a new choice, already stored. */
   onMatriculaSelecionada: () => Promise<void>;
+  /** The calendar, for a tab whose row says it shows one. */
+  calendario?: CalendarioDaAba;
 }
+
+type EstadoDoCalendario = Pick<CalendarioDaAba, 'eventos' | 'esperando' | 'pedido' | 'erro'>;
+
+const SEM_CALENDARIO: EstadoDoCalendario = { eventos: [], esperando: true, pedido: 'nenhum' };
 
 type Estado<Item> = Pick<
   DadosDaAba<Item>,
@@ -78,7 +103,7 @@ export function useAba<Aba extends IdDaAba>(
   options: OpcoesDaAba = {},
 ): DadosDaAba<ItemDaAba<Aba>> {
   type Item = ItemDaAba<Aba>;
-  const { itensDe, novidades } = definicaoDa(idDaAba);
+  const { itensDe, novidades, comCalendario = false } = definicaoDa(idDaAba);
   const [estado, setEstado] = useState<Estado<Item>>(() => ({
     itens: [],
     esperando: true,
@@ -88,12 +113,49 @@ export function useAba<Aba extends IdDaAba>(
   }));
   const [semRede, setSemRede] = useState(false);
   const focada = useFocused(navigation);
+  // The calendar waits for the tab on screen: behind the splash nothing of it may hold up the
+  // first cards, and it shows a moment after them.
+  const naTela = useOnceTrue(focada);
   const { marcas, mostra } = useNovidades(novidades, focada, navigation);
+  const [calendario, setCalendario] = useState(SEM_CALENDARIO);
+  const doCalendario = useNovidades(comCalendario ? 'eventos' : undefined, focada, navigation);
   // The handlers read the newest options and state, so they stay the same functions.
-  const agoraRef = useLatest({ options, pedido: estado.pedido, focada, mostra });
+  const agoraRef = useLatest({
+    options,
+    pedido: estado.pedido,
+    focada,
+    mostra,
+    mostraDoCalendario: doCalendario.mostra,
+    pedidoDoCalendario: calendario.pedido,
+  });
   // Each take of the items is a turn: a stored fetch time read late is only for its own.
   const [tomadas] = useState(createTurns);
   const posicaoMostrada = useRef<number | undefined>(undefined);
+  // Which enrollment's calendar is shown, and the take of the stored one still waiting.
+  const posicaoDoCalendario = useRef<number | undefined>(undefined);
+  const calendarioGuardado = useRef<(() => void) | undefined>(undefined);
+
+  /** The enrollment's calendar as the record holds it now. */
+  const tomaCalendario = useCallback(
+    (posicao: number, mudanca: Partial<EstadoDoCalendario> = {}) => {
+      calendarioGuardado.current?.();
+      calendarioGuardado.current = undefined;
+      const matricula = matriculaAt(LoginSession.usuario?.matriculas, posicao);
+      const guardados = Array.isArray(matricula?.eventos);
+      const outra = posicaoDoCalendario.current !== posicao;
+      posicaoDoCalendario.current = posicao;
+      setCalendario((antes) => ({
+        ...(outra ? SEM_CALENDARIO : antes),
+        eventos: eventosDe(matricula),
+        esperando: !guardados,
+        ...mudanca,
+      }));
+      agoraRef.current.mostraDoCalendario(matricula?.id);
+    },
+    [agoraRef],
+  );
+
+  useEffect(() => () => calendarioGuardado.current?.(), []);
 
   /** The record's items of that enrollment at once, or the placeholders when it holds none. */
   const mostraGuardados = useCallback(
@@ -112,6 +174,24 @@ export function useAba<Aba extends IdDaAba>(
         carga: antes.carga + 1,
       }));
       agoraRef.current.mostra(matricula?.id);
+      if (comCalendario && posicaoDoCalendario.current !== posicao) {
+        // Behind the tab's own cards on screen: the strip above them comes a frame later.
+        calendarioGuardado.current?.();
+        let chamado = false;
+        let depoisDoQuadro: (() => void) | undefined;
+        const cancela = () => {
+          chamado = true;
+          depoisDoQuadro?.();
+        };
+        calendarioGuardado.current = cancela;
+        void naTela().then(() => {
+          if (chamado) return;
+          depoisDoQuadro = afterNextPaint(() => {
+            if (calendarioGuardado.current === cancela) calendarioGuardado.current = undefined;
+            tomaCalendario(posicao);
+          });
+        });
+      }
       const id = matricula?.id;
       if (!itens || id === undefined || id === null) return;
       void leUltimaBusca(idDaAba, id).then((quando) => {
@@ -120,10 +200,14 @@ export function useAba<Aba extends IdDaAba>(
         }
       });
     },
-    [agoraRef, itensDe, idDaAba, tomadas],
+    [agoraRef, comCalendario, itensDe, idDaAba, naTela, tomadas, tomaCalendario],
   );
 
-  const { refresh: protocolo, getMatricula } = useAtualizacaoDaAba({
+  const {
+    refresh: protocolo,
+    tentaCalendario,
+    getMatricula,
+  } = useAtualizacaoDaAba({
     idDaAba,
     navigation,
     onFallback: () => setEstado((antes) => ({ ...antes, posicao: 0 })),
@@ -148,6 +232,20 @@ export function useAba<Aba extends IdDaAba>(
       if (posicao !== posicaoMostrada.current) mostraGuardados(posicao);
       setEstado((antes) => ({ ...antes, pedido: 'falhou', erro }));
     },
+    antesDoCalendario: naTela,
+    onPedidoDoCalendario: (posicao) => {
+      if (posicao === posicaoDoCalendario.current) {
+        setCalendario((antes) => ({ ...antes, pedido: 'emCurso', erro: undefined }));
+      } else tomaCalendario(posicao, { pedido: 'emCurso' });
+    },
+    onCalendarioConcluido: (_matricula, posicao) =>
+      tomaCalendario(posicao, { pedido: 'concluido', esperando: false }),
+    onFalhaDoCalendario: (erro, posicao) => {
+      // What the device held of the calendar stays on screen, with the failure beside it.
+      if (posicao === posicaoDoCalendario.current) {
+        setCalendario((antes) => ({ ...antes, pedido: 'falhou', erro }));
+      } else tomaCalendario(posicao, { pedido: 'falhou', erro });
+    },
   });
 
   const refresh = useCallback(() => protocolo(), [protocolo]);
@@ -164,7 +262,11 @@ export function useAba<Aba extends IdDaAba>(
   useEffect(() => {
     // Only a failed tab on screen tries again by itself, once for each return.
     const seFalhou = () => {
-      if (agoraRef.current.pedido === 'falhou' && agoraRef.current.focada) void tentaDeNovo();
+      const { pedido, pedidoDoCalendario, focada: naTela } = agoraRef.current;
+      if (!naTela) return;
+      // The tab's own retry brings its calendar too.
+      if (pedido === 'falhou') void tentaDeNovo();
+      else if (pedidoDoCalendario === 'falhou') void tentaCalendario();
     };
     let antes: boolean | undefined;
     const paraRede = connectivity.watchNetwork((semRedeAgora) => {
@@ -177,24 +279,32 @@ export function useAba<Aba extends IdDaAba>(
       paraRede();
       paraPrimeiroPlano();
     };
-  }, [agoraRef, tentaDeNovo]);
+  }, [agoraRef, tentaCalendario, tentaDeNovo]);
 
   useAbaAtualizavel(focada, tentaDeNovo, navigation);
 
-  // The background check fetched this tab's list of the enrollment shown: the tab takes it
-  // from the record again, with its marks and fetch time, as it takes the stored list at start.
+  // The background check fetched a list of the enrollment shown: the tab takes it from the
+  // record again, with its marks and fetch time, as it takes the stored list at start.
   useEffect(
     () =>
-      observaVerificacao((aba, id, aluno) => {
+      observaVerificacao((lista, id, aluno) => {
+        if (aluno !== LoginSession.atual.id) return;
+        const desta = (posicao: number | undefined): posicao is number =>
+          posicao !== undefined &&
+          sameId(matriculaAt(LoginSession.usuario?.matriculas, posicao)?.id, id);
         const posicao = posicaoMostrada.current;
-        if (aba !== idDaAba || aluno !== LoginSession.atual.id || posicao === undefined) return;
-        if (!sameId(matriculaAt(LoginSession.usuario?.matriculas, posicao)?.id, id)) return;
-        mostraGuardados(posicao);
-        setEstado((antes) =>
-          antes.pedido === 'falhou' ? { ...antes, pedido: 'concluido', erro: undefined } : antes,
-        );
+        if (lista === novidades && desta(posicao)) {
+          mostraGuardados(posicao);
+          setEstado((antes) =>
+            antes.pedido === 'falhou' ? { ...antes, pedido: 'concluido', erro: undefined } : antes,
+          );
+        }
+        const doCalendario = posicaoDoCalendario.current;
+        if (lista === 'eventos' && comCalendario && desta(doCalendario)) {
+          tomaCalendario(doCalendario, { pedido: 'concluido', esperando: false, erro: undefined });
+        }
       }),
-    [idDaAba, mostraGuardados],
+    [comCalendario, mostraGuardados, novidades, tomaCalendario],
   );
 
   const onMatriculaSelecionada = useCallback(async () => {
@@ -213,6 +323,16 @@ export function useAba<Aba extends IdDaAba>(
     [lista, estado.itens, marcas],
   );
 
+  const tentaDeNovoOCalendario = useCallback(() => tentaCalendario(), [tentaCalendario]);
+  const marcasDoCalendario = doCalendario.marcas;
+  const dadosDoCalendario = useMemo(
+    () =>
+      comCalendario
+        ? { ...calendario, marcas: marcasDoCalendario, tentaDeNovo: tentaDeNovoOCalendario }
+        : undefined,
+    [comCalendario, calendario, marcasDoCalendario, tentaDeNovoOCalendario],
+  );
+
   return {
     ...estado,
     semRede,
@@ -222,5 +342,6 @@ export function useAba<Aba extends IdDaAba>(
     refresh,
     tentaDeNovo,
     onMatriculaSelecionada,
+    calendario: dadosDoCalendario,
   };
 }

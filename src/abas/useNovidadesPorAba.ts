@@ -23,9 +23,14 @@ async function contaDaSelecao(): Promise<NovidadesPorAba> {
   const contagens: NovidadesPorAba = {};
   if (id === undefined || id === null) return contagens;
   for (const aba of IDS_DAS_ABAS) {
-    const lista = definicaoDa(aba).novidades;
-    if (!lista) continue;
-    const quantas = contaNovidades(lista, await leNovidades(id, lista));
+    const { novidades, comCalendario } = definicaoDa(aba);
+    // The evaluation tab counts what its strip of the calendar marks too.
+    const listas = [
+      ...(novidades ? [novidades] : []),
+      ...(comCalendario ? ['eventos' as const] : []),
+    ];
+    let quantas = 0;
+    for (const lista of listas) quantas += contaNovidades(lista, await leNovidades(id, lista));
     if (quantas > 0) contagens[aba] = quantas;
   }
   return contagens;

@@ -25,6 +25,7 @@ const telaPerfil = () => require('../screens/perfil/TelaPerfil').TelaPerfil;
 const telaDetalhes = () =>
   require('../screens/detalhesDisciplina/TelaDetalhesDisciplina').TelaDetalhesDisciplina;
 const telaFAQ = () => require('../screens/login/TelaFAQ').TelaFAQ;
+const telaAvaliacoes = () => require('../screens/avaliacoes/TelaAvaliacoes').TelaAvaliacoes;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A see-through screen with no animation: the first screen is built below it while the splash
@@ -65,6 +66,7 @@ export function Routes() {
           <Stack.Screen name="Avaliação" getComponent={abas} />
           <Stack.Screen name="Perfil" getComponent={telaPerfil} />
           <Stack.Screen name="DetalhesDisciplina" getComponent={telaDetalhes} />
+          <Stack.Screen name="Avaliações" getComponent={telaAvaliacoes} />
           <Stack.Screen name="FAQ" getComponent={telaFAQ} />
         </Stack.Navigator>
       </NavigationContainer>

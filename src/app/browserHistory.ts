@@ -30,6 +30,7 @@ const SCREENS: Record<RouteName, { path: string; title: string }> = {
   Ocorrências: { path: 'ocorrencias', title: 'Ocorrências' },
   Perfil: { path: 'perfil', title: 'Perfil' },
   DetalhesDisciplina: { path: 'disciplina', title: 'Disciplina' },
+  Avaliações: { path: 'avaliacoes', title: 'Avaliações' },
 };
 
 const screenOf = (state: AnyState) =>

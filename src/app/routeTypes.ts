@@ -18,6 +18,8 @@ export type RootStackParamList = {
   Avaliação: NavigatorScreenParams<TabParamList> | undefined;
   Perfil: undefined;
   DetalhesDisciplina: { disciplina: AvaliacaoDisciplina; matricula: number };
+  /** Every event of the activity calendar of the enrollment at that position. */
+  Avaliações: { matricula: number };
   FAQ: undefined;
 };
 

@@ -4,12 +4,13 @@ import { Theme } from '../theme/Theme';
 import { MyText } from './MyText';
 
 /** What is new on a card or row. */
-export type NovoDe = 'nota' | 'falta' | 'ocorrencia';
+export type NovoDe = 'nota' | 'falta' | 'ocorrencia' | 'avaliacao';
 
 const LIDO: Record<NovoDe, string> = {
   nota: 'nova nota',
   falta: 'nova falta',
   ocorrencia: 'nova ocorrência',
+  avaliacao: 'nova avaliação',
 };
 
 /** The end of a card's screen-reader label: ", nova nota" on a new one, nothing otherwise. */

@@ -7,6 +7,7 @@ export const ICON_GLYPHS = {
   Feather: {
     'alert-circle': 0xf102,
     'book-open': 0xf123,
+    calendar: 0xf127,
     'check-circle': 0xf12c,
     'chevron-left': 0xf12f,
     clock: 0xf139,
@@ -18,6 +19,7 @@ export const ICON_GLYPHS = {
     'map-pin': 0xf198,
     search: 0xf1d0,
     user: 0xf205,
+    'user-plus': 0xf208,
     'wifi-off': 0xf214,
   },
   FontAwesome: { 'calendar-times-o': 0xf273, user: 0xf007 },

@@ -5,7 +5,7 @@ import { ICON_GLYPHS } from './iconGlyphs';
 /*
  * The four icon families, each drawn from a font that holds only the glyphs the app draws
  * (assets/fonts/icons/, made from the whole families): the whole fonts weigh about 600 KB on the
- * phone and their glyph maps about 80 KB of the web bundle, for nineteen glyphs. Each has a
+ * phone and their glyph maps about 80 KB of the web bundle, for twenty-one glyphs. Each has a
  * family name of its own, so a whole font loaded by anything else never stands in for it.
  */
 export const Feather = createIconSet(

@@ -111,3 +111,28 @@ export type InterFace = 'Inter-Regular' | 'Inter-Light' | 'Inter-Bold' | 'Inter'
 
 /** Settles once the faces can draw; fails when they cannot be had. */
 export type LoadFaces = (faces: readonly InterFace[]) => Promise<void>;
+
+/** Notifications the app itself schedules on the device, each shown once at its time. */
+export interface LocalNotifications {
+  /** Whether this platform shows scheduled notifications at all. */
+  readonly available: boolean;
+  /** Shows `title` at `at`; one scheduled before under the same id is replaced. */
+  schedule(id: string, at: Date, title: string): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /** The ids of those scheduled and not yet shown. */
+  scheduledIds(): Promise<string[]>;
+}
+
+/** A text file handed to the person: the share sheet on a phone, a download in a browser. */
+export interface TextFile {
+  name: string;
+  mimeType: string;
+  /** The Uniform Type Identifier that iOS's share sheet wants for the type. */
+  uti: string;
+  text: string;
+  /** The share sheet's title. */
+  dialogTitle: string;
+}
+
+/** Hands the file over; fails when the platform cannot share files. */
+export type ShareTextFile = (file: TextFile) => Promise<void>;

@@ -9,23 +9,28 @@ import type { IdDaAba } from '../session/selecao';
 import type { Id, Matricula } from '../session/types';
 import { guardaUltimaBusca } from '../session/ultimasBuscas';
 import { Api, type ResultadoDoPedido } from './Api';
+import { buscaCalendario } from './calendario';
 import { estaEmCurso } from './pedidosEmCurso';
 
 // Who the background check looks at, and everything of a student it does through them: the
 // requests (which act for that student and merge into their record, whoever is on screen),
 // their marks and fetch times. The rest of the check never reaches a session itself.
 
-/** The lists a check fetches. */
+/** The lists a check fetches: the tabs' marked lists and the activity calendar. */
 export type ListaVerificada = ListaComNovidades;
 
 export const LISTAS_VERIFICADAS: readonly ListaVerificada[] = [
   'avaliacoes',
   'faltas',
   'ocorrencias',
+  'eventos',
 ];
 
-/** The tab that shows each list, whose fetch time the check's fetch sets. */
-export const ABA_DA_LISTA: Record<ListaVerificada, IdDaAba> = {
+/**
+ * The tab whose fetch time each list's fetch sets; the calendar has none of its own (its line
+ * says only when it fails).
+ */
+export const ABA_DA_LISTA: Partial<Record<ListaVerificada, IdDaAba>> = {
   avaliacoes: 'tela-avaliacao',
   faltas: 'tela-faltas',
   ocorrencias: 'tela-ocorrencias',
@@ -33,11 +38,15 @@ export const ABA_DA_LISTA: Record<ListaVerificada, IdDaAba> = {
 
 type Pedido = (id: Id, sessao?: SessaoDoAluno) => Promise<ResultadoDoPedido>;
 
-/** The tabs' requests, looked up when called. */
-const PEDIDOS: Record<ListaVerificada, () => Pedido> = {
-  avaliacoes: () => Api.avaliacao.get,
-  faltas: () => Api.frequencia.get,
-  ocorrencias: () => Api.ocorrencia.get,
+/**
+ * The tabs' requests, looked up when called: what a check sends (the calendar's schedules its
+ * reminders too), and the request a tab's fetch of the list goes out as.
+ */
+const PEDIDOS: Record<ListaVerificada, { pede: () => Pedido; daAba: () => Pedido }> = {
+  avaliacoes: { pede: () => Api.avaliacao.get, daAba: () => Api.avaliacao.get },
+  faltas: { pede: () => Api.frequencia.get, daAba: () => Api.frequencia.get },
+  ocorrencias: { pede: () => Api.ocorrencia.get, daAba: () => Api.ocorrencia.get },
+  eventos: { pede: () => buscaCalendario, daAba: () => Api.eventos.get },
 };
 
 /** One student as a check sees them, bound to the session it started under. */
@@ -62,7 +71,7 @@ export interface AlunoAVerificar {
   pedindo(lista: ListaVerificada, id: Id): boolean;
   /** The marks of the enrollment's list that the student has not seen. */
   novidades(id: Id, lista: ListaVerificada): Promise<ReadonlySet<Marca>>;
-  /** Stores when the list was fetched, as the tab's own fetch does. */
+  /** Stores when the list was fetched, as the tab's own fetch does (the calendar has no time). */
   guardaBusca(lista: ListaVerificada, id: Id, quando: number): Promise<boolean>;
 }
 
@@ -82,11 +91,13 @@ function comoAluno(sessao: SessaoDoAluno): AlunoAVerificar | undefined {
     chave: (prefixo) => chavePorAluno(prefixo, dono)!,
     matriculas,
     aberta: () => sessao.logado && LoginSession.ehAtual(sessao),
-    pede: (lista, idDaMatricula) => PEDIDOS[lista]()(idDaMatricula, sessao),
-    pedindo: (lista, idDaMatricula) => estaEmCurso(PEDIDOS[lista](), sessao, idDaMatricula),
+    pede: (lista, idDaMatricula) => PEDIDOS[lista].pede()(idDaMatricula, sessao),
+    pedindo: (lista, idDaMatricula) => estaEmCurso(PEDIDOS[lista].daAba(), sessao, idDaMatricula),
     novidades: (idDaMatricula, lista) => leNovidades(idDaMatricula, lista, sessao),
-    guardaBusca: (lista, idDaMatricula, quando) =>
-      guardaUltimaBusca(ABA_DA_LISTA[lista], idDaMatricula, quando, sessao),
+    guardaBusca: async (lista, idDaMatricula, quando) => {
+      const aba = ABA_DA_LISTA[lista];
+      return aba === undefined || guardaUltimaBusca(aba, idDaMatricula, quando, sessao);
+    },
   };
 }
 

@@ -14,6 +14,8 @@ import {
   type ListaComNovidades,
   type Marca,
 } from '../session/comparaListas';
+import { eventosDe } from '../session/calendario';
+import { marcaDoEvento } from '../session/comparaEventos';
 import { cleanStorage, LoginSession } from '../session/LoginSession';
 import { leNovidades } from '../session/novidades';
 import type { AvaliacaoDisciplina, ItemParecer, Matricula } from '../session/types';
@@ -52,6 +54,7 @@ const PEDIDO = {
   avaliacoes: Api.avaliacao.get,
   faltas: Api.frequencia.get,
   ocorrencias: Api.ocorrencia.get,
+  eventos: Api.eventos.get,
 };
 
 const matricula = (id: string): Matricula =>
@@ -64,6 +67,12 @@ const todasAsFaltas = (dados: DadosMatricula) => Object.values(dados.frequencia.
 async function marcados(id: string, lista: ListaComNovidades): Promise<unknown[]> {
   const marcas = await leNovidades(id, lista);
   if (lista === 'avaliacoes') return [...marcas].sort();
+  if (lista === 'eventos') {
+    return eventosDe(matricula(id)).flatMap((evento) => {
+      const marca = marcaDoEvento(evento, marcas);
+      return marca.novo || marca.dataAnterior ? [{ nome: evento.nome, ...marca }] : [];
+    });
+  }
   return [...itensMarcados(lista, matricula(id)[lista] ?? [], marcas)];
 }
 
@@ -161,9 +170,40 @@ const CASOS: Caso[] = [
     (d) => d.ocorrencias.reverse(),
     () => [],
   ],
+  [
+    'an event added',
+    ATUAL,
+    'eventos',
+    (d) =>
+      d.eventos.push({
+        nome: 'SIMULADO',
+        disciplina: { nome: 'ARTE' },
+        data_avaliacao: '2031-10-01',
+      }),
+    () => [{ nome: 'SIMULADO', novo: true }],
+  ],
+  [
+    'an event moved',
+    ATUAL,
+    'eventos',
+    (d) => (d.eventos[0].data_avaliacao = '2031-10-08'),
+    (m) => [
+      {
+        nome: m.eventos![0].nome,
+        novo: false,
+        dataAnterior: anaOriginal.dados[ATUAL].eventos[0].data_avaliacao,
+      },
+    ],
+  ],
+  ['the same calendar, reordered', ATUAL, 'eventos', (d) => d.eventos.reverse(), () => []],
 ];
 
-const PRIMEIRO_DE_CADA = ['a grade appears', 'an absence added', 'an occurrence added'];
+const PRIMEIRO_DE_CADA = [
+  'a grade appears',
+  'an absence added',
+  'an occurrence added',
+  'an event added',
+];
 
 describe('a merge marks what the earlier copy did not hold', () => {
   test.each(CASOS)('%s', async (_nome, id, lista, muda, esperados) => {

@@ -11,6 +11,7 @@ import {
 } from '../session/alunosNoAparelho';
 import { apagaDadosDoAluno, LOGIN_KEY } from '../session/apagaAluno';
 import { chaveDoAluno } from '../session/chaveDoAluno';
+import { cancelaLembretesDoAluno } from '../session/lembretes';
 import { cleanStorage, LoginSession, type SessaoDoAluno } from '../session/LoginSession';
 import { herdaGuardado, registroGuardado } from '../session/registroGuardado';
 import { esqueceSelecao, reiniciaMarcadores } from '../session/selecao';
@@ -118,6 +119,8 @@ export async function sai(): Promise<Destino> {
   // Sent while the session still holds the token and host that registered it.
   removeTokenNotificacao(sessao);
   esqueceAlunoDaVerificacao(dono).catch((falha: unknown) => console.log(falha));
+  // While the student is still known: only their reminders are theirs to take back.
+  await cancelaLembretesDoAluno(sessao);
   LoginSession.encerra(sessao);
   try {
     await apagaDadosDoAluno(id, dono);

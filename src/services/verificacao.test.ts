@@ -101,12 +101,14 @@ describe('the background check', () => {
     para();
     // The built tabs take each list again from the record.
     expect(avisadas.sort()).toEqual([
-      ['tela-avaliacao', 48213],
-      ['tela-faltas', 48213],
-      ['tela-ocorrencias', 48213],
+      ['avaliacoes', 48213],
+      ['eventos', 48213],
+      ['faltas', 48213],
+      ['ocorrencias', 48213],
     ]);
     expect(pedidos().sort()).toEqual([
       `boletins/listar?matriculas=[${ATUAL}]`,
+      `calendarios-atividades/listar?cod_matricula=${ATUAL}`,
       `frequencias/get?cod_matricula=${ATUAL}`,
       `ocorrencias/listar?cod_matricula=${ATUAL}`,
     ]);
@@ -133,7 +135,8 @@ describe('the background check', () => {
     expect(JSON.stringify(postadas[0].data)).not.toMatch(/ANA|Ana|RELIGIOSO/);
     // The marks are the tabs' own, and the launcher counts them.
     expect((await leNovidades(ATUAL, 'faltas')).size).toBe(1);
-    expect(icone.at(-1)).toBe(3);
+    // A grade, an absence, an occurrence, and in the calendar an assessment new and one moved.
+    expect(icone.at(-1)).toBe(5);
 
     // Still unseen at the next check: never told twice.
     expect(await verifica(TARDE)).toBe('feita');
@@ -145,7 +148,7 @@ describe('the background check', () => {
     await primeiraVerificacao();
     await escolaPosta();
     await verifica(TARDE);
-    expect(textos()).toEqual(['3 novidades']);
+    expect(textos()).toEqual(['5 novidades']);
 
     // The school changes a grade, and records two absences on one day.
     const matematica = dadosDe().boletim.avaliacoes.find(
@@ -163,6 +166,25 @@ describe('the background check', () => {
     expect(postadas.at(-1)!.data.aba).toBe('tela-faltas');
   });
 
+  it('tells of an assessment whose date the school moved, and of one it added', async () => {
+    await mudaPreferencias({ detalhes: true });
+    await primeiraVerificacao();
+    const eventos = dadosDe().eventos;
+    const feira = eventos.find((e) => e.nome === 'FEIRA DE CIÊNCIAS')!;
+    feira.data_avaliacao = '2099-12-01';
+    await verifica(TARDE);
+    expect(textos()).toEqual(['Data alterada — Feira de ciências de Ciências']);
+    expect(postadas[0].data.aba).toBe('tela-avaliacao');
+
+    eventos.push({
+      nome: 'PROVA FINAL',
+      disciplina: { nome: 'ARTE' },
+      data_avaliacao: '2099-12-02',
+    });
+    await verifica(TARDE);
+    expect(textos().at(-1)).toBe('Nova avaliação — Prova final de Arte');
+  });
+
   it('in the quiet hours, the notification waits for 07:00', async () => {
     await primeiraVerificacao();
     await escolaPosta();
@@ -171,7 +193,7 @@ describe('the background check', () => {
   });
 
   it('tells nothing of a kind switched off', async () => {
-    await mudaPreferencias({ detalhes: true, notas: false, ocorrencias: false });
+    await mudaPreferencias({ detalhes: true, notas: false, ocorrencias: false, avaliacoes: false });
     await primeiraVerificacao();
     await escolaPosta();
     await verifica(TARDE);
@@ -258,7 +280,7 @@ describe('the background check', () => {
     postadas = [];
     const vistos = pedidos().length;
     await primeiraVerificacao();
-    expect(pedidos().length).toBe(vistos + 3);
+    expect(pedidos().length).toBe(vistos + 4);
     await escolaPosta();
     await verifica(TARDE);
     expect(textos()).toEqual(['Novidades de Ana']);
@@ -289,7 +311,7 @@ describe('a phone with several students', () => {
     expect(postadas).toEqual([
       {
         id: `novidades.${resumoDoAluno(sessaoDaAna.host, sessaoDaAna.usuario)}`,
-        title: 'Ana: 3 novidades',
+        title: 'Ana: 5 novidades',
         data: { aluno: sessaoDaAna.id, aba: 'tela-faltas' },
         at: undefined,
       },

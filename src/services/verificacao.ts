@@ -20,7 +20,6 @@ import type { Novidade } from '../session/textosDaNotificacao';
 import { matriculaDoAno } from '../session/selecionaMatricula';
 import type { Matricula } from '../session/types';
 import {
-  ABA_DA_LISTA,
   alunosAVerificar,
   alunosDoAparelho,
   LISTAS_VERIFICADAS,
@@ -118,7 +117,7 @@ async function verificaAluno(aluno: AlunoAVerificar, contexto: Contexto): Promis
   );
   pedidos.forEach(({ matricula, lista }, i) => {
     if (!resultados[i].ok) return;
-    avisaListaVerificada(ABA_DA_LISTA[lista], matricula.id!, aluno.id);
+    avisaListaVerificada(lista, matricula.id!, aluno.id);
   });
 
   const novidades: Novidade[] = [];

@@ -2,6 +2,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { chaveDoAluno } from './chaveDoAluno';
 import type { DonoDasChaves } from './chavePorAluno';
+import { chaveDosLembretes } from './lembretes';
 import { prefixoDasNovidades } from './novidades';
 import { IDS_DAS_ABAS } from './selecao';
 import { chaveDasBuscas } from './ultimasBuscas';
@@ -11,7 +12,8 @@ export const LOGIN_KEY = 'login';
 
 /**
  * Removes what the phone keeps of one student beside their session: the enrollment selection,
- * the tab markers, the unseen marks, the fetch times and the login they typed. Only that
+ * the tab markers, the unseen marks, the fetch times, the reminders' state and the login they
+ * typed. Only that
  * student's keys are named: another student's items are never read or touched.
  */
 export async function apagaDadosDoAluno(idDoAluno: string, dono: DonoDasChaves): Promise<void> {
@@ -20,8 +22,9 @@ export async function apagaDadosDoAluno(idDoAluno: string, dono: DonoDasChaves):
     doAluno('matricula-selec'),
     ...IDS_DAS_ABAS.map((idDaAba) => doAluno(`tab-matricula-${idDaAba}`)),
   ];
-  const buscas = chaveDasBuscas(dono);
-  if (buscas !== undefined) chaves.push(buscas);
+  for (const chave of [chaveDasBuscas(dono), chaveDosLembretes(dono)]) {
+    if (chave !== undefined) chaves.push(chave);
+  }
   const novidades = prefixoDasNovidades(dono);
   if (novidades !== undefined) {
     for (const chave of await keyValueStore.getAllKeys()) {

@@ -1,17 +1,19 @@
 import { isObject } from '../lib/objects';
 import { objectsIn } from '../lib/objectsIn';
+import { comparaEventos, juntaMarcasDeEventos, marcasDosEventos } from './comparaEventos';
 import type { AvaliacaoDisciplina, ItemParecer, Matricula } from './types';
 
 // What a fetched list brings that the device's earlier copy did not. Items are named by what
 // identifies them in the record, never by their place, so a reordered answer marks nothing.
 
 /** The lists whose new items are marked until the student has seen them. */
-export type ListaComNovidades = 'avaliacoes' | 'faltas' | 'ocorrencias';
+export type ListaComNovidades = 'avaliacoes' | 'faltas' | 'ocorrencias' | 'eventos';
 
 export const LISTAS_COM_NOVIDADES: readonly ListaComNovidades[] = [
   'avaliacoes',
   'faltas',
   'ocorrencias',
+  'eventos',
 ];
 
 /** The text that names one new thing of a list: an absence, an occurrence, a subject's grade. */
@@ -230,7 +232,22 @@ export function novidadesDaLista(
   const anterior: unknown = antes[lista];
   if (!Array.isArray(anterior)) return undefined;
   if (lista === 'avaliacoes') return novasDoBoletim(anterior, depois);
+  if (lista === 'eventos') {
+    const eventos: unknown = depois.eventos;
+    return Array.isArray(eventos) ? marcasDosEventos(comparaEventos(anterior, eventos)) : [];
+  }
   return novasDaLista(lista, anterior, depois[lista]);
+}
+
+/** The unseen marks of a list with those of a new fetch. */
+export function juntaMarcas(
+  lista: ListaComNovidades,
+  marcadas: readonly Marca[],
+  novas: readonly Marca[],
+): Marca[] {
+  // A calendar's marks say how an event changed since it was last seen, not only that it did.
+  if (lista === 'eventos') return juntaMarcasDeEventos(marcadas, novas);
+  return [...new Set([...marcadas, ...novas])];
 }
 
 /** The items of a shown list that carry one of the marks. */
@@ -247,9 +264,12 @@ export function itensMarcados<Item>(
   return marcados;
 }
 
-/** Whether a list's items are the list's own elements (the report card's are pages). */
+/**
+ * Whether a list's items are marked by their mark alone (the report card's are pages, and an
+ * event's mark also tells what changed in it).
+ */
 export const marcaItens = (lista: ListaComNovidades): lista is ListaDeItens =>
-  lista !== 'avaliacoes';
+  lista === 'faltas' || lista === 'ocorrencias';
 
 /** Each mark of `marcas` that names an item of the list, with that item. */
 export function itensDasMarcas<Item>(
@@ -294,7 +314,8 @@ export function disciplinasDasNotas(
 
 /**
  * How many new things the marks of a list name: a subject's grade in a period counts once, with
- * the report form's lines that came with it; an absence or an occurrence counts once each.
+ * the report form's lines that came with it; an absence, an occurrence or an event new or moved
+ * counts once each.
  */
 export function contaNovidades(lista: ListaComNovidades, marcas: Iterable<Marca>): number {
   let quantas = 0;

@@ -17,11 +17,12 @@ const ocorrencia = (data: string): Novidade => ({
   marca: `ocorrencia ${data}`,
   data,
 });
-const data = (nome: string, novaData: string): Novidade => ({
-  tipo: 'data',
-  marca: `data ${nome}`,
+// An assessment's day is when it happens, not when it came: it carries none.
+const data = (nome: string): Novidade => ({ tipo: 'data', marca: `data ${nome}`, nome });
+const avaliacao = (nome: string): Novidade => ({
+  tipo: 'avaliacao',
+  marca: `avaliacao ${nome}`,
   nome,
-  data: novaData,
 });
 
 const MATEMATICA = nota('Matemática');
@@ -29,7 +30,9 @@ const CIENCIAS = nota('Ciências');
 const FALTA = falta('2026-05-11');
 const OUTRA_FALTA = falta('2026-05-11', 2);
 const OCORRENCIA = ocorrencia('2026-05-08');
-const PROVA = data('Prova de Ciências', '2026-05-19');
+const PROVA = data('Prova de Ciências');
+const TRABALHO = avaliacao('Trabalho de Arte');
+const SEMINARIO = avaliacao('Seminário de História');
 
 const jaVista = (...marcadas: Novidade[]): EstadoDaVerificacao => ({
   sessao: 's1',
@@ -93,9 +96,24 @@ describe('what one check tells a student', () => {
       posta('Data alterada — Prova de Ciências', 'tela-avaliacao'),
     ],
     [
+      'a new assessment',
+      { novidades: [TRABALHO] },
+      posta('Nova avaliação — Trabalho de Arte', 'tela-avaliacao'),
+    ],
+    [
+      'two new assessments',
+      { novidades: [TRABALHO, SEMINARIO] },
+      posta('2 avaliações novas', 'tela-avaliacao'),
+    ],
+    [
+      'a new assessment and a moved one',
+      { novidades: [TRABALHO, PROVA] },
+      posta('2 novidades', 'tela-avaliacao'),
+    ],
+    [
       'several kinds at once, opening on the newest dated one',
-      { novidades: [MATEMATICA, OCORRENCIA, FALTA] },
-      posta('3 novidades', 'tela-faltas'),
+      { novidades: [MATEMATICA, PROVA, OCORRENCIA, FALTA] },
+      posta('4 novidades', 'tela-faltas'),
     ],
     ['already told', { estado: jaVista(FALTA), novidades: [FALTA] }, undefined],
     [
@@ -133,7 +151,7 @@ describe('what one check tells a student', () => {
     ],
     [
       'the only kind that is new switched off',
-      { novidades: [PROVA], preferencias: { ...PREFERENCIAS_PADRAO, avaliacoes: false } },
+      { novidades: [PROVA, TRABALHO], preferencias: { ...PREFERENCIAS_PADRAO, avaliacoes: false } },
       undefined,
     ],
     [

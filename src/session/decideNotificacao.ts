@@ -10,6 +10,7 @@ const PREFERENCIA: Record<TipoDeNovidade, TipoDeNotificacao> = {
   nota: 'notas',
   falta: 'faltas',
   ocorrencia: 'ocorrencias',
+  avaliacao: 'avaliacoes',
   data: 'avaliacoes',
 };
 
@@ -18,6 +19,7 @@ const ABA: Record<TipoDeNovidade, IdDaAba> = {
   nota: 'tela-avaliacao',
   falta: 'tela-faltas',
   ocorrencia: 'tela-ocorrencias',
+  avaliacao: 'tela-avaliacao',
   data: 'tela-avaliacao',
 };
 

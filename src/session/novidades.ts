@@ -4,6 +4,7 @@ import { chavePorAluno, type DonoDasChaves } from './chavePorAluno';
 import { LoginSession } from './LoginSession';
 import {
   contaNovidades,
+  juntaMarcas,
   LISTAS_COM_NOVIDADES,
   novidadesDaLista,
   type ListaComNovidades,
@@ -102,8 +103,10 @@ export function anotaNovidades(
         id,
         lista,
         (marcadas) => {
-          const todas = new Set([...marcadas, ...novas]);
-          return todas.size > marcadas.length ? [...todas] : undefined;
+          const todas = juntaMarcas(lista, marcadas, novas);
+          const mudou =
+            todas.length !== marcadas.length || todas.some((marca, i) => marca !== marcadas[i]);
+          return mudou ? todas : undefined;
         },
         sessao,
       );

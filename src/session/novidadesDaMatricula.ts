@@ -1,4 +1,8 @@
 import { decapslockfica } from '../lib/decapslockfica';
+import { isObject } from '../lib/objects';
+import { sentenceCase } from '../lib/sentenceCase';
+import { eventosDe } from './calendario';
+import { eventosMarcados } from './comparaEventos';
 import {
   disciplinasDasNotas,
   itensDasMarcas,
@@ -6,7 +10,7 @@ import {
   type Marca,
 } from './comparaListas';
 import type { Novidade } from './textosDaNotificacao';
-import type { Falta, Id, Matricula, Ocorrencia } from './types';
+import type { Evento, Falta, Id, Matricula, Ocorrencia } from './types';
 
 // The unseen marks of an enrollment's list as the things a notification tells: each with what
 // its text names and its own day. A mark whose item the list no longer holds tells nothing.
@@ -25,6 +29,14 @@ function dia(texto: unknown): string | undefined {
   return brasileira ? `${brasileira[3]}-${brasileira[2]}-${brasileira[1]}` : undefined;
 }
 
+/** "Prova bimestral de Matemática", as the reminders name an assessment; its subject when it has one. */
+function nomeDoEvento(evento: Evento): string | undefined {
+  const nome = sentenceCase(evento.nome);
+  const disciplina = decapslockfica(isObject(evento.disciplina) ? evento.disciplina.nome : '');
+  if (nome === '') return disciplina || undefined;
+  return disciplina === '' ? nome : `${nome} de ${disciplina}`;
+}
+
 export function novidadesDaLista(
   matricula: Matricula,
   id: Id,
@@ -38,6 +50,14 @@ export function novidadesDaLista(
       tipo: 'nota',
       marca: marcaDe(marca),
       nome: decapslockfica(entrada.disciplina?.nome) || undefined,
+    }));
+  }
+  if (lista === 'eventos') {
+    // An assessment's day is when it happens, not when it came: it decides no tab.
+    return eventosMarcados(eventosDe(matricula), marcas).map(({ evento, marca, movido }) => ({
+      tipo: movido ? 'data' : 'avaliacao',
+      marca: marcaDe(marca),
+      nome: nomeDoEvento(evento),
     }));
   }
   if (lista === 'faltas') {

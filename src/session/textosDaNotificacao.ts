@@ -3,14 +3,14 @@
 // student asked for details (a lock screen is seen by whoever is near the phone).
 
 /** What kind of thing is new. */
-export type TipoDeNovidade = 'nota' | 'falta' | 'ocorrencia' | 'data';
+export type TipoDeNovidade = 'nota' | 'falta' | 'ocorrencia' | 'avaliacao' | 'data';
 
 /** One new thing that a check found unseen. */
 export interface Novidade {
   tipo: TipoDeNovidade;
   /** Names the item from one check to the next: the enrollment, the list and the item's mark. */
   marca: string;
-  /** What a text of this item alone names: the subject of a grade, a moved assessment's name. */
+  /** What a text of this item alone names: the subject of a grade, an assessment's name. */
   nome?: string;
   /** The item's own day, "YYYY-MM-DD", when it has one. */
   data?: string;
@@ -29,6 +29,7 @@ const SO_UMA: Record<TipoDeNovidade, (nome: string | undefined) => string> = {
   nota: (nome) => (nome ? `nova nota em ${nome}` : 'nova nota'),
   falta: () => 'nova falta',
   ocorrencia: () => 'nova ocorrência',
+  avaliacao: (nome) => (nome ? `nova avaliação — ${nome}` : 'nova avaliação'),
   data: (nome) => (nome ? `data alterada — ${nome}` : 'data alterada'),
 };
 
@@ -36,6 +37,7 @@ const VARIAS: Record<TipoDeNovidade, (quantas: number) => string> = {
   nota: (quantas) => `${quantas} notas novas`,
   falta: (quantas) => `${quantas} faltas novas`,
   ocorrencia: (quantas) => `${quantas} ocorrências novas`,
+  avaliacao: (quantas) => `${quantas} avaliações novas`,
   data: (quantas) => `${quantas} datas alteradas`,
 };
 

@@ -9,6 +9,7 @@ import { objectsIn } from '../../lib/objectsIn';
 import type { DiaHorario, PeriodoDia } from '../../session/types';
 import { useCardStyles } from '../../theme/cards';
 import type { Palette } from '../../theme/palettes';
+import { Theme } from '../../theme/Theme';
 import { themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 import { IconeDisciplina } from '../IconeDisciplina';
@@ -17,8 +18,14 @@ import { MyText } from '../MyText';
 
 export interface ResumoDiaProps {
   dia: DiaHorario;
+  /** The subjects, in capitals, with an assessment today, on the card of today's weekday. */
+  avaliacoesHoje?: ReadonlySet<string>;
   style?: StyleProp<ViewStyle>;
 }
+
+const NENHUMA: ReadonlySet<string> = new Set();
+
+export const AVALIACAO_HOJE = 'Avaliação hoje';
 
 function nomeDaDisciplina(periodo: PeriodoDia): string | undefined {
   const nome = isObject(periodo.aula) ? periodo.aula.disciplina?.nome : undefined;
@@ -27,12 +34,15 @@ function nomeDaDisciplina(periodo: PeriodoDia): string | undefined {
 
 const SEM_AULA = '-';
 
-/** What a screen reader says for a day: "SEGUNDA-FEIRA: Matemática, Língua Portuguesa". */
+/**
+ * What a screen reader says for a day: "SEGUNDA-FEIRA: Matemática, Língua Portuguesa", each
+ * lesson as its line reads.
+ */
 export function rotuloDoDia(dia: string, aulas: string[]): string {
   return aulas.length === 0 ? dia : `${dia}: ${aulas.join(', ')}`;
 }
 
-function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
+function ResumoDiaCard({ dia, avaliacoesHoje = NENHUMA, style }: ResumoDiaProps) {
   const human = useTypography();
   const cardStyles = useCardStyles();
   const styles = useStyles();
@@ -41,10 +51,12 @@ function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
   const nomeDoDia = asText(registro.dia);
   const aulas = objectsIn<PeriodoDia>(registro.periodos).map((periodo, posicao) => {
     const nome = nomeDaDisciplina(periodo);
+    const comparado = nome?.trim().toUpperCase();
     return {
       key: listKey(periodo.descricao, posicao),
       nome,
       texto: nome === undefined ? SEM_AULA : decapslockfica(nome),
+      avaliacao: comparado !== undefined && avaliacoesHoje.has(comparado),
     };
   });
   return (
@@ -54,7 +66,7 @@ function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
       {...readAs(
         rotuloDoDia(
           nomeDoDia,
-          aulas.map((aula) => aula.texto),
+          aulas.map((aula) => (aula.avaliacao ? `${aula.texto} (${AVALIACAO_HOJE})` : aula.texto)),
         ),
       )}
     >
@@ -70,9 +82,14 @@ function ResumoDiaCard({ dia, style }: ResumoDiaProps) {
         {aulas.map((aula) => (
           <View key={aula.key} style={styles.aula}>
             <IconeDisciplina disciplina={aula.nome ?? ''} size={26} />
-            <MyText style={[human.body, styles.nome]} numberOfLines={compact ? undefined : 2}>
-              {aula.texto}
-            </MyText>
+            <View style={styles.nomeEAvaliacao}>
+              <MyText style={human.body} numberOfLines={compact ? undefined : 2}>
+                {aula.texto}
+              </MyText>
+              {aula.avaliacao ? (
+                <MyText style={styles.avaliacaoHoje}>{AVALIACAO_HOJE}</MyText>
+              ) : null}
+            </View>
           </View>
         ))}
       </View>
@@ -125,10 +142,16 @@ const useStyles = themedStyles((palette: Palette) =>
       alignItems: 'center',
       paddingVertical: 4,
     },
-    nome: {
+    nomeEAvaliacao: {
       flex: 1,
       minWidth: 0,
       marginLeft: 10,
+    },
+    // Words, not a colour alone; the bold accent only draws the eye to them.
+    avaliacaoHoje: {
+      fontFamily: Theme.font.bold,
+      fontSize: 12,
+      color: palette.accent,
     },
   }),
 );

@@ -5,6 +5,7 @@ import { Rect } from 'react-native-svg';
 import { human } from 'react-native-typography';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { addDays, isoDay, localToday } from '../../lib/calendarDate';
 import { LoginSession } from '../../session/LoginSession';
 import type { AvaliacaoDisciplina, Matricula, Periodo } from '../../session/types';
 import { Theme } from '../../theme/Theme';
@@ -293,5 +294,42 @@ describe('TelaDetalhesDisciplina, missing data', () => {
     await mostra({ disciplina: { nome: 'ARTE' } }, 0);
     expect(screen.getByText('Pareceres:')).toBeTruthy();
     expect(screen.getByText('Carregando..')).toBeTruthy();
+  });
+});
+
+describe("TelaDetalhesDisciplina, the subject's assessments", () => {
+  // Days counted from the test's own today: this screen runs on the real clock (fake timers
+  // here leave the details' drawing spinning after the file).
+  const dia = (dias: number) => isoDay(addDays(localToday(), dias));
+  const diaBr = (dias: number) => {
+    const { year, month, day } = addDays(localToday(), dias);
+    return `${String(day).padStart(2, '0')}/${String(month).padStart(2, '0')}/${year}`;
+  };
+
+  it('lists under the grades the assessments of that subject from today on, and no other', async () => {
+    matriculaEm(1).eventos = [
+      { nome: 'PROVA', disciplina: { nome: 'Língua Portuguesa ' }, data_avaliacao: dia(3) },
+      { nome: 'LEITURA', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: diaBr(0) },
+      { nome: 'REDAÇÃO', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: diaBr(-1) },
+      { nome: 'DITADO', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: 'A DEFINIR' },
+      { nome: 'PROVA', disciplina: { nome: 'MATEMÁTICA' }, data_avaliacao: dia(1) },
+    ];
+    await mostra(matriculaEm(1).avaliacoes?.[0], 1);
+    const lista = screen.getByTestId('avaliacoes-da-disciplina');
+    expect(within(lista).getByText('Próximas avaliações')).toBeTruthy();
+    expect(
+      within(lista)
+        .getAllByTestId('linha-de-avaliacao')
+        .map(({ props }) => props.accessibilityLabel),
+    ).toEqual(['hoje, Leitura', 'em 3 dias, Prova']);
+  });
+
+  it('shows nothing of the calendar for a subject with nothing to come', async () => {
+    matriculaEm(1).eventos = [
+      { nome: 'PROVA', disciplina: { nome: 'MATEMÁTICA' }, data_avaliacao: dia(1) },
+      { nome: 'PROVA', disciplina: { nome: 'LÍNGUA PORTUGUESA' }, data_avaliacao: dia(-1) },
+    ];
+    await mostra(matriculaEm(1).avaliacoes?.[0], 1);
+    expect(screen.queryByTestId('avaliacoes-da-disciplina')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeTypes';
+import { LinhaDeAvaliacao } from '../../components/LinhaDeAvaliacao';
 import { MyText } from '../../components/MyText';
 import { scrollableByKeyboard } from '../../components/scrollableByKeyboard';
 import { asText } from '../../lib/asText';
@@ -10,11 +11,14 @@ import { decapslockfica } from '../../lib/decapslockfica';
 import { listKey } from '../../lib/listKey';
 import { isObject } from '../../lib/objects';
 import { removeDuplicados } from '../../lib/removeDuplicados';
+import { useToday } from '../../lib/useToday';
+import { eventosDaDisciplina, eventosDe, proximasAvaliacoes } from '../../session/calendario';
+import { chaveDoEvento, marcaDoEvento } from '../../session/comparaEventos';
 import type { Marca } from '../../session/comparaListas';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { marcasNaTela } from '../../session/novidades';
-import type { AvaliacaoDisciplina, LegendaParecer, Periodo } from '../../session/types';
+import type { AvaliacaoDisciplina, Evento, LegendaParecer, Periodo } from '../../session/types';
 import type { Palette } from '../../theme/palettes';
 import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
@@ -35,6 +39,10 @@ interface Detalhes {
   periodos: Periodo[] | undefined;
   /** What the evaluation tab marks as new in this enrollment. */
   marcas: ReadonlySet<Marca>;
+  /** The subject's events of the enrollment's calendar. */
+  eventos: Evento[];
+  /** What the evaluation tab marks as new or moved in the calendar. */
+  marcasDoCalendario: ReadonlySet<Marca>;
 }
 
 // Read once: the screen shows the record as it was when the student tapped the subject.
@@ -47,7 +55,42 @@ function leDetalhes(disciplina: unknown, posicao: unknown): Detalhes {
     pareceres: Array.isArray(matricula?.pareceres) ? matricula.pareceres : undefined,
     periodos: Array.isArray(matricula?.periodos) ? matricula.periodos.filter(isObject) : undefined,
     marcas: marcasNaTela('avaliacoes', matricula?.id),
+    eventos: eventosDaDisciplina(
+      eventosDe(matricula),
+      isObject(entrada.disciplina) ? entrada.disciplina.nome : undefined,
+    ),
+    marcasDoCalendario: marcasNaTela('eventos', matricula?.id),
   };
+}
+
+/** The subject's assessments from today on, under its grades; nothing when none is coming. */
+function ProximasDaDisciplina({
+  eventos,
+  marcas,
+}: {
+  eventos: Evento[];
+  marcas: ReadonlySet<Marca>;
+}) {
+  const styles = useStyles();
+  const hoje = useToday();
+  const proximas = proximasAvaliacoes(eventos, hoje);
+  if (proximas.length === 0) return null;
+  return (
+    <View style={styles.proximas} testID="avaliacoes-da-disciplina">
+      <MyText style={styles.titulo2} accessibilityRole="header">
+        Próximas avaliações
+      </MyText>
+      {proximas.map((item, posicao) => (
+        <LinhaDeAvaliacao
+          key={`${posicao}-${chaveDoEvento(item.evento) ?? ''}`}
+          item={item}
+          hoje={hoje}
+          marca={marcaDoEvento(item.evento, marcas)}
+          semDisciplina
+        />
+      ))}
+    </View>
+  );
 }
 
 function Legenda({ pareceres }: { pareceres: LegendaParecer[] | undefined }) {
@@ -73,9 +116,8 @@ export function TelaDetalhesDisciplina({
   const styles = useStyles();
   const screenStyles = useScreenStyles();
   const palette = usePalette();
-  const [{ entrada, formaAvaliacao, pareceres, periodos, marcas }] = useState(() =>
-    leDetalhes(route.params?.disciplina, route.params?.matricula),
-  );
+  const [{ entrada, formaAvaliacao, pareceres, periodos, marcas, eventos, marcasDoCalendario }] =
+    useState(() => leDetalhes(route.params?.disciplina, route.params?.matricula));
   const porNota = formaAvaliacao === 'NOTA';
   const nome = isObject(entrada.disciplina) ? entrada.disciplina.nome : undefined;
   const grafico = porNota && periodos ? barrasDasNotas(entrada, periodos) : undefined;
@@ -121,6 +163,7 @@ export function TelaDetalhesDisciplina({
         ) : (
           <MyText>Carregando..</MyText>
         )}
+        <ProximasDaDisciplina eventos={eventos} marcas={marcasDoCalendario} />
       </ScrollView>
     </View>
   );
@@ -148,6 +191,9 @@ const useStyles = themedStyles((palette: Palette) =>
       fontFamily: Theme.font.bold,
       fontSize: 22,
       marginBottom: 12,
+    },
+    proximas: {
+      marginTop: 20,
     },
     legenda: {
       flexDirection: 'row',

@@ -27,7 +27,9 @@ import {
 } from '../../testing/boletins';
 import { TEXTO_SEM_PERIODOS, TelaDisciplinas } from './TelaDisciplinas';
 
-jest.mock('../../services/Api', () => ({ Api: { avaliacao: { get: jest.fn() } } }));
+jest.mock('../../services/Api', () => ({
+  Api: { avaliacao: { get: jest.fn() }, eventos: { get: jest.fn() } },
+}));
 
 // The real bar reads and writes the stored selection itself; here the test plays the student.
 const mockAppBar: { props?: AppBarProps } = {};
@@ -39,6 +41,7 @@ jest.mock('../../components/AppBar', () => ({
 }));
 
 const get = Api.avaliacao.get as jest.MockedFunction<typeof Api.avaliacao.get>;
+const getEventos = Api.eventos.get as jest.MockedFunction<typeof Api.eventos.get>;
 const alert = jest.spyOn(Alert, 'alert');
 
 /** Merges a report card into the record, as the real request does before it completes. */
@@ -102,6 +105,9 @@ beforeEach(async () => {
     mescla(id);
     return resultadoDoPedido(id, true) as ResultadoDoPedido;
   });
+  // A calendar that merges what the enrollment already holds: the strip shows the stored one.
+  getEventos.mockReset();
+  getEventos.mockImplementation(async (id) => resultadoDoPedido(id, true) as ResultadoDoPedido);
   alert.mockClear();
 });
 
@@ -473,5 +479,118 @@ describe('TelaDisciplinas, enrollment change and failures', () => {
     await waitFor(() => expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES));
     expect(get).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
+  });
+});
+
+describe('TelaDisciplinas, the strip of assessments', () => {
+  // Tuesday 12 May 2026, ten in the morning on the phone.
+  beforeEach(() => jest.setSystemTime(new Date(2026, 4, 12, 10, 0)));
+
+  const evento = (nome: string, disciplina: string, data: string) => ({
+    nome,
+    disciplina: { nome: disciplina },
+    data_avaliacao: data,
+  });
+  const CALENDARIO = [
+    evento('TRABALHO EM GRUPO', 'HISTÓRIA', '11/05/2026'),
+    evento('FEIRA DE CIÊNCIAS', 'CIÊNCIAS', '2026-05-22'),
+    evento('PROVA BIMESTRAL', 'MATEMÁTICA', '2026-05-12'),
+    evento('SEMINÁRIO', 'GEOGRAFIA', '15/05/2026'),
+    evento('LEITURA', 'LÍNGUA PORTUGUESA', '2026-05-13 08:00:00'),
+    evento('RECUPERAÇÃO', 'MATEMÁTICA', 'A DEFINIR'),
+  ];
+
+  /** The strip's lines as a screen reader reads them. */
+  const linhas = () =>
+    screen.getAllByTestId('linha-de-avaliacao').map(({ props }) => props.accessibilityLabel);
+
+  it("shows the stored calendar's next three above the pages, and opens the whole calendar", async () => {
+    await guarda('1', '99');
+    LoginSession.usuario!.matriculas![1].eventos = CALENDARIO;
+    const nav = mostra();
+    expect(await screen.findByText('Próximas avaliações')).toBeTruthy();
+    expect(linhas()).toEqual([
+      'hoje, Matemática · Prova Bimestral',
+      'amanhã, Língua Portuguesa · Leitura',
+      'em 3 dias, Geografia · Seminário',
+    ]);
+    expect(titulosDasAbas()).toEqual(QUATRO_BIMESTRES);
+    fireEvent.press(screen.getByRole('button', { name: 'Ver todas (6)' }));
+    expect(nav.navigate).toHaveBeenCalledWith('Avaliações', { matricula: 1 });
+  });
+
+  it('asks for the calendar once the report card is in, and shows what it brings', async () => {
+    await guarda('1', '99');
+    const boletim = pendentes();
+    const calendario = pedidosPendentes(getEventos as jest.Mock, 'eventos');
+    mostra();
+    await boletim.chegaram(1);
+    expect(getEventos).not.toHaveBeenCalled();
+    await boletim.responde(0, true);
+    await calendario.chegaram(1);
+    expect(calendario.ids()).toEqual([39877]);
+    expect(screen.queryByText('Próximas avaliações')).toBeNull();
+
+    await calendario.responde(0, CALENDARIO.slice(0, 3));
+    expect(linhas()).toEqual([
+      'hoje, Matemática · Prova Bimestral',
+      'em 22/05, Ciências · Feira de Ciências',
+    ]);
+    // The one of yesterday is not on the strip: the whole calendar holds it.
+    expect(screen.getByRole('button', { name: 'Ver todas (3)' })).toBeTruthy();
+  });
+
+  it('built off screen (behind the splash), leaves the calendar alone until the tab is shown', async () => {
+    await guarda('1', '99');
+    LoginSession.usuario!.matriculas![1].eventos = CALENDARIO;
+    const nav = mostraAba(TelaDisciplinas, navegacaoDeTeste({ naTela: false }));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    await screen.findByText('Língua Portuguesa');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(getEventos).not.toHaveBeenCalled();
+    expect(screen.queryByText('Próximas avaliações')).toBeNull();
+
+    await nav.volta();
+    expect(await screen.findByText('Próximas avaliações')).toBeTruthy();
+    await waitFor(() => expect(getEventos).toHaveBeenCalledWith(39877, LoginSession.atual));
+  });
+
+  it('a failed calendar leaves the grades, says so on its own line, and is asked for alone again', async () => {
+    await guarda('1', '99');
+    LoginSession.usuario!.matriculas![1].eventos = CALENDARIO;
+    getEventos.mockResolvedValueOnce({ ok: false, erro: 'Tempo de resposta esgotado' });
+    mostra();
+    expect(await screen.findByText('Não foi possível atualizar as avaliações')).toBeTruthy();
+    expect(linhas()).toHaveLength(3);
+    expect(screen.getByText('Língua Portuguesa')).toBeTruthy();
+    // The tab's own line says nothing of it: its report card came.
+    expect(screen.queryByText('Não foi possível atualizar')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(getEventos).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(screen.queryByText('Não foi possível atualizar as avaliações')).toBeNull(),
+    );
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('with nothing of the calendar stored, a failure has the line alone', async () => {
+    await guarda('1', '99');
+    getEventos.mockResolvedValueOnce({ ok: false, erro: 'network_error' });
+    mostra();
+    expect(await screen.findByText('Não foi possível carregar as avaliações')).toBeTruthy();
+    expect(screen.queryByText('Próximas avaliações')).toBeNull();
+  });
+
+  it('nothing to come: no strip at all', async () => {
+    await guarda('1', '99');
+    LoginSession.usuario!.matriculas![1].eventos = [CALENDARIO[0], CALENDARIO[5]];
+    mostra();
+    await screen.findByText('Língua Portuguesa');
+    await waitFor(() => expect(getEventos).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.queryByTestId('proximas-avaliacoes')).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 import { useAba } from '../../abas/useAba';
 import { useFocused } from '../../abas/useFocused';
 import type { TabScreenProps } from '../../app/routeTypes';
+import { FaixaDeAvaliacoes } from '../../components/FaixaDeAvaliacoes';
 import { MyText } from '../../components/MyText';
 import { PagerPage } from '../../components/PagerPage';
 import { PlaceholderRows } from '../../components/PlaceholderRows';
@@ -69,6 +70,10 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
     (disciplina: AvaliacaoDisciplina) => {
       navigation.navigate('DetalhesDisciplina', { disciplina, matricula: posicao });
     },
+    [navigation, posicao],
+  );
+  const onVerTodas = useCallback(
+    () => navigation.navigate('Avaliações', { matricula: posicao }),
     [navigation, posicao],
   );
 
@@ -155,6 +160,13 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
 
   return (
     <MolduraDaAba titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
+      {aba.calendario ? (
+        <FaixaDeAvaliacoes
+          calendario={aba.calendario}
+          calaFalha={aba.pedido === 'falhou' || aba.semRede}
+          onVerTodas={onVerTodas}
+        />
+      ) : null}
       <TabView
         // Built anew with an enrollment's pages, so that it opens on its period without sliding.
         key={comPaginas ? `paginas-${posicao}` : 'placeholder'}

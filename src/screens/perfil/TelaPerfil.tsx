@@ -30,6 +30,7 @@ import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 import { AlunosDoAparelho } from './AlunosDoAparelho';
+import { LembretesDeAvaliacoes } from './LembretesDeAvaliacoes';
 import { NotificacoesDoPerfil } from './NotificacoesDoPerfil';
 
 function renderDivider(altura = 10) {
@@ -189,6 +190,7 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
       }
       ListFooterComponent={
         <View style={styles.rodape}>
+          <LembretesDeAvaliacoes />
           {renderDivider(10)}
           <MyButton text="Sair" onPress={onLogoffPress} customStyle={styles.sair} />
         </View>
