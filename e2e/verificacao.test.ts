@@ -154,6 +154,12 @@ describe('the background check on the web', () => {
       await abreAba(page, /Ocorrências/);
       await comContador(page, 'Ocorrências').waitFor({ state: 'hidden' });
       expect(await aba(page, 'Avaliação, 3 novidades').count()).toBe(1);
+
+      // The grade, and in the calendar's strip the assessment added and the one moved: the
+      // tab took the calendar the check fetched, and shown, has seen all three.
+      await abreAba(page, /Avalia/);
+      await page.getByText(/^Data alterada/).filter({ visible: true }).first().waitFor();
+      await comContador(page, 'Avaliação').waitFor({ state: 'hidden' });
     },
     A_CADA_3_S,
   );
