@@ -158,7 +158,11 @@ describe('the background check on the web', () => {
       // The grade, and in the calendar's strip the assessment added and the one moved: the
       // tab took the calendar the check fetched, and shown, has seen all three.
       await abreAba(page, /Avalia/);
-      await page.getByText(/^Data alterada/).filter({ visible: true }).first().waitFor();
+      await page
+        .getByText(/^Data alterada/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       await comContador(page, 'Avaliação').waitFor({ state: 'hidden' });
     },
     A_CADA_3_S,

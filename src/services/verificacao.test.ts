@@ -354,7 +354,7 @@ describe('the end of a check', () => {
   it('ends within its 30 s, however long the requests take, and the next one runs', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const nunca = () => new Promise<never>(() => undefined);
-    for (const pedido of [Api.avaliacao, Api.frequencia, Api.ocorrencia]) {
+    for (const pedido of [Api.avaliacao, Api.frequencia, Api.ocorrencia, Api.eventos]) {
       jest.spyOn(pedido, 'get').mockImplementation(nunca);
     }
     let fim: string | undefined;
