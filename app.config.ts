@@ -32,6 +32,14 @@ const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+// The background check: WorkManager schedules it again after the phone restarts and keeps the
+// phone awake while it runs, and Android 13 and later show its notifications only with leave.
+const BACKGROUND_CHECK_PERMISSIONS = [
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
 /** Android's versionCode, which must grow with every release: 2.1.3 → 20103. */
 export function versionCodeOf(version: string): number {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
@@ -77,6 +85,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       },
       softwareKeyboardLayoutMode: 'resize',
       predictiveBackGestureEnabled: false,
+      permissions: BACKGROUND_CHECK_PERMISSIONS,
       blockedPermissions: BLOCKED_PERMISSIONS,
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
@@ -97,6 +106,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['expo-splash-screen', { ...SPLASH, imageWidth: 200 }],
       // Debug builds always reach Metro over HTTP; this decides for release builds.
       ['expo-build-properties', { android: { usesCleartextTraffic: allowHttp } }],
+      // The background check's task, and on iOS the background modes it runs in.
+      'expo-task-manager',
+      'expo-background-task',
     ],
     extra: {
       // Read by src/platform/pushSupport.android.ts: without Firebase there is no token to ask for.

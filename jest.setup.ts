@@ -47,6 +47,8 @@ jest.mock('expo-notifications', () => {
       scheduled.delete(identifier);
     }),
     getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
+    dismissNotificationAsync: jest.fn(async () => undefined),
+    setBadgeCountAsync: jest.fn(async () => true),
   };
 });
 

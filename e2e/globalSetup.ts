@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { findChromium } from './chromium';
 import {
+  CHECK_MINUTES_IN_EXPORT,
   DEMO_URL_IN_EXPORT,
   REQUEST_TIMEOUT_MS_IN_EXPORT,
   runtimeFile,
@@ -18,7 +19,7 @@ const METRO_TMP = join(
   ROOT,
   'node_modules',
   '.cache',
-  `e2e-metro-dev-timeout-${REQUEST_TIMEOUT_MS_IN_EXPORT}`,
+  `e2e-metro-dev-timeout-${REQUEST_TIMEOUT_MS_IN_EXPORT}-check-${CHECK_MINUTES_IN_EXPORT}`,
 );
 // A development build: React and the libraries say what they find wrong only there, and the
 // journeys fail on it. Unminified, so that the warnings name the components as the code does.
@@ -49,6 +50,7 @@ export default async function globalSetup() {
           EXPO_PUBLIC_CITY_DIRECTORY_URL: DEMO_URL_IN_EXPORT,
           EXPO_PUBLIC_CENTRAL_SERVER_URL: DEMO_URL_IN_EXPORT,
           EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS_IN_EXPORT),
+          EXPO_PUBLIC_CHECK_MINUTES: CHECK_MINUTES_IN_EXPORT,
         },
       },
     );
@@ -61,7 +63,12 @@ export default async function globalSetup() {
   const scripts = join(exportDir, '_expo', 'static', 'js', 'web');
   const code = readdirSync(scripts).map((name) => readFileSync(join(scripts, name), 'utf8'));
   const holds = (text: string) => code.some((script) => script.includes(text));
-  for (const setting of [DEMO_URL_IN_EXPORT, `"${REQUEST_TIMEOUT_MS_IN_EXPORT}"`]) {
+  const settings = [
+    DEMO_URL_IN_EXPORT,
+    `"${REQUEST_TIMEOUT_MS_IN_EXPORT}"`,
+    `"${CHECK_MINUTES_IN_EXPORT}"`,
+  ];
+  for (const setting of settings) {
     if (holds(setting)) continue;
     rmSync(exportDir, { recursive: true, force: true });
     throw new Error(`The web export does not hold ${setting}: the build settings changed?`);

@@ -37,7 +37,7 @@ import type { Credentials } from './demoAccounts';
 import { fillLogin, openLogin } from './loginForm';
 import { checkReach, reportOnline, setOffline } from './network';
 import { watchRequests } from './pageState';
-import { DEMO_URL_IN_EXPORT, readRuntime } from './runtime';
+import { CHECK_MINUTES_IN_EXPORT, DEMO_URL_IN_EXPORT, readRuntime } from './runtime';
 import { serveStatic } from './staticServer';
 
 export type { FaultSetting };
@@ -86,14 +86,24 @@ afterAll(async () => {
   await (await browser)?.close();
 });
 
-async function startApp(): Promise<
-  BrowserApp & { close(): Promise<void>; checkConsole(): Promise<void> }
-> {
+/** What a journey changes of the export's build settings, for its own app alone. */
+export interface AppSettings {
+  /** The background check's interval, in minutes (fractions allowed). */
+  checkMinutes?: number;
+}
+
+async function startApp(
+  settings: AppSettings = {},
+): Promise<BrowserApp & { close(): Promise<void>; checkConsole(): Promise<void> }> {
   const [shared, demo] = await Promise.all([
     sharedBrowser(),
     startDemoServer({ host: '127.0.0.1', quiet: true }),
   ]);
-  const site = await serveStatic(runtime.exportDir, { [DEMO_URL_IN_EXPORT]: demo.url });
+  const replace: Record<string, string> = { [DEMO_URL_IN_EXPORT]: demo.url };
+  if (settings.checkMinutes !== undefined) {
+    replace[`"${CHECK_MINUTES_IN_EXPORT}"`] = JSON.stringify(String(settings.checkMinutes));
+  }
+  const site = await serveStatic(runtime.exportDir, replace);
   const contexts: BrowserContext[] = [];
   const pagesConsole = createConsoleWatch();
   const watched = new WeakSet<Page>();
@@ -176,8 +186,8 @@ async function startApp(): Promise<
   return app;
 }
 
-async function withApp(body: (app: BrowserApp) => Promise<void>) {
-  const app = await startApp();
+async function withApp(body: (app: BrowserApp) => Promise<void>, settings?: AppSettings) {
+  const app = await startApp(settings);
   try {
     await body(app);
   } finally {
@@ -188,9 +198,16 @@ async function withApp(body: (app: BrowserApp) => Promise<void>) {
 
 const jestTest = runtime.chromium ? test.concurrent : test.concurrent.skip;
 
-/** A browser journey with an app of its own; the tests of a file run side by side. */
-export function appTest(name: string, body: (app: BrowserApp) => Promise<void>) {
-  jestTest(name, () => withApp(body));
+/**
+ * A browser journey with an app of its own; the tests of a file run side by side. `settings`
+ * changes build settings for this journey's app only.
+ */
+export function appTest(
+  name: string,
+  body: (app: BrowserApp) => Promise<void>,
+  settings?: AppSettings,
+) {
+  jestTest(name, () => withApp(body, settings));
 }
 
 /** One journey per row of `table`, as jest's `test.each` names and runs them. */

@@ -23,6 +23,13 @@ export const DEMO_URL_IN_EXPORT = 'http://demo-server.e2e.invalid';
  */
 export const REQUEST_TIMEOUT_MS_IN_EXPORT = 5000;
 
+/**
+ * The background check's interval the export is built with, in minutes: far beyond any journey,
+ * so no check runs in a test that does not ask for one. A test that does serves the export
+ * with its own interval in place of this text (`appTest`'s `checkMinutes`).
+ */
+export const CHECK_MINUTES_IN_EXPORT = '15.000001';
+
 /** Named after the run's process, so runs side by side don't read each other's set-up. */
 export function runtimeFile(pid = process.pid): string {
   return join(__dirname, `.runtime-${pid}.json`);

@@ -1,7 +1,7 @@
 // `npm run check:native`: generates the Android project the way a release build does
 // (`expo prebuild`), without the SDK, and checks what the build settings should have put in it.
 // The prebuild runs in throw-away copies so the work tree never gets an android/ folder.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -22,6 +22,8 @@ const ROOT = resolve(__dirname, '..');
 const PACKAGE = 'br.com.quiravo.aluno';
 const BRAND_BLUE = '#254e86';
 const BLOCKED = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'];
+/** What the background check needs: a new schedule after a restart, the phone awake while it runs, and leave to notify. */
+const BACKGROUND_CHECK = ['RECEIVE_BOOT_COMPLETED', 'WAKE_LOCK', 'POST_NOTIFICATIONS'];
 const RES = 'app/src/main/res';
 /** The splash logo and launcher icons that prebuild draws from assets/, at every density. */
 const PICTURES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].flatMap((density) => [
@@ -171,6 +173,15 @@ function checkProject(
     'INTERNET',
     permissions.some((tag) => tag.includes('"android.permission.INTERNET"')),
   );
+  for (const permission of BACKGROUND_CHECK) {
+    const tags = permissions.filter((tag) => tag.includes(`"android.permission.${permission}"`));
+    check(
+      variant,
+      `${permission} for the background check`,
+      tags.length === 1 && !tags[0].includes('tools:node="remove"'),
+      tags.join(' ') || 'not listed',
+    );
+  }
   for (const permission of BLOCKED) {
     const tags = permissions.filter((tag) => tag.includes(`"android.permission.${permission}"`));
     check(
@@ -281,6 +292,44 @@ function checkProject(
   }
 }
 
+/**
+ * The background check's task, as the generated project's Gradle build links it: the modules
+ * that autolinking gives it, each with the Android part that runs the task (WorkManager's worker,
+ * and the task manager's job service and its receiver of the phone's restart).
+ */
+function checkBackgroundTask(dir: string, variant: Variant) {
+  const resolved = JSON.parse(
+    execFileSync(
+      join(ROOT, 'node_modules/.bin/expo-modules-autolinking'),
+      ['resolve', '--platform', 'android', '--json'],
+      { cwd: dir, encoding: 'utf8' },
+    ),
+  ) as { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
+  const sources = (name: string) =>
+    resolved.modules.find((module) => module.packageName === name)?.projects ?? [];
+  const holds = (name: string, path: string, text: string) =>
+    sources(name).some((project) => {
+      const file = join(project.sourceDir, path);
+      return existsSync(file) && readFileSync(file, 'utf8').includes(text);
+    });
+  check(
+    variant,
+    'expo-background-task linked, with its WorkManager worker',
+    holds(
+      'expo-background-task',
+      'src/main/java/expo/modules/backgroundtask/BackgroundTaskScheduler.kt',
+      'PeriodicWorkRequestBuilder',
+    ),
+  );
+  const taskManifest = 'src/main/AndroidManifest.xml';
+  check(
+    variant,
+    'expo-task-manager linked, with its job service and restart receiver',
+    holds('expo-task-manager', taskManifest, 'expo.modules.taskManager.TaskJobService') &&
+      holds('expo-task-manager', taskManifest, 'android.intent.action.BOOT_COMPLETED'),
+  );
+}
+
 async function main() {
   const started = Date.now();
   const { version } = appConfig({ config: {}, projectRoot: ROOT } as Parameters<
@@ -297,7 +346,10 @@ async function main() {
     if (!template.has(`${RES}/drawable-mdpi/splashscreen_logo.png`)) {
       throw new Error('The template in node_modules/expo/template.tgz has no splash placeholder.');
     }
-    VARIANTS.forEach((variant, index) => checkProject(dirs[index], variant, version, template));
+    VARIANTS.forEach((variant, index) => {
+      checkProject(dirs[index], variant, version, template);
+      checkBackgroundTask(dirs[index], variant);
+    });
   } finally {
     rmSync(base, { recursive: true, force: true });
   }

@@ -1,4 +1,4 @@
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 
 import { useLatest } from '../lib/useLatest';
@@ -12,6 +12,8 @@ export interface AbaAtualizavel {
   atualiza(): void;
   /** Brings the tabs back from under the screens pushed above them. */
   trazDeVolta(): void;
+  /** Shows the tab of that route, through the tabs' own navigator. */
+  mostra(rota: string): void;
 }
 
 const abas = new Set<AbaAtualizavel>();
@@ -55,6 +57,18 @@ export function atualizaAbaNaTela({ trazAsAbas = false }: { trazAsAbas?: boolean
   ultima?.trazDeVolta();
 }
 
+/**
+ * Shows the tab of that route, bringing the tabs back from under the screens above them (a tap
+ * on a notification). False while no tab is built (no student logged in).
+ */
+export function abreAba(rota: string): boolean {
+  const aba = ultima ?? abas.values().next().value;
+  if (!aba) return false;
+  if (![...abas].some((a) => a.naTela())) aba.trazDeVolta();
+  aba.mostra(rota);
+  return true;
+}
+
 /** The part of a tab's navigation handle that reaches the stack above the tabs. */
 export interface Despachavel {
   dispatch?: (action: NavigationAction) => void;
@@ -79,6 +93,7 @@ export function useAbaAtualizavel(
       naTela: () => agora.current.focada,
       atualiza: () => void agora.current.tentaDeNovo(),
       trazDeVolta: () => agora.current.navigation.dispatch?.(StackActions.popTo(ROTA_DAS_ABAS)),
+      mostra: (rota) => agora.current.navigation.dispatch?.(CommonActions.navigate(rota)),
     }),
     [agora],
   );

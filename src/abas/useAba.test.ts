@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
 import { Api } from '../services/Api';
+import { avisaListaVerificada } from '../services/listasVerificadas';
 import { guardaUltimaBusca, leUltimaBusca } from '../session/ultimasBuscas';
 import { LoginSession } from '../session/LoginSession';
 import type { ErrorRecord } from '../session/types';
@@ -156,6 +157,40 @@ describe('useAba, stored items first', () => {
     await soFez(aba, 0);
     expect(aba.request).toHaveBeenCalledWith(11);
     await expect(AsyncStorage.getItem('tab-matricula-tela-avaliacao')).resolves.toBe('0');
+  });
+});
+
+describe('useAba, after a background check', () => {
+  it('takes its list from the record again when the check merged it, failure line gone', async () => {
+    const { result, chegaram, responde, pendentes } = montaAba();
+    await chegaram(1);
+    await responde(0, { erro: 'Tempo de resposta esgotado' });
+    expect(result.current).toMatchObject({ itens: [{ data: 'guardada' }], pedido: 'falhou' });
+
+    // The check's own request merged and timed the list, as a tab's does.
+    LoginSession.usuario!.matriculas![0].faltas = [
+      { data: 'guardada' },
+      { data: 'da verificação' },
+    ];
+    await guardaUltimaBusca('tela-faltas', 11, AGORA);
+    // Another tab's list, another enrollment's, another student's: nothing to take.
+    act(() => avisaListaVerificada('ocorrencias', 11, ''));
+    act(() => avisaListaVerificada('faltas', 22, ''));
+    // Another student of the phone whose enrollment has the same id.
+    act(() => avisaListaVerificada('faltas', 11, 'outro'));
+    expect(result.current.itens).toEqual([{ data: 'guardada' }]);
+
+    act(() => avisaListaVerificada('faltas', '11', ''));
+    await waitFor(() =>
+      expect(result.current).toMatchObject({
+        itens: [{ data: 'guardada' }, { data: 'da verificação' }],
+        pedido: 'concluido',
+        buscadoEm: AGORA,
+      }),
+    );
+    expect(result.current.erro).toBeUndefined();
+    // Taken from the record: the tab asked the server nothing more.
+    expect(pendentes).toHaveLength(1);
   });
 });
 

@@ -5,11 +5,12 @@ import { createTurns } from '../lib/turns';
 import { useLatest } from '../lib/useLatest';
 import { useOnceTrue } from '../lib/useOnceTrue';
 import { connectivity } from '../platform/connectivity';
+import { observaVerificacao } from '../services/listasVerificadas';
 import { leUltimaBusca } from '../session/ultimasBuscas';
 import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas';
 import { LoginSession } from '../session/LoginSession';
 import { eventosDe } from '../session/calendario';
-import { matriculaAt } from '../session/matriculas';
+import { matriculaAt, sameId } from '../session/matriculas';
 import { observaSelecao, type IdDaAba } from '../session/selecao';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
@@ -281,6 +282,30 @@ export function useAba<Aba extends IdDaAba>(
   }, [agoraRef, tentaCalendario, tentaDeNovo]);
 
   useAbaAtualizavel(focada, tentaDeNovo, navigation);
+
+  // The background check fetched a list of the enrollment shown: the tab takes it from the
+  // record again, with its marks and fetch time, as it takes the stored list at start.
+  useEffect(
+    () =>
+      observaVerificacao((lista, id, aluno) => {
+        if (aluno !== LoginSession.atual.id) return;
+        const desta = (posicao: number | undefined): posicao is number =>
+          posicao !== undefined &&
+          sameId(matriculaAt(LoginSession.usuario?.matriculas, posicao)?.id, id);
+        const posicao = posicaoMostrada.current;
+        if (lista === novidades && desta(posicao)) {
+          mostraGuardados(posicao);
+          setEstado((antes) =>
+            antes.pedido === 'falhou' ? { ...antes, pedido: 'concluido', erro: undefined } : antes,
+          );
+        }
+        const doCalendario = posicaoDoCalendario.current;
+        if (lista === 'eventos' && comCalendario && desta(doCalendario)) {
+          tomaCalendario(doCalendario, { pedido: 'concluido', esperando: false, erro: undefined });
+        }
+      }),
+    [comCalendario, mostraGuardados, novidades, tomaCalendario],
+  );
 
   const onMatriculaSelecionada = useCallback(async () => {
     agoraRef.current.options.onTroca?.();

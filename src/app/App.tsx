@@ -7,6 +7,7 @@ import { segueOutrasAbas } from '../session/outrasAbas';
 import { loadFonts } from './fonts';
 import { preparaNotificacoes } from './notificacoes';
 import { Routes } from './Routes';
+import { preparaVerificacao } from './verificacaoPeriodica';
 
 /**
  * The window with no insets, for the first frame where the platform has none to give yet (the
@@ -24,6 +25,7 @@ export default function App() {
   void loadFonts();
   useEffect(() => preparaNotificacoes(), []);
   useEffect(() => segueOutrasAbas(), []);
+  useEffect(() => preparaVerificacao(), []);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets()}>
       <Routes />

@@ -1,9 +1,4 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -15,6 +10,7 @@ import type { Palette } from '../theme/palettes';
 import { ThemeProvider, useSchemePalette } from '../theme/ThemeProvider';
 
 import { useBrowserHistory } from './browserHistory';
+import { navegacaoRaiz } from './navegacaoRaiz';
 import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
 
@@ -58,7 +54,7 @@ function navigationTheme(palette: Palette) {
 export function Routes() {
   const palette = useSchemePalette();
   const theme = useMemo(() => navigationTheme(palette), [palette]);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
+  const navigation = navegacaoRaiz;
   const historico = useBrowserHistory(navigation);
   useEffect(installFocusRing, []);
   return (

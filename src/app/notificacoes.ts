@@ -14,10 +14,20 @@ export function inicioComeca(): void {
   });
 }
 
+let revelado = false;
+const aposRevelar: (() => void)[] = [];
+
 /** The start-up screen has given way to the first screen. */
 export function inicioConcluido(): void {
   fimDoInicio?.();
   fimDoInicio = undefined;
+  revelado = true;
+  for (const segue of aposRevelar.splice(0)) segue();
+}
+
+/** Settles once the first screen has been revealed, for work that must not slow the start. */
+export function primeiraTelaRevelada(): Promise<void> {
+  return revelado ? Promise.resolve() : new Promise((segue) => aposRevelar.push(segue));
 }
 
 /**

@@ -65,6 +65,47 @@ export interface OtherWindows {
   reload(): void;
 }
 
+/** A notification the app posts itself. */
+export interface LocalNotification {
+  /** Names it: a later one with the same id takes its place, shown or still waiting. */
+  id: string;
+  title: string;
+  /** Ids only, handed back when it is tapped: never what the notification says. */
+  data: Record<string, string>;
+  /** When it is to show, in milliseconds since the epoch; now when absent or past. */
+  at?: number;
+}
+
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
+/** Posts the app's own notifications and tells of taps on them. */
+export interface NotificationPoster {
+  post(notification: LocalNotification): Promise<void>;
+  /** Takes back the one of that id, shown or still waiting. */
+  cancel(id: string): Promise<void>;
+  /** The launcher's badge; 0 clears it. */
+  setBadgeCount(count: number): Promise<void>;
+  permission(): Promise<NotificationPermission>;
+  /** Asks the student (the system's or the browser's prompt); only from a tap of theirs. */
+  askPermission(): Promise<NotificationPermission>;
+  /** Calls `listener` with the data of each of the app's own notifications the student taps. */
+  onTapped(listener: (data: Record<string, string>) => void): () => void;
+  /** The data of the app's own notification whose tap opened the app, told once. */
+  lastTapped(): Record<string, string> | undefined;
+}
+
+/** Runs the app's background check now and then, at the platform's own pace. */
+export interface CheckScheduler {
+  /**
+   * What a check runs, yielding whether it went well. Called when the bundle loads, before the
+   * app: a start of the app for a background check runs only this.
+   */
+  define(run: () => Promise<boolean>): void;
+  /** Checks from now on; again and again until `stop`. */
+  start(): Promise<void>;
+  stop(): Promise<void>;
+}
+
 /** The app's Inter faces: the three every text style names, and "Inter", set once more at start. */
 export type InterFace = 'Inter-Regular' | 'Inter-Light' | 'Inter-Bold' | 'Inter';
 

@@ -5,6 +5,7 @@ import { anotaNovidades } from '../session/novidades';
 import { textoDoRegistro } from '../session/textoDoRegistro';
 import type { Id, Matricula, Usuario } from '../session/types';
 import { GRANDE_DEMAIS, SESSAO_ENCERRADA } from './failureTexts';
+import { acompanha } from './pedidosEmCurso';
 import { failureInAnswer, invalidAnswer, readDocumentos, type Reader } from './respostas';
 import { sessionGet } from './transport';
 
@@ -88,9 +89,12 @@ export function pedidoDaMatricula(
   read: Reader,
   options: { nullIsEmpty?: boolean } = {},
 ) {
-  return async (id: Id): Promise<ResultadoDoPedido> => {
-    const sessao = LoginSession.sessaoAtual();
-    const recebido = await sessionGet(path(id), sessao);
+  // For the student on screen, or (the background check) for another student of the phone.
+  const pede = async (
+    id: Id,
+    sessao: SessaoDoAluno = LoginSession.sessaoAtual(),
+  ): Promise<ResultadoDoPedido> => {
+    const recebido = await acompanha(pede, sessao, id, sessionGet(path(id), sessao));
     if (!LoginSession.ehAtual(sessao)) return falha(SESSAO_ENCERRADA);
     if (!recebido.ok) return falha(recebido.erro);
     const buscadoEm = Date.now();
@@ -121,6 +125,7 @@ export function pedidoDaMatricula(
     );
     return resultado(salvamento, matricula, buscadoEm);
   };
+  return pede;
 }
 
 /** The student's documents, taken only by the session they were asked for. */

@@ -20,6 +20,7 @@ import { ACESSO_NEGADO, paraOAluno, SESSAO_EXPIRADA, SESSAO_NAO_GUARDADA } from 
 import { readLoginResult } from './loginResult';
 import { registraTokenNotificacao, removeTokenNotificacao } from './pushToken';
 import { sessionHostFor } from './sessionHost';
+import { esqueceAlunoDaVerificacao } from './verificacao';
 
 // The ways into and out of a student's session: the login, the switch to another student of
 // the phone, the logout, and a token the server no longer accepts. The screens call one of
@@ -117,6 +118,7 @@ export async function sai(): Promise<Destino> {
   const dono = { host: sessao.host, usuario: sessao.usuario };
   // Sent while the session still holds the token and host that registered it.
   removeTokenNotificacao(sessao);
+  esqueceAlunoDaVerificacao(dono).catch((falha: unknown) => console.log(falha));
   // While the student is still known: only their reminders are theirs to take back.
   await cancelaLembretesDoAluno(sessao);
   LoginSession.encerra(sessao);

@@ -200,3 +200,33 @@ export function marcaDoEvento(evento: unknown, marcas: ReadonlySet<string>): Mar
   if (!lida) return NADA;
   return lida.tipo === 'nova' ? { novo: true } : { novo: false, dataAnterior: lida.de };
 }
+
+/** An unseen mark of the calendar, with the event it names as the calendar now holds it. */
+export interface EventoMarcado {
+  evento: Evento;
+  marca: string;
+  /** Its date changed; otherwise the event is new. */
+  movido: boolean;
+}
+
+/** The unseen marks of a calendar that name one of its events, each with that event. */
+export function eventosMarcados(
+  eventos: readonly unknown[],
+  marcas: ReadonlySet<string>,
+): EventoMarcado[] {
+  const achados: EventoMarcado[] = [];
+  if (marcas.size === 0) return achados;
+  const porDia = new Map<string, Evento>();
+  for (const evento of eventos) {
+    const chave = chaveDoEvento(evento);
+    if (chave === undefined || !registro(evento)) continue;
+    const onde = `${chave}${SEP}${chaveDaData(evento.data_avaliacao)}`;
+    if (!porDia.has(onde)) porDia.set(onde, evento);
+  }
+  for (const marca of marcas) {
+    const lida = leMarca(marca);
+    const evento = lida && porDia.get(`${lida.chave}${SEP}${lida.dia}`);
+    if (lida && evento) achados.push({ evento, marca, movido: lida.tipo === 'movida' });
+  }
+  return achados;
+}

@@ -1,7 +1,7 @@
 import { isObject } from '../lib/objects';
 import { objectsIn } from '../lib/objectsIn';
 import { comparaEventos, juntaMarcasDeEventos, marcasDosEventos } from './comparaEventos';
-import type { ItemParecer, Matricula } from './types';
+import type { AvaliacaoDisciplina, ItemParecer, Matricula } from './types';
 
 // What a fetched list brings that the device's earlier copy did not. Items are named by what
 // identifies them in the record, never by their place, so a reordered answer marks nothing.
@@ -270,3 +270,55 @@ export function itensMarcados<Item>(
  */
 export const marcaItens = (lista: ListaComNovidades): lista is ListaDeItens =>
   lista === 'faltas' || lista === 'ocorrencias';
+
+/** Each mark of `marcas` that names an item of the list, with that item. */
+export function itensDasMarcas<Item>(
+  lista: ListaDeItens,
+  itens: readonly Item[],
+  marcas: ReadonlySet<Marca>,
+): Map<Marca, Item> {
+  const achados = new Map<Marca, Item>();
+  if (marcas.size === 0) return achados;
+  comMarcas(lista, itens, (item, marca) => {
+    if (marcas.has(marca)) achados.set(marca, item as Item);
+  });
+  return achados;
+}
+
+const PREFIXO_DA_NOTA = `periodo${SEP}`;
+
+/** Whether a report card's mark names a subject's grade in a period (not a report form's line). */
+export const ehMarcaDeNota = (marca: Marca): boolean => marca.startsWith(PREFIXO_DA_NOTA);
+
+/** The subject of the report card that each grade mark names. */
+export function disciplinasDasNotas(
+  avaliacoes: unknown,
+  marcas: ReadonlySet<Marca>,
+): Map<Marca, AvaliacaoDisciplina> {
+  const porDisciplina = new Map<string, AvaliacaoDisciplina>();
+  for (const entrada of objectsIn<AvaliacaoDisciplina>(avaliacoes)) {
+    const disciplina = disciplinaDe(entrada);
+    if (disciplina !== undefined && !porDisciplina.has(disciplina)) {
+      porDisciplina.set(disciplina, entrada);
+    }
+  }
+  const achadas = new Map<Marca, AvaliacaoDisciplina>();
+  for (const marca of marcas) {
+    if (!ehMarcaDeNota(marca)) continue;
+    const disciplina = marca.slice(PREFIXO_DA_NOTA.length, marca.lastIndexOf(SEP));
+    const entrada = porDisciplina.get(disciplina);
+    if (entrada) achadas.set(marca, entrada);
+  }
+  return achadas;
+}
+
+/**
+ * How many new things the marks of a list name: a subject's grade in a period counts once, with
+ * the report form's lines that came with it; an absence, an occurrence or an event new or moved
+ * counts once each.
+ */
+export function contaNovidades(lista: ListaComNovidades, marcas: Iterable<Marca>): number {
+  let quantas = 0;
+  for (const marca of marcas) if (lista !== 'avaliacoes' || ehMarcaDeNota(marca)) quantas += 1;
+  return quantas;
+}

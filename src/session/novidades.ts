@@ -3,6 +3,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { chavePorAluno, type DonoDasChaves } from './chavePorAluno';
 import { LoginSession } from './LoginSession';
 import {
+  contaNovidades,
   juntaMarcas,
   LISTAS_COM_NOVIDADES,
   novidadesDaLista,
@@ -19,6 +20,17 @@ const PREFIXO = 'novidades-';
 type Guardadas = Partial<Record<ListaComNovidades, Marca[]>>;
 
 const NENHUMA: ReadonlySet<Marca> = new Set();
+
+// Told after each change of the stored marks: the tab bar's counts and the launcher's badge.
+const ouvintes = new Set<() => void>();
+
+/** Follows every change of the stored marks from now on; the function it gives back stops that. */
+export function observaNovidades(ouvinte: () => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
+}
 
 /** The prefix of every key of the session's student's unseen marks. */
 export const prefixoDasNovidades = (sessao: DonoDasChaves) => {
@@ -51,11 +63,13 @@ async function altera(
 ): Promise<void> {
   const chave = chaveDasNovidades(id, sessao);
   if (chave === undefined) return;
+  let mudou = false;
   try {
     await keyValueStore.update(chave, (guardado) => {
       const guardadas = le(guardado);
       const depois = muda(marcasDe(guardadas, lista));
       if (depois === undefined) return undefined;
+      mudou = true;
       if (depois.length > 0) guardadas[lista] = depois;
       else delete guardadas[lista];
       return Object.keys(guardadas).length > 0 ? JSON.stringify(guardadas) : null;
@@ -64,6 +78,7 @@ async function altera(
     // Marks that could not be kept only go unshown; the data itself is saved.
     console.log(falha);
   }
+  if (mudou) for (const ouvinte of [...ouvintes]) ouvinte();
 }
 
 /**
@@ -101,8 +116,12 @@ export function anotaNovidades(
 }
 
 /** The enrollment's marks of that list that the student has not seen yet. */
-export async function leNovidades(id: Id, lista: ListaComNovidades): Promise<ReadonlySet<Marca>> {
-  const chave = chaveDasNovidades(id);
+export async function leNovidades(
+  id: Id,
+  lista: ListaComNovidades,
+  sessao: DonoDasChaves = LoginSession.atual,
+): Promise<ReadonlySet<Marca>> {
+  const chave = chaveDasNovidades(id, sessao);
   if (chave === undefined) return NENHUMA;
   try {
     const guardado = await keyValueStore.getItem(chave);
@@ -110,6 +129,28 @@ export async function leNovidades(id: Id, lista: ListaComNovidades): Promise<Rea
   } catch (falha) {
     console.log(falha);
     return NENHUMA;
+  }
+}
+
+/**
+ * How many new things every student of the phone has not seen yet, in every enrollment: the
+ * launcher's badge. A store that cannot be read counts nothing.
+ */
+export async function totalDeNovidades(): Promise<number> {
+  try {
+    const chaves = (await keyValueStore.getAllKeys()).filter((chave) => chave.startsWith(PREFIXO));
+    const guardados = await Promise.all(chaves.map((chave) => keyValueStore.getItem(chave)));
+    let total = 0;
+    for (const guardado of guardados) {
+      const guardadas = le(guardado);
+      for (const lista of LISTAS_COM_NOVIDADES) {
+        total += contaNovidades(lista, marcasDe(guardadas, lista));
+      }
+    }
+    return total;
+  } catch (falha) {
+    console.log(falha);
+    return 0;
   }
 }
 

@@ -1,4 +1,4 @@
-import { selecionaMatricula } from './selecionaMatricula';
+import { matriculaDoAno, selecionaMatricula } from './selecionaMatricula';
 import type { Matricula } from './types';
 
 const aprovada = (ano: number | string): Matricula => ({
@@ -29,5 +29,15 @@ describe('selecionaMatricula', () => {
     ['elements that are not records', [null, 'x', andamento], 2],
   ])('%s gives %p', (_caso, lista, esperado) => {
     expect(selecionaMatricula(lista)).toBe(esperado);
+  });
+
+  // The background check takes every enrollment when none is of this year; the profile, the first.
+  it.each<[string, unknown, number | undefined]>([
+    ['nothing that matches', [outra, outra], undefined],
+    ['no list at all', undefined, undefined],
+    ['in course at the first place', [andamento, outra], 0],
+    ['passed this year at 1', [outra, aprovada(2024)], 1],
+  ])('this year’s enrollment: %s gives %p', (_caso, lista, esperado) => {
+    expect(matriculaDoAno(lista)).toBe(esperado);
   });
 });

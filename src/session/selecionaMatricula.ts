@@ -1,10 +1,10 @@
 import { isObject } from '../lib/objects';
 
-/** Position of the enrollment the profile shows: the last one in course or passed this year. */
-export function selecionaMatricula(matriculas: unknown): number {
-  if (!Array.isArray(matriculas)) return 0;
+/** Position of the last enrollment in course or passed this year; none when no enrollment is. */
+export function matriculaDoAno(matriculas: unknown): number | undefined {
+  if (!Array.isArray(matriculas)) return undefined;
   const ano = new Date().getFullYear();
-  let escolhida = 0;
+  let escolhida: number | undefined;
   matriculas.forEach((matricula: unknown, posicao) => {
     if (!isObject(matricula)) return;
     const escola = isObject(matricula.escola) ? matricula.escola : {};
@@ -17,4 +17,9 @@ export function selecionaMatricula(matriculas: unknown): number {
     if (aprovadaEsteAno || matricula.situacao === 'ANDAMENTO') escolhida = posicao;
   });
   return escolhida;
+}
+
+/** Position of the enrollment the profile shows: the last one in course or passed this year. */
+export function selecionaMatricula(matriculas: unknown): number {
+  return matriculaDoAno(matriculas) ?? 0;
 }

@@ -554,7 +554,7 @@ describe('TelaDisciplinas, the strip of assessments', () => {
 
     await nav.volta();
     expect(await screen.findByText('Próximas avaliações')).toBeTruthy();
-    await waitFor(() => expect(getEventos).toHaveBeenCalledWith(39877));
+    await waitFor(() => expect(getEventos).toHaveBeenCalledWith(39877, LoginSession.atual));
   });
 
   it('a failed calendar leaves the grades, says so on its own line, and is asked for alone again', async () => {

@@ -31,6 +31,7 @@ import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 import { AlunosDoAparelho } from './AlunosDoAparelho';
 import { LembretesDeAvaliacoes } from './LembretesDeAvaliacoes';
+import { NotificacoesDoPerfil } from './NotificacoesDoPerfil';
 
 function renderDivider(altura = 10) {
   return <View style={{ height: altura }} />;
@@ -171,6 +172,7 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
         <MyText>{`Cidade: ${decapslockfica(endereco.cidade)}`}</MyText>
         <MyText>{`Estado: ${decapslockfica(endereco.estado)}`}</MyText>
         {renderDivider(10)}
+        <NotificacoesDoPerfil />
         <MyText style={human.caption1}>Documentos pendentes</MyText>
       </View>
     </>
