@@ -1,5 +1,4 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 /** The current notification permission: "granted", "denied" or "undetermined". */
 export async function getPermissionStatus(): Promise<string> {
@@ -7,12 +6,8 @@ export async function getPermissionStatus(): Promise<string> {
   return status;
 }
 
-/**
- * Asks the system for the permission at start; the system shows its own prompt. A browser asks
- * only when the student turns notifications on in the profile, never unbidden at start.
- */
+/** Asks the system for the permission at start; the system shows its own prompt. */
 export async function requestPermission(): Promise<string> {
-  if (Platform.OS === 'web') return getPermissionStatus();
   const { status } = await Notifications.requestPermissionsAsync();
   return status;
 }
