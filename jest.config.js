@@ -20,6 +20,12 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/web',
+      // A browser has no push token to register (notifications.web.test.ts says so): the
+      // registration's tests are the phone's.
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '/src/services/pushToken\\.test\\.ts$',
+      ],
       testMatch: [
         '<rootDir>/src/platform/**/*.test.[jt]s?(x)',
         '<rootDir>/src/lib/**/*.test.[jt]s',
