@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextPaint } from '../lib/afterNextPaint';
 import { createTurns } from '../lib/turns';
@@ -313,8 +313,37 @@ export function useAba<Aba extends IdDaAba>(
     await protocolo();
   }, [agoraRef, getMatricula, mostraGuardados, protocolo]);
 
-  // Every tab follows a choice made in any tab's app bar at once, on screen or not.
-  useEffect(() => observaSelecao(() => void onMatriculaSelecionada()), [onMatriculaSelecionada]);
+  // The tab on screen follows a choice at once; one off screen takes it after the chosen cards
+  // are drawn, or as it comes back if that is sooner, so the tap that chose waits for one tab
+  // alone and no tab is ever shown under a bar that names another enrollment.
+  const escolhaPendente = useRef<(() => void) | undefined>(undefined);
+  const tomaPendente = useCallback(() => {
+    const cancela = escolhaPendente.current;
+    if (!cancela) return;
+    escolhaPendente.current = undefined;
+    cancela();
+    void onMatriculaSelecionada();
+  }, [onMatriculaSelecionada]);
+  useEffect(
+    () =>
+      observaSelecao(() => {
+        escolhaPendente.current?.();
+        escolhaPendente.current = undefined;
+        if (agoraRef.current.focada) {
+          void onMatriculaSelecionada();
+          return;
+        }
+        const cancela = afterNextPaint(() => {
+          if (escolhaPendente.current === cancela) tomaPendente();
+        });
+        escolhaPendente.current = cancela;
+      }),
+    [agoraRef, onMatriculaSelecionada, tomaPendente],
+  );
+  useLayoutEffect(() => {
+    if (focada) tomaPendente();
+  }, [focada, tomaPendente]);
+  useEffect(() => () => escolhaPendente.current?.(), []);
 
   const lista = novidades;
   const novos = useMemo(
