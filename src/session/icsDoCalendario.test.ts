@@ -2,15 +2,10 @@ import ICAL from 'ical.js';
 
 import { icsDoCalendario } from './icsDoCalendario';
 import type { Evento, Matricula } from './types';
+import { evento } from '../testing/eventos';
 
 const HOJE = { year: 2026, month: 5, day: 12 };
 const AGORA = new Date(Date.UTC(2026, 4, 12, 15, 0));
-
-const evento = (nome: string, disciplina: string, data: string): Evento => ({
-  nome,
-  disciplina: { nome: disciplina },
-  data_avaliacao: data,
-});
 
 const matricula = (eventos: Evento[], id = 48213): Matricula => ({
   id,

@@ -12,6 +12,7 @@ import {
 } from './lembretes';
 import { LoginSession } from './LoginSession';
 import type { Evento, Matricula, Usuario } from './types';
+import { evento } from '../testing/eventos';
 
 /** What the device has scheduled, as the mock of expo-notifications keeps it. */
 const agendadas = (
@@ -36,12 +37,6 @@ function lembretes(): string[] {
     .sort(([a], [b]) => a - b)
     .map(([, texto]) => texto);
 }
-
-const evento = (nome: string, disciplina: string, data: string): Evento => ({
-  nome,
-  disciplina: { nome: disciplina },
-  data_avaliacao: data,
-});
 
 // Tuesday 12 May 2026, at six in the evening on the phone.
 const AGORA = new Date(2026, 4, 12, 18, 0);

@@ -7,10 +7,10 @@ import { shareTextFile } from '../../platform/shareTextFile';
 import { LoginSession } from '../../session/LoginSession';
 import { mostraNaTela, saiDaTela } from '../../session/novidades';
 import { comparaEventos, marcasDosEventos } from '../../session/comparaEventos';
-import type { Evento } from '../../session/types';
 import { usuarioDeTeste } from '../../testing/dadosDeTeste';
 import { abreSessao } from '../../testing/sessao';
 import { FALHA_AO_EXPORTAR, TelaAvaliacoes } from './TelaAvaliacoes';
+import { evento } from '../../testing/eventos';
 
 jest.mock('../../platform/shareTextFile', () => ({
   shareTextFile: jest.fn(async () => undefined),
@@ -18,12 +18,6 @@ jest.mock('../../platform/shareTextFile', () => ({
 
 const compartilha = shareTextFile as jest.MockedFunction<typeof shareTextFile>;
 const alert = jest.spyOn(Alert, 'alert');
-
-const evento = (nome: string, disciplina: string, data: string): Evento => ({
-  nome,
-  disciplina: { nome: disciplina },
-  data_avaliacao: data,
-});
 
 const CALENDARIO = [
   evento('TRABALHO EM GRUPO', 'HISTÓRIA', '11/05/2026'),

@@ -4,7 +4,6 @@ import { useCallback, useMemo, useState } from 'react';
 import {
   SectionList,
   StyleSheet,
-  TouchableOpacity,
   View,
   type SectionListData,
   type SectionListRenderItem,
@@ -13,6 +12,7 @@ import {
 import type { StackScreenProps } from '../../app/routeTypes';
 import { ResumoEvento } from '../../components/cards/ResumoEvento';
 import { MyButton } from '../../components/MyButton';
+import { CabecalhoDeTela } from '../../components/CabecalhoDeTela';
 import { MyText } from '../../components/MyText';
 import { dayAndMonth, type CalendarDate } from '../../lib/calendarDate';
 import { diaRelativo } from '../../lib/diaRelativo';
@@ -105,19 +105,7 @@ export function TelaAvaliacoes({ navigation, route }: StackScreenProps<'Avaliaç
   return (
     <View style={screenStyles.mainContainer}>
       <StatusBar style="light" />
-      <View style={styles.cabecalho}>
-        <TouchableOpacity
-          accessibilityLabel="Voltar"
-          accessibilityRole="button"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-        >
-          <Feather name="chevron-left" size={26} color={palette.onPrimary} />
-        </TouchableOpacity>
-        <MyText style={[human.title1, styles.titulo]} accessibilityRole="header">
-          Avaliações
-        </MyText>
-      </View>
+      <CabecalhoDeTela titulo={'Avaliações'} onVoltar={() => navigation.goBack()} />
       <SectionList
         sections={secoes}
         keyExtractor={(item, posicao) => `${posicao}-${chaveDoEvento(item.evento) ?? ''}`}
@@ -148,19 +136,6 @@ export function TelaAvaliacoes({ navigation, route }: StackScreenProps<'Avaliaç
 
 const useStyles = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    cabecalho: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: palette.primary,
-      paddingTop: 40,
-      paddingBottom: 16,
-      paddingHorizontal: 12,
-    },
-    titulo: {
-      flex: 1,
-      marginLeft: 8,
-      color: palette.onPrimary,
-    },
     conteudo: {
       paddingVertical: 8,
     },

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { StackScreenProps } from '../../app/routeTypes';
 import { LinhaDeAvaliacao } from '../../components/LinhaDeAvaliacao';
+import { CabecalhoDeTela } from '../../components/CabecalhoDeTela';
 import { MyText } from '../../components/MyText';
 import { scrollableByKeyboard } from '../../components/scrollableByKeyboard';
 import { asText } from '../../lib/asText';
@@ -22,13 +23,11 @@ import type { AvaliacaoDisciplina, Evento, LegendaParecer, Periodo } from '../..
 import type { Palette } from '../../theme/palettes';
 import { useScreenStyles } from '../../theme/ScreenStyles';
 import { Theme } from '../../theme/Theme';
-import { themedStyles, usePalette } from '../../theme/ThemeProvider';
-import { useTypography } from '../../theme/typography';
+import { themedStyles } from '../../theme/ThemeProvider';
 import { Notas, Pareceres } from './Avaliacoes';
 import { barrasDasNotas } from './barrasDasNotas';
 import { GraficoDasNotas } from './GraficoDasNotas';
 import { LinhaDeFaltas } from './LinhaDeFaltas';
-import { Feather } from '../../components/icons';
 
 const ENTRE_LEGENDAS = '     ';
 
@@ -112,10 +111,8 @@ export function TelaDetalhesDisciplina({
   navigation,
   route,
 }: StackScreenProps<'DetalhesDisciplina'>) {
-  const human = useTypography();
   const styles = useStyles();
   const screenStyles = useScreenStyles();
-  const palette = usePalette();
   const [{ entrada, formaAvaliacao, pareceres, periodos, marcas, eventos, marcasDoCalendario }] =
     useState(() => leDetalhes(route.params?.disciplina, route.params?.matricula));
   const porNota = formaAvaliacao === 'NOTA';
@@ -133,19 +130,7 @@ export function TelaDetalhesDisciplina({
   return (
     <View style={screenStyles.mainContainer}>
       <StatusBar style="light" />
-      <View style={styles.cabecalho}>
-        <TouchableOpacity
-          accessibilityLabel="Voltar"
-          accessibilityRole="button"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-        >
-          <Feather name="chevron-left" size={26} color={palette.onPrimary} />
-        </TouchableOpacity>
-        <MyText style={[human.title1, styles.titulo]} accessibilityRole="header">
-          {decapslockfica(nome)}
-        </MyText>
-      </View>
+      <CabecalhoDeTela titulo={decapslockfica(nome)} onVoltar={() => navigation.goBack()} />
       <ScrollView
         contentContainerStyle={styles.conteudo}
         {...scrollableByKeyboard(porNota ? 'Notas' : 'Pareceres')}
@@ -171,19 +156,6 @@ export function TelaDetalhesDisciplina({
 
 const useStyles = themedStyles((palette: Palette) =>
   StyleSheet.create({
-    cabecalho: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      backgroundColor: palette.primary,
-      paddingTop: 40,
-      paddingBottom: 16,
-      paddingHorizontal: 12,
-    },
-    titulo: {
-      flex: 1,
-      marginLeft: 8,
-      color: palette.onPrimary,
-    },
     conteudo: {
       padding: 16,
     },

@@ -26,6 +26,7 @@ import {
   MENSAGEM_BLOQUEIO,
 } from '../../testing/boletins';
 import { TEXTO_SEM_PERIODOS, TelaDisciplinas } from './TelaDisciplinas';
+import { evento } from '../../testing/eventos';
 
 jest.mock('../../services/Api', () => ({
   Api: { avaliacao: { get: jest.fn() }, eventos: { get: jest.fn() } },
@@ -486,11 +487,6 @@ describe('TelaDisciplinas, the strip of assessments', () => {
   // Tuesday 12 May 2026, ten in the morning on the phone.
   beforeEach(() => jest.setSystemTime(new Date(2026, 4, 12, 10, 0)));
 
-  const evento = (nome: string, disciplina: string, data: string) => ({
-    nome,
-    disciplina: { nome: disciplina },
-    data_avaliacao: data,
-  });
   const CALENDARIO = [
     evento('TRABALHO EM GRUPO', 'HISTÓRIA', '11/05/2026'),
     evento('FEIRA DE CIÊNCIAS', 'CIÊNCIAS', '2026-05-22'),
