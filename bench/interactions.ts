@@ -258,9 +258,10 @@ async function round(page: Page): Promise<Record<TapName, Tap>> {
       id: 'lista-matriculas',
       label,
     });
+    // The student's name atop the profile: "Sair" lies below the students and settings.
     taps.profileOpened = await tap(page, page.getByRole('button', { name: 'Perfil' }), {
-      kind: 'button',
-      name: 'Sair',
+      kind: 'heading',
+      text: 'Ana Clara Moreira Dos Santos',
     });
     // Back on the tabs, where the next start's address leads.
     await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
