@@ -64,9 +64,10 @@ describe('tabs and profile', () => {
     await answered(page, 'frequencias/get', () => abreAba(page, /Faltas/));
 
     expect(await page.getByTestId('espera-faltas').count()).toBe(0);
+    // The absences tab's own: a request of the evaluation tab still on its way fails too.
     await page
+      .getByRole('region', { name: 'Faltas' })
       .getByText('Não foi possível carregar', { exact: true })
-      .filter({ visible: true })
       .waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
     await app.screenshot(page, 'abas-faltas-falha');
