@@ -5,14 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import { criaAlunos } from '../demo-server/data/alunos';
 import { diaDoCalendario } from '../demo-server/data/builders';
-import type { Novidades } from '../demo-server/novidades';
 import { decapslockfica } from '../src/lib/decapslockfica';
 import { analisa, graves } from './axe';
 import { ANA } from './demoAccounts';
-import { hold, release } from './demoSwitches';
+import { escolaPosta, hold, release } from './demoSwitches';
 import { appTest, type BrowserApp } from './harness';
 import { fillLogin, openLogin } from './loginForm';
-import { animationsDone, answered, atRest } from './pageState';
+import { animationsDone, answered, atRest, textosCortados } from './pageState';
 import { abreAba, linhaDaAba, naTela } from './tabSteps';
 
 // The activity calendar on the tabs: the strip of the next assessments above the period pages,
@@ -64,17 +63,6 @@ function examinador(app: BrowserApp, page: Page, esquema: Esquema) {
       await app.screenshot(page, nome);
     },
   };
-}
-
-/** The school posts between two visits, through the demo server's switch. */
-async function escolaPosta(app: BrowserApp): Promise<Novidades> {
-  const resposta = await fetch(`${app.demoUrl}/__admin/novidades`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: ana.login, matricula: MATRICULA }),
-  });
-  expect(resposta.status).toBe(200);
-  return (await resposta.json()) as Novidades;
 }
 
 describe('the activity calendar', () => {
@@ -268,22 +256,15 @@ describe('the activity calendar', () => {
       const cortes = async (tela: string) => {
         await animationsDone(page);
         await app.screenshot(page, `calendario-estreita-${tela}`);
-        return page.evaluate(`(() => {
-          const cortados = [...document.querySelectorAll('[dir="auto"]')]
-            .filter((e) => !e.closest('[aria-hidden="true"], [inert]') && e.getClientRects().length > 0)
-            .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-            .map((e) => e.textContent.trim())
-            .filter((texto) => texto !== '');
-          return { cortados, largura: document.documentElement.scrollWidth };
-        })()`);
+        return textosCortados(page);
       };
       await faixa(page).waitFor();
-      expect(await cortes('faixa')).toEqual({ cortados: [], largura: 206 });
+      expect(await cortes('faixa')).toEqual({ cortados: [], larguraDaPagina: 206 });
       await faixa(page)
         .getByRole('button', { name: /^Ver todas/ })
         .click();
       await page.getByText('Anteriores', { exact: true }).waitFor();
-      expect(await cortes('todas')).toEqual({ cortados: [], largura: 206 });
+      expect(await cortes('todas')).toEqual({ cortados: [], larguraDaPagina: 206 });
     },
   );
 });

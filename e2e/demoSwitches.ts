@@ -3,6 +3,8 @@
  * back until the test lets them go, and reading the request log. Waits poll the server's own
  * state, with a deadline that says what was awaited.
  */
+import { criaAlunos } from '../demo-server/data/alunos';
+import type { Novidades } from '../demo-server/novidades';
 import type { BrowserApp } from './harness';
 
 const DEADLINE_MS = 15_000;
@@ -65,4 +67,19 @@ export function requestsFor(app: BrowserApp, match: string, count = 1): Promise<
     );
     return found.length >= count ? found : undefined;
   });
+}
+
+/**
+ * The school posts between two visits, through the demo server's switch: a grade, an absence,
+ * an occurrence and an assessment in Ana's first enrollment, and one of her assessments moved.
+ */
+export async function escolaPosta(app: BrowserApp): Promise<Novidades> {
+  const [ana] = criaAlunos();
+  const resposta = await fetch(`${app.demoUrl}/__admin/novidades`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login: ana.login, matricula: ana.usuario.matriculas![0].id }),
+  });
+  expect(resposta.status).toBe(200);
+  return (await resposta.json()) as Novidades;
 }

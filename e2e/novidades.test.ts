@@ -1,27 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { criaAlunos } from '../demo-server/data/alunos';
-import type { Novidades } from '../demo-server/novidades';
 import { analisa, graves } from './axe';
 import { isExpected } from './consoleWatch';
 import { ANA } from './demoAccounts';
-import { appTest, type BrowserApp } from './harness';
+import { appTest } from './harness';
 import { animationsDone, answered, atRest, settled } from './pageState';
 import { abreAba } from './tabSteps';
-
-const [ana] = criaAlunos();
-const MATRICULA = ana.usuario.matriculas![0].id!;
-
-/** The school posts a grade, an absence and an occurrence, through the demo server's switch. */
-async function escolaPosta(app: BrowserApp): Promise<Novidades> {
-  const resposta = await fetch(`${app.demoUrl}/__admin/novidades`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: ana.login, matricula: MATRICULA }),
-  });
-  expect(resposta.status).toBe(200);
-  return (await resposta.json()) as Novidades;
-}
+import { escolaPosta } from './demoSwitches';
 
 // The pills of the screen on top: the tabs behind it and the pager's other pages are hidden.
 const pilulas = (page: Page) =>

@@ -158,3 +158,18 @@ export async function atRest(locator: Locator) {
     DEADLINE_MS,
   );
 }
+
+/** The texts on screen that their box cuts, and how wide the page runs. */
+export async function textosCortados(
+  page: Page,
+): Promise<{ cortados: string[]; larguraDaPagina: number }> {
+  await animationsDone(page);
+  return page.evaluate(`(() => {
+    const cortados = [...document.querySelectorAll('[dir="auto"]')]
+      .filter((e) => !e.closest('[aria-hidden="true"], [inert]') && e.getClientRects().length > 0)
+      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
+      .map((e) => e.textContent.trim())
+      .filter((texto) => texto !== '');
+    return { cortados, larguraDaPagina: document.documentElement.scrollWidth };
+  })()`);
+}

@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { ANA } from './demoAccounts';
 import { appTest } from './harness';
 import { fillLogin, openLogin } from './loginForm';
-import { animationsDone, atRest } from './pageState';
+import { atRest, textosCortados } from './pageState';
 import { abreAba, naTela } from './tabSteps';
 
 // Half a phone's width puts on the layouts the pressure of the largest font scale (a CSS zoom
@@ -12,26 +10,13 @@ import { abreAba, naTela } from './tabSteps';
 
 const LARGURA = 206;
 
-/** The texts on screen that their box cuts, and whether anything runs past the window. */
-async function cortes(page: Page): Promise<{ cortados: string[]; larguraDaPagina: number }> {
-  await animationsDone(page);
-  return page.evaluate(`(() => {
-    const cortados = [...document.querySelectorAll('[dir="auto"]')]
-      .filter((e) => !e.closest('[aria-hidden="true"], [inert]') && e.getClientRects().length > 0)
-      .filter((e) => e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)
-      .map((e) => e.textContent.trim())
-      .filter((texto) => texto !== '');
-    return { cortados, larguraDaPagina: document.documentElement.scrollWidth };
-  })()`);
-}
-
 describe('a window half a phone wide', () => {
   appTest('every screen keeps to the window and cuts no name, grade or date', async (app) => {
     const page = await app.newPage();
     await page.setViewportSize({ width: LARGURA, height: 860 });
     const achados: Record<string, string[]> = {};
     const confere = async (tela: string) => {
-      const { cortados, larguraDaPagina } = await cortes(page);
+      const { cortados, larguraDaPagina } = await textosCortados(page);
       expect(larguraDaPagina).toBeLessThanOrEqual(LARGURA);
       achados[tela] = cortados;
       await app.screenshot(page, `estreita-${tela}`);

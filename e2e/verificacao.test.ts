@@ -1,19 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { criaAlunos } from '../demo-server/data/alunos';
 import { analisa, graves } from './axe';
 import { ANA, JOAO } from './demoAccounts';
 import { appTest, type BrowserApp } from './harness';
 import { openLogin } from './loginForm';
 import { animationsDone, settled } from './pageState';
 import { abreAba } from './tabSteps';
+import { escolaPosta } from './demoSwitches';
 
 // The background check on the web: while the page is open it checks every few seconds (the
 // journeys' own interval), notifies through the browser's Notification API, and the bottom
 // tabs count what is unseen.
 
-const [ana] = criaAlunos();
-const MATRICULA = ana.usuario.matriculas![0].id!;
 // Every 3 s: a journey sees a few checks, and the others, built with the export's own, none.
 const A_CADA_3_S = { checkMinutes: 0.05 };
 
@@ -51,16 +49,6 @@ async function entraComNotificacoes(app: BrowserApp): Promise<Page> {
   await app.login(page, ANA);
   await page.getByRole('tab', { name: /Horários/ }).waitFor();
   return page;
-}
-
-/** The school posts a grade, an absence and an occurrence, through the demo server's switch. */
-async function escolaPosta(app: BrowserApp) {
-  const resposta = await fetch(`${app.demoUrl}/__admin/novidades`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login: ana.login, matricula: MATRICULA }),
-  });
-  expect(resposta.status).toBe(200);
 }
 
 /** The first check after the login has kept its state: what was unseen then is no news. */
