@@ -11,7 +11,7 @@ import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas'
 import { LoginSession } from '../session/LoginSession';
 import { eventosDe } from '../session/calendario';
 import { matriculaAt, sameId } from '../session/matriculas';
-import { observaSelecao, type IdDaAba } from '../session/selecao';
+import { observaSelecao, ultimaEscolha, type IdDaAba } from '../session/selecao';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
 import type { Evento } from '../session/types';
@@ -78,6 +78,11 @@ export interface DadosDaAba<Item> {
   onMatriculaSelecionada: () => Promise<void>;
   /** The calendar, for a tab whose row says it shows one. */
   calendario?: CalendarioDaAba;
+  /**
+   * The number of the latest choice of enrollment the tab has taken; a newer one already shows
+   * in the bar, and the tab's content waits out of sight until the tab takes it.
+   */
+  escolha?: number;
 }
 
 type EstadoDoCalendario = Pick<CalendarioDaAba, 'eventos' | 'esperando' | 'pedido' | 'erro'>;
@@ -86,7 +91,15 @@ const SEM_CALENDARIO: EstadoDoCalendario = { eventos: [], esperando: true, pedid
 
 type Estado<Item> = Pick<
   DadosDaAba<Item>,
-  'itens' | 'esperando' | 'posicao' | 'pedido' | 'erro' | 'buscadoEm' | 'naoGuardado' | 'carga'
+  | 'itens'
+  | 'esperando'
+  | 'posicao'
+  | 'pedido'
+  | 'erro'
+  | 'buscadoEm'
+  | 'naoGuardado'
+  | 'carga'
+  | 'escolha'
 >;
 
 const comoPosicao = (lida: string | number) =>
@@ -110,6 +123,7 @@ export function useAba<Aba extends IdDaAba>(
     posicao: 0,
     pedido: 'nenhum',
     carga: 0,
+    escolha: ultimaEscolha(),
   }));
   const [semRede, setSemRede] = useState(false);
   const focada = useFocused(navigation);
@@ -308,8 +322,11 @@ export function useAba<Aba extends IdDaAba>(
   );
 
   const onMatriculaSelecionada = useCallback(async () => {
+    const escolha = ultimaEscolha();
     agoraRef.current.options.onTroca?.();
     mostraGuardados(comoPosicao(await getMatricula()));
+    // In the same render as the chosen enrollment's items: the content shows again with them.
+    setEstado((antes) => ({ ...antes, escolha }));
     await protocolo();
   }, [agoraRef, getMatricula, mostraGuardados, protocolo]);
 
