@@ -1,6 +1,6 @@
 import { MaterialIcons } from './icons';
 import { memo, useCallback, useEffect, useId, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { afterNextPaint } from '../lib/afterNextPaint';
 import { asText } from '../lib/asText';
@@ -195,18 +195,19 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
             accessibilityLabel="Fechar a lista de matrículas"
           />
           <View style={styles.lista} testID="lista-matriculas">
-            <FlatList
-              data={pickerData}
-              keyExtractor={(opcao) => String(opcao.key)}
-              renderItem={({ item, index }) => (
+            {/* A student has a few enrollments: a plain scroll of rows opens sooner than a
+                virtualized list. */}
+            <ScrollView>
+              {pickerData.map((opcao, posicao) => (
                 <LinhaOpcao
-                  opcao={item}
-                  ultima={index === pickerData.length - 1}
+                  key={String(opcao.key)}
+                  opcao={opcao}
+                  ultima={posicao === pickerData.length - 1}
                   onEscolhe={changeSelect}
                   idDoCabecalho={idDoCabecalho}
                 />
-              )}
-            />
+              ))}
+            </ScrollView>
           </View>
           <TouchableOpacity style={styles.cancelar} onPress={fecha} accessibilityRole="button">
             <MyText style={styles.cancelarTexto}>Cancelar</MyText>
