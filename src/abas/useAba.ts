@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { afterNextPaint } from '../lib/afterNextPaint';
 import { createTurns } from '../lib/turns';
@@ -209,8 +217,9 @@ export function useAba<Aba extends IdDaAba>(
       const id = matricula?.id;
       if (!itens || id === undefined || id === null) return;
       void leUltimaBusca(idDaAba, id).then((quando) => {
+        // Within the items' own transition when they are still on their way.
         if (quando !== undefined && ehAUltima()) {
-          setEstado((antes) => ({ ...antes, buscadoEm: quando }));
+          startTransition(() => setEstado((antes) => ({ ...antes, buscadoEm: quando })));
         }
       });
     },
@@ -321,12 +330,31 @@ export function useAba<Aba extends IdDaAba>(
     [comCalendario, mostraGuardados, novidades, tomaCalendario],
   );
 
+  // The choices taken whose content is still on its way to the screen.
+  const escolhasAMostrar = useRef<{ escolha: number; pronto: () => void }[]>([]);
+  useEffect(() => {
+    const feitas = estado.escolha ?? 0;
+    const todas = escolhasAMostrar.current;
+    escolhasAMostrar.current = todas.filter(({ escolha }) => escolha > feitas);
+    for (const { escolha, pronto } of todas) if (escolha <= feitas) pronto();
+  }, [estado]);
+
   const onMatriculaSelecionada = useCallback(async () => {
     const escolha = ultimaEscolha();
-    agoraRef.current.options.onTroca?.();
-    mostraGuardados(comoPosicao(await getMatricula()));
-    // In the same render as the chosen enrollment's items: the content shows again with them.
-    setEstado((antes) => ({ ...antes, escolha }));
+    const posicao = comoPosicao(await getMatricula());
+    // Built in slices between frames, the chosen enrollment's content holds up no frame; it
+    // shows again in the same render as its items.
+    const mostrada = new Promise<void>((pronto) =>
+      escolhasAMostrar.current.push({ escolha, pronto }),
+    );
+    startTransition(() => {
+      agoraRef.current.options.onTroca?.();
+      mostraGuardados(posicao);
+      setEstado((antes) => ({ ...antes, escolha }));
+    });
+    // The refresh once the content is in: its first update would otherwise draw the old content
+    // again before it.
+    await mostrada;
     await protocolo();
   }, [agoraRef, getMatricula, mostraGuardados, protocolo]);
 
