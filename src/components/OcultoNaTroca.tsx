@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { observaEscolhas, ultimaEscolha } from '../session/selecao';
 
@@ -35,7 +35,13 @@ const styles = StyleSheet.create({
   corpo: {
     flex: 1,
   },
+  // Nor pressed while out of sight: a card of the enrollment before must not open. The web's own
+  // hiding also keeps the content from being found or focused; a phone's view has its opacity.
   oculto: {
-    opacity: 0,
+    pointerEvents: 'none',
+    ...Platform.select<ViewStyle>({
+      web: { visibility: 'hidden' } as ViewStyle,
+      default: { opacity: 0 },
+    }),
   },
 });
