@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Api } from '../services/Api';
+import { LoginSession } from '../session/LoginSession';
 import { TelaFaltas } from '../screens/faltas/TelaFaltas';
 import { TelaHorarios } from '../screens/horarios/TelaHorarios';
 import { pedidosPendentes, preparaAbas } from '../testing/abas';
@@ -85,4 +86,38 @@ test('a tab off screen at the choice comes back with the chosen enrollment, labe
     '',
   );
   await waitFor(() => expect(seletorDa('aba-horarios')).toHaveTextContent(rotulo));
+});
+
+test("a choice shows in its bar at once, the tab's old data out of sight until the chosen data is drawn", async () => {
+  await AsyncStorage.setItem('matricula-selec', '0');
+  const matriculas = LoginSession.usuario!.matriculas!;
+  matriculas[0].faltas = [{ data: '2026-02-10', disciplina: { nome: 'ARTE' }, bimestre: '1' }];
+  const ultima = matriculas[matriculas.length - 1];
+  ultima.faltas = [{ data: '2026-03-05', disciplina: { nome: 'GEOGRAFIA' }, bimestre: '1' }];
+  const deFaltas = pedidosPendentes(faltas, 'faltas');
+  render(<TelaFaltas navigation={navegacaoDeTeste() as never} route={{} as never} />);
+  await deFaltas.chegaram(1);
+  expect(screen.getAllByText('Arte').length).toBeGreaterThan(0);
+  const seletor = () => screen.getByLabelText(/^Selecionar matrícula/);
+
+  fireEvent.press(seletor());
+  const linhas = await within(screen.getByTestId('lista-matriculas')).findAllByText(/ - \d{4}$/);
+  fireEvent.press(linhas[linhas.length - 1]);
+  const rotulo = String(seletor().props.accessibilityLabel).replace('Selecionar matrícula: ', '');
+  expect(rotulo).not.toBe('8º ANO A - 2025');
+  expect(screen.queryByTestId('lista-matriculas')).toBeNull();
+
+  // Frame by frame until the chosen data is in: never the first enrollment's under that label.
+  const vistos: string[] = [];
+  for (let quadro = 0; quadro < 60 && screen.queryAllByText('Geografia').length === 0; quadro++) {
+    expect(seletor()).toHaveTextContent(rotulo);
+    if (screen.queryAllByText('Arte').length > 0) vistos.push(`quadro ${quadro}`);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(16);
+    });
+  }
+  expect(vistos).toEqual([]);
+  expect(screen.getAllByText('Geografia').length).toBeGreaterThan(0);
+  await deFaltas.chegaram(2);
+  expect(deFaltas.ids()[1]).toBe(ultima.id);
 });

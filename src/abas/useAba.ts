@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { afterNextPaint } from '../lib/afterNextPaint';
 import { createTurns } from '../lib/turns';
@@ -11,7 +19,7 @@ import { itensMarcados, marcaItens, type Marca } from '../session/comparaListas'
 import { LoginSession } from '../session/LoginSession';
 import { eventosDe } from '../session/calendario';
 import { matriculaAt, sameId } from '../session/matriculas';
-import { observaSelecao, type IdDaAba } from '../session/selecao';
+import { observaSelecao, ultimaEscolha, type IdDaAba } from '../session/selecao';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
 import type { Evento } from '../session/types';
@@ -78,6 +86,11 @@ export interface DadosDaAba<Item> {
   onMatriculaSelecionada: () => Promise<void>;
   /** The calendar, for a tab whose row says it shows one. */
   calendario?: CalendarioDaAba;
+  /**
+   * The number of the latest choice of enrollment the tab has taken; a newer one already shows
+   * in the bar, and the tab's content waits out of sight until the tab takes it.
+   */
+  escolha?: number;
 }
 
 type EstadoDoCalendario = Pick<CalendarioDaAba, 'eventos' | 'esperando' | 'pedido' | 'erro'>;
@@ -86,7 +99,15 @@ const SEM_CALENDARIO: EstadoDoCalendario = { eventos: [], esperando: true, pedid
 
 type Estado<Item> = Pick<
   DadosDaAba<Item>,
-  'itens' | 'esperando' | 'posicao' | 'pedido' | 'erro' | 'buscadoEm' | 'naoGuardado' | 'carga'
+  | 'itens'
+  | 'esperando'
+  | 'posicao'
+  | 'pedido'
+  | 'erro'
+  | 'buscadoEm'
+  | 'naoGuardado'
+  | 'carga'
+  | 'escolha'
 >;
 
 const comoPosicao = (lida: string | number) =>
@@ -110,6 +131,7 @@ export function useAba<Aba extends IdDaAba>(
     posicao: 0,
     pedido: 'nenhum',
     carga: 0,
+    escolha: ultimaEscolha(),
   }));
   const [semRede, setSemRede] = useState(false);
   const focada = useFocused(navigation);
@@ -195,8 +217,9 @@ export function useAba<Aba extends IdDaAba>(
       const id = matricula?.id;
       if (!itens || id === undefined || id === null) return;
       void leUltimaBusca(idDaAba, id).then((quando) => {
+        // Within the items' own transition when they are still on their way.
         if (quando !== undefined && ehAUltima()) {
-          setEstado((antes) => ({ ...antes, buscadoEm: quando }));
+          startTransition(() => setEstado((antes) => ({ ...antes, buscadoEm: quando })));
         }
       });
     },
@@ -307,9 +330,31 @@ export function useAba<Aba extends IdDaAba>(
     [comCalendario, mostraGuardados, novidades, tomaCalendario],
   );
 
+  // The choices taken whose content is still on its way to the screen.
+  const escolhasAMostrar = useRef<{ escolha: number; pronto: () => void }[]>([]);
+  useEffect(() => {
+    const feitas = estado.escolha ?? 0;
+    const todas = escolhasAMostrar.current;
+    escolhasAMostrar.current = todas.filter(({ escolha }) => escolha > feitas);
+    for (const { escolha, pronto } of todas) if (escolha <= feitas) pronto();
+  }, [estado]);
+
   const onMatriculaSelecionada = useCallback(async () => {
-    agoraRef.current.options.onTroca?.();
-    mostraGuardados(comoPosicao(await getMatricula()));
+    const escolha = ultimaEscolha();
+    const posicao = comoPosicao(await getMatricula());
+    // Built in slices between frames, the chosen enrollment's content holds up no frame; it
+    // shows again in the same render as its items.
+    const mostrada = new Promise<void>((pronto) =>
+      escolhasAMostrar.current.push({ escolha, pronto }),
+    );
+    startTransition(() => {
+      agoraRef.current.options.onTroca?.();
+      mostraGuardados(posicao);
+      setEstado((antes) => ({ ...antes, escolha }));
+    });
+    // The refresh once the content is in: its first update would otherwise draw the old content
+    // again before it.
+    await mostrada;
     await protocolo();
   }, [agoraRef, getMatricula, mostraGuardados, protocolo]);
 

@@ -1,5 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  cleanup,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
@@ -126,9 +134,11 @@ describe('AppBar', () => {
 
     fireEvent.press(rotulo());
     fireEvent.press(linhas().getByRole('button', { name: '8º ANO B - 2023' }));
-    await carregado('8º ANO B - 2023');
+    // The label and the closed list in the press's frame; the store and the report after it.
+    expect(rotulo()).toHaveTextContent('8º ANO B - 2023', { exact: true });
+    expect(concluidas).toEqual([]);
+    await waitFor(() => expect(onMatriculaSelecionada).toHaveBeenCalledTimes(1));
     expect(vistasAoReportar).toEqual([['matricula-selec=1']]);
-    expect(onMatriculaSelecionada).toHaveBeenCalledTimes(1);
     expect(onMatriculaSelecionada).toHaveBeenCalledWith(1);
     expect(screen.queryByText('Selecione a matrícula')).toBeNull();
   });
@@ -163,7 +173,10 @@ describe('AppBar', () => {
     fireEvent.press(rotulo());
     fecha();
     expect(screen.queryByText('Selecione a matrícula')).toBeNull();
-    // A choice would have started its write at once, before its first wait.
+    // A choice would have started its write once its frame was drawn.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
     expect(setItem).not.toHaveBeenCalled();
     expect(onMatriculaSelecionada).not.toHaveBeenCalled();
     expect(rotulo()).toHaveTextContent('9º ANO A - 2024');

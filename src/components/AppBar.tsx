@@ -1,7 +1,8 @@
 import { MaterialIcons } from './icons';
 import { memo, useCallback, useEffect, useId, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { afterNextPaint } from '../lib/afterNextPaint';
 import { asText } from '../lib/asText';
 import { isObject } from '../lib/objects';
 import { useMounted } from '../lib/useMounted';
@@ -9,7 +10,7 @@ import { primeiroNome } from '../lib/primeiroNome';
 import { alunosNoAparelho } from '../session/alunosNoAparelho';
 import { LoginSession } from '../session/LoginSession';
 import { posicaoSelecionada } from '../session/posicaoSelecionada';
-import { escolheMatricula, observaSelecao } from '../session/selecao';
+import { anunciaEscolha, escolheMatricula, observaSelecao } from '../session/selecao';
 import type { Palette } from '../theme/palettes';
 import { Theme } from '../theme/Theme';
 import { themedStyles, usePalette, useTextSpace } from '../theme/ThemeProvider';
@@ -121,12 +122,18 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
   }, [montado]);
 
   const changeSelect = useCallback(
-    async (opcao: OpcaoMatricula) => {
+    (opcao: OpcaoMatricula) => {
+      // The list closes on the chosen label in the press's own frame, the tab's content out of
+      // sight; the store, the tabs' rebuild and their requests come after that frame.
       setAberto(false);
-      // Stored before the report, so every tab reads the new choice from the store.
-      await escolheMatricula(opcao.key);
       setLabelName(opcao.label);
-      onMatriculaSelecionada?.(parseInt(String(opcao.key), 10));
+      anunciaEscolha();
+      afterNextPaint(() => {
+        // Stored before the report, so every tab reads the new choice from the store.
+        void escolheMatricula(opcao.key).then(() =>
+          onMatriculaSelecionada?.(parseInt(String(opcao.key), 10)),
+        );
+      });
     },
     [onMatriculaSelecionada],
   );
@@ -188,18 +195,19 @@ export function AppBar({ titulo, onMatriculaSelecionada, navigation }: AppBarPro
             accessibilityLabel="Fechar a lista de matrículas"
           />
           <View style={styles.lista} testID="lista-matriculas">
-            <FlatList
-              data={pickerData}
-              keyExtractor={(opcao) => String(opcao.key)}
-              renderItem={({ item, index }) => (
+            {/* A student has a few enrollments: a plain scroll of rows opens sooner than a
+                virtualized list. */}
+            <ScrollView>
+              {pickerData.map((opcao, posicao) => (
                 <LinhaOpcao
-                  opcao={item}
-                  ultima={index === pickerData.length - 1}
+                  key={String(opcao.key)}
+                  opcao={opcao}
+                  ultima={posicao === pickerData.length - 1}
                   onEscolhe={changeSelect}
                   idDoCabecalho={idDoCabecalho}
                 />
-              )}
-            />
+              ))}
+            </ScrollView>
           </View>
           <TouchableOpacity style={styles.cancelar} onPress={fecha} accessibilityRole="button">
             <MyText style={styles.cancelarTexto}>Cancelar</MyText>

@@ -18,6 +18,7 @@ import { AppBar, type AppBarProps } from './AppBar';
 import { FalhaAoCarregar } from './FalhaAoCarregar';
 import { LinhaDeAtualizacao } from './LinhaDeAtualizacao';
 import { MyText } from './MyText';
+import { OcultoNaTroca } from './OcultoNaTroca';
 import { PullToRefresh, useRefreshControl } from './PullToRefresh';
 import { scrollableByKeyboard } from './scrollableByKeyboard';
 
@@ -93,8 +94,10 @@ export function MolduraDaAba<Item>(props: MolduraDaAbaProps<Item>) {
     <View style={[screenStyles.mainContainer, style]}>
       {aba.focada ? barra : null}
       <AppBar titulo={titulo} navigation={navigation} />
-      <LinhaDeAtualizacao aba={aba} onTentaDeNovo={aoTocarTentar} />
-      <PullToRefresh onPull={tentaDeNovo}>{corpo}</PullToRefresh>
+      <OcultoNaTroca escolha={aba.escolha}>
+        <LinhaDeAtualizacao aba={aba} onTentaDeNovo={aoTocarTentar} />
+        <PullToRefresh onPull={tentaDeNovo}>{corpo}</PullToRefresh>
+      </OcultoNaTroca>
     </View>
   );
 }

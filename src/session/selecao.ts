@@ -90,6 +90,30 @@ export async function escolheMatricula(posicao: number | string): Promise<boolea
   return guardada;
 }
 
+// A choice shows in the bar in the press's own frame; the store and the tabs take it after that
+// frame. Each choice is numbered as it is made, so a tab can tell whether what it shows is of
+// the newest one.
+let escolhasFeitas = 0;
+const ouvintesDasEscolhas = new Set<() => void>();
+
+/** The number of the student's latest choice: 0 before any. */
+export const ultimaEscolha = (): number => escolhasFeitas;
+
+/** A choice just made, not yet stored: told at once to those that hide what it replaces. */
+export function anunciaEscolha(): number {
+  escolhasFeitas += 1;
+  for (const ouvinte of [...ouvintesDasEscolhas]) ouvinte();
+  return escolhasFeitas;
+}
+
+/** Follows the numbering of the choices; the function it gives back stops that. */
+export function observaEscolhas(ouvinte: () => void): () => void {
+  ouvintesDasEscolhas.add(ouvinte);
+  return () => {
+    ouvintesDasEscolhas.delete(ouvinte);
+  };
+}
+
 /** Follows every choice from now on; the function it gives back stops that. */
 export function observaSelecao(ouvinte: OuvinteDaSelecao): () => void {
   ouvintes.add(ouvinte);

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement, type ComponentType } from 'react';
 
+import { ID_EM_TROCA } from '../components/OcultoNaTroca';
 import { LoginSession } from '../session/LoginSession';
 import { findMatricula } from '../session/matriculas';
 import { IDS_DAS_ABAS } from '../session/selecao';
@@ -76,8 +77,12 @@ const seletor = () => screen.getByLabelText(/^Selecionar matrícula/);
 export async function escolheMatricula(rotulo: string) {
   fireEvent.press(seletor());
   fireEvent.press(await screen.findByText(rotulo));
-  // The bar shows the choice once it is stored, right before it reports it to the tab.
-  await waitFor(() => expect(seletor()).toHaveTextContent(rotulo, { exact: true }));
+  // The bar shows the choice in the press's frame; the tab takes it after that frame, its
+  // content out of sight until then.
+  expect(seletor()).toHaveTextContent(rotulo, { exact: true });
+  await waitFor(() =>
+    expect(screen.queryByTestId(ID_EM_TROCA, { includeHiddenElements: true })).toBeNull(),
+  );
 }
 
 /**
