@@ -20,6 +20,7 @@ import { Theme } from '../theme/Theme';
 import { loadFonts, FONT_TIMEOUT_MS, withTimeout } from './fonts';
 import { inicioComeca, inicioConcluido } from './notificacoes';
 import type { StackScreenProps } from './routeTypes';
+import { adiantaAbas } from './telasDaPartida';
 
 const SPLASH_MS = 1000;
 
@@ -49,7 +50,7 @@ export async function carrega() {
 
 /** Where the app starts: the tabs for a stored session, the login screen otherwise. */
 export async function tentaLogar(): Promise<Destino> {
-  if (await LoginSession.load()) return 'Avaliação';
+  if (await LoginSession.load(undefined, adiantaAbas)) return 'Avaliação';
   console.log('Nenhuma sessão ativa');
   return 'Login';
 }
