@@ -58,7 +58,9 @@ export async function tentaLogar(): Promise<Destino> {
 /** The splash's one timer: it fires once the splash has been on screen for its second. */
 function timerDoSplash(quandoAcabar: () => void): ReturnType<typeof setTimeout> {
   const desde = splashShownAt() ?? performance.now();
-  return setTimeout(quandoAcabar, Math.max(0, SPLASH_MS - (performance.now() - desde)));
+  // Rounded up: a timer drops the fraction of its delay, and would fire short of the second.
+  const falta = Math.ceil(SPLASH_MS - (performance.now() - desde));
+  return setTimeout(quandoAcabar, Math.max(0, falta));
 }
 
 export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
