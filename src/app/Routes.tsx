@@ -12,15 +12,14 @@ import { ThemeProvider, useSchemePalette } from '../theme/ThemeProvider';
 import { useBrowserHistory } from './browserHistory';
 import { navegacaoRaiz } from './navegacaoRaiz';
 import type { RootStackParamList } from './routeTypes';
+import { abas, telaDeLogin } from './telasDaPartida';
 import { TelaLoad } from './TelaLoad';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Every screen but the splash is required when first built, behind the splash or later: their
-// modules (the tabs, the pager, the date locale) are not needed to draw it.
+// modules are not needed to draw it.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const telaDeLogin = () => require('../screens/login/TelaDeLogin').TelaDeLogin;
-const abas = () => require('./BottomTabNavigator').BottomTabNavigator;
 const telaPerfil = () => require('../screens/perfil/TelaPerfil').TelaPerfil;
 const telaDetalhes = () =>
   require('../screens/detalhesDisciplina/TelaDetalhesDisciplina').TelaDetalhesDisciplina;

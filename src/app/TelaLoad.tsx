@@ -20,6 +20,7 @@ import { Theme } from '../theme/Theme';
 import { loadFonts, FONT_TIMEOUT_MS, withTimeout } from './fonts';
 import { inicioComeca, inicioConcluido } from './notificacoes';
 import type { StackScreenProps } from './routeTypes';
+import { adiantaAbas } from './telasDaPartida';
 
 const SPLASH_MS = 1000;
 
@@ -49,7 +50,7 @@ export async function carrega() {
 
 /** Where the app starts: the tabs for a stored session, the login screen otherwise. */
 export async function tentaLogar(): Promise<Destino> {
-  if (await LoginSession.load()) return 'Avaliação';
+  if (await LoginSession.load(undefined, adiantaAbas)) return 'Avaliação';
   console.log('Nenhuma sessão ativa');
   return 'Login';
 }
@@ -57,7 +58,9 @@ export async function tentaLogar(): Promise<Destino> {
 /** The splash's one timer: it fires once the splash has been on screen for its second. */
 function timerDoSplash(quandoAcabar: () => void): ReturnType<typeof setTimeout> {
   const desde = splashShownAt() ?? performance.now();
-  return setTimeout(quandoAcabar, Math.max(0, SPLASH_MS - (performance.now() - desde)));
+  // Rounded up: a timer drops the fraction of its delay, and would fire short of the second.
+  const falta = Math.ceil(SPLASH_MS - (performance.now() - desde));
+  return setTimeout(quandoAcabar, Math.max(0, falta));
 }
 
 export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {

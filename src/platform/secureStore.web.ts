@@ -50,11 +50,31 @@ async function transact<T>(
   });
 }
 
+let storedKey: Promise<CryptoKey | undefined> | undefined;
+
+/**
+ * The key as stored, never created here. A lookup on its way is shared; none found is not kept,
+ * since another browser tab of the app may store one meanwhile.
+ */
+function readStoredKey(): Promise<CryptoKey | undefined> {
+  storedKey ??= transact<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER)).then(
+    (key) => {
+      if (!key) storedKey = undefined;
+      return key;
+    },
+    (error: unknown) => {
+      storedKey = undefined;
+      throw error;
+    },
+  );
+  return storedKey;
+}
+
 let masterKey: Promise<CryptoKey> | undefined;
 
 function getMasterKey(): Promise<CryptoKey> {
   masterKey ??= (async () => {
-    const stored = await transact<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(MASTER));
+    const stored = await readStoredKey();
     if (stored) return stored;
     const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -72,6 +92,9 @@ function getMasterKey(): Promise<CryptoKey> {
 const inOrder = createKeyedQueue();
 
 async function read(key: string): Promise<string | null> {
+  // The key is looked up beside the item, not after it: a start's reads wait for one round
+  // trip to the database instead of two. A failure here is the decryption's to report.
+  readStoredKey().catch(() => undefined);
   const sealed = await transact<Sealed | undefined>(ITEMS, 'readonly', (s) => s.get(key));
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt(

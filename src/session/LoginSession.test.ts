@@ -52,6 +52,29 @@ describe('load', () => {
     });
   });
 
+  it.each<[string, Record<string, string>, boolean]>([
+    ['nothing stored', {}, false],
+    ['the record of the one-student app', { usuario: '{"nome":"ANA","matriculas":[]}' }, true],
+    [
+      'a student in the list',
+      { alunos: '{"alunos":[{"id":"","nome":"ANA"}],"mostrado":""}' },
+      true,
+    ],
+    [
+      'only a student whose session ended',
+      { alunos: '{"alunos":[{"id":"","nome":"ANA","encerrado":true}],"mostrado":""}' },
+      false,
+    ],
+  ])('with %s, tells of a student to restore before any secret is read', async (_c, kv, ha) => {
+    for (const [key, value] of Object.entries(kv)) await AsyncStorage.setItem(key, value);
+    secureItems.set('token', 'tk');
+    const lidos = () => (SecureStore.getItemAsync as jest.Mock).mock.calls.length;
+    const antes = lidos();
+    const secretosAntes: number[] = [];
+    await LoginSession.load(undefined, () => secretosAntes.push(lidos() - antes));
+    expect(secretosAntes).toEqual(ha ? [0] : []);
+  });
+
   // A start cut short while the session was being stored leaves the record without its
   // token or host: that opens nothing, and the record stays for the same student's next login.
   it.each<[string, Record<string, string>]>([

@@ -149,8 +149,12 @@ export const LoginSession = {
   /**
    * Restores the student last shown, or the next one that opens; yields false on any failure
    * or when none is stored. Only that student's session is read: the others when first needed.
+   * `haAluno` is called once the stores show a student to restore, before their secrets are read.
    */
-  async load(prazoMs: number = settings.requestTimeoutMs): Promise<boolean> {
+  async load(
+    prazoMs: number = settings.requestTimeoutMs,
+    haAluno: () => void = ignore,
+  ): Promise<boolean> {
     const noPrazo = comPrazo(prazoMs);
     try {
       const indice = await noPrazo(leIndice());
@@ -159,6 +163,7 @@ export const LoginSession = {
         // phone with nothing stored opens no secure store at all.
         const texto = await noPrazo(keyValueStore.getItem(USUARIO_KEY));
         if (texto === null) return false;
+        haAluno();
         const lida = await SessaoDoAluno.le('', noPrazo, texto);
         if (!('aberta' in lida)) return false;
         this.poeNaTela(lida.aberta);
@@ -171,6 +176,7 @@ export const LoginSession = {
           return aluno !== undefined && !aluno.encerrado;
         },
       );
+      if (candidatos.length > 0) haAluno();
       for (const id of new Set(candidatos)) {
         const lida = await SessaoDoAluno.le(id, noPrazo);
         if (!('aberta' in lida)) continue;
