@@ -34,6 +34,8 @@ export interface ListaDaAba<Item> {
   alturaDaLinha?: number;
   /** How many screens of rows stay mounted around the one in view. */
   windowSize?: number;
+  /** How many rows beyond those in view the list adds in one go. */
+  maxToRenderPerBatch?: number;
   testID?: string;
 }
 

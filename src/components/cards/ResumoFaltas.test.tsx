@@ -79,6 +79,27 @@ describe('ResumoFaltas', () => {
     expect(textos).toEqual(['10/04', '02/02']);
     expect(within(screen.root).getByText('sexta-feira')).toBeTruthy();
   });
+
+  it('puts the pill beside the subject of a new absence only', () => {
+    const faltas: Falta[] = [
+      { data: '2026-04-10', disciplina: { nome: 'ARTE' } },
+      { data: '2026-02-02', disciplina: { nome: 'GEOGRAFIA' } },
+    ];
+    render(
+      <FlatList
+        data={faltas}
+        {...ResumoFaltas}
+        renderItem={(info) => ResumoFaltas.renderItem({ ...info, novo: info.index === 1 })}
+      />,
+    );
+    expect(screen.getAllByTestId('novo')).toHaveLength(1);
+    const nova = screen.getByLabelText('02/02, segunda-feira, Geografia, nova falta');
+    expect(within(nova).getByTestId('novo')).toBeTruthy();
+    expect(within(nova).getByText('Geografia')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('10/04, sexta-feira, Arte')).queryByTestId('novo'),
+    ).toBeNull();
+  });
 });
 
 const zonas: [string, number][] = [

@@ -17,6 +17,9 @@ const SEM_VALOR = '-';
 const ALTURA_LINHA = 56;
 // Two screens of rows on either side of the one in view: thousands of absences stay a few dozen.
 const JANELA_EM_TELAS = 5;
+// The rows coming into view are drawn at once whatever this says; the ones beyond them come a few
+// at a time, so that a frame of a fast flick is not filled up with rows nobody sees yet.
+const LINHAS_POR_VEZ = 3;
 const SO_DATA = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
@@ -68,11 +71,32 @@ interface LinhaFaltaProps {
   novo?: boolean;
 }
 
+interface FaltaFormatada {
+  data: unknown;
+  nome: unknown;
+  texto: ReturnType<typeof formataFalta>;
+}
+
+// A row is drawn again each time it scrolls back into the window or a filter brings its absence
+// to another place: the texts of an absence are built once, and again only when it changes.
+const formatadas = new WeakMap<object, FaltaFormatada>();
+
+function textosDaFalta(falta: Falta): ReturnType<typeof formataFalta> {
+  if (!isObject(falta)) return formataFalta(falta);
+  const data = falta.data;
+  const nome = nomeDaDisciplina(falta);
+  const guardada = formatadas.get(falta);
+  if (guardada && guardada.data === data && guardada.nome === nome) return guardada.texto;
+  const texto = formataFalta(falta);
+  formatadas.set(falta, { data, nome, texto });
+  return texto;
+}
+
 const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
   const human = useTypography();
   const styles = useStyles();
   const espaco = useTextSpace();
-  const formatada = formataFalta(falta);
+  const formatada = textosDaFalta(falta);
   const { diaMes, semana, disciplina } = formatada;
   const altura = fixedRowHeight(ALTURA_LINHA, espaco);
   // Stacked, the date and weekday go above the subject, and no cell is cut.
@@ -90,19 +114,30 @@ const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
       </MyText>
     </>
   );
+  const nomeDaLinha = (
+    <MyText
+      style={[human.headline, novo ? styles.nome : !emPilha && styles.disciplina]}
+      numberOfLines={emPilha ? undefined : 2}
+    >
+      {disciplina}
+    </MyText>
+  );
   return (
     <View
       style={[styles.linha, emPilha ? styles.emPilha : { height: altura }]}
       {...readAs(rotuloDaFalta(formatada) + rotuloDeNovo('falta', novo))}
     >
       {emPilha ? <View style={styles.quando}>{datas}</View> : datas}
-      {/* The pill shares the subject's column, so the columns line up with it or without. */}
-      <View style={[styles.colunaDaDisciplina, !emPilha && styles.disciplina]}>
-        <MyText style={[human.headline, styles.nome]} numberOfLines={emPilha ? undefined : 2}>
-          {disciplina}
-        </MyText>
-        {novo ? <Novo style={styles.novo} /> : null}
-      </View>
+      {/* The pill shares the subject's column, so the columns line up with it or without; a row
+          without one spares the column its own box, a node fewer in each of thousands of rows. */}
+      {novo ? (
+        <View style={[styles.colunaDaDisciplina, !emPilha && styles.disciplina]}>
+          {nomeDaLinha}
+          <Novo style={styles.novo} />
+        </View>
+      ) : (
+        nomeDaLinha
+      )}
     </View>
   );
 });
@@ -124,6 +159,7 @@ export const ResumoFaltas: ListaDaAba<Falta> = {
   keyExtractor: chaveDaFalta,
   alturaDaLinha: ALTURA_LINHA,
   windowSize: JANELA_EM_TELAS,
+  maxToRenderPerBatch: LINHAS_POR_VEZ,
 };
 
 // Each cell floors its width at 0, so the 1 : 2 : 3 shares hold whatever a subject is called.
