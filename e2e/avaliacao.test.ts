@@ -72,6 +72,11 @@ describe('evaluation tab and subject details', () => {
 
       await page.getByRole('button', { name: 'Voltar' }).click();
       await page.getByRole('tab', { name: '4º BIM' }).waitFor();
+      // Back on the tab, the page left shows its cards again; a period not shown yet draws its
+      // own once the pager has slid to it.
+      await visivel(page, '6.5').waitFor();
+      await page.getByRole('tab', { name: '1º BIM' }).click();
+      await visivel(page, '5.5').waitFor();
     },
   );
 

@@ -1,11 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { useAba } from '../../abas/useAba';
 import { useFocused } from '../../abas/useFocused';
 import type { TabScreenProps } from '../../app/routeTypes';
 import { FaixaDeAvaliacoes } from '../../components/FaixaDeAvaliacoes';
-import { Freeze } from '../../components/Freeze';
 import { MolduraDaAba } from '../../components/MolduraDaAba';
 import type { AvaliacaoDisciplina } from '../../session/types';
 import { useTextSpace } from '../../theme/ThemeProvider';
@@ -14,11 +13,6 @@ import { PAGINA_PLACEHOLDER, PAGINA_SEM_PERIODOS, montaPaginas } from './paginas
 import { PaginasDoBoletim } from './PaginasDoBoletim';
 
 export { TEXTO_SEM_PERIODOS } from './PaginaDoPeriodo';
-
-// On the web a tab out of sight is hidden by the page's styles, and every measured view in it
-// reports its size going to nothing and back: the pager would drop the pages it built and build
-// them again. Held still while out of sight, it keeps them and is measured once, as it returns.
-const CONGELA_FORA_DA_TELA = Platform.OS === 'web';
 
 export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
   const { compact } = useTextSpace();
@@ -67,31 +61,29 @@ export function TelaDisciplinas({ navigation }: TabScreenProps<'teste'>) {
 
   return (
     <MolduraDaAba titulo="Avaliação" aba={aba} navigation={navigation} barraDeStatus="oculta">
-      <Freeze frozen={CONGELA_FORA_DA_TELA && jaNaTela && !focada}>
-        {aba.calendario ? (
-          <FaixaDeAvaliacoes
-            calendario={aba.calendario}
-            calaFalha={aba.pedido === 'falhou' || aba.semRede}
-            onVerTodas={onVerTodas}
-          />
-        ) : null}
-        <PaginasDoBoletim
-          // Built anew with an enrollment's pages, so that it opens on its period without sliding.
-          key={comPaginas ? `paginas-${posicao}` : 'placeholder'}
-          paginas={paginas}
-          matricula={posicao}
-          indiceMostrado={indiceMostrado}
-          escolhido={indice !== undefined}
-          parado={parado}
-          jaNaTela={jaNaTela}
-          marcas={aba.marcas}
-          compact={compact}
-          width={width}
-          onIndexChange={setIndice}
-          onTabSelect={onTabSelect}
-          onDisciplinaClick={onDisciplinaClick}
+      {aba.calendario ? (
+        <FaixaDeAvaliacoes
+          calendario={aba.calendario}
+          calaFalha={aba.pedido === 'falhou' || aba.semRede}
+          onVerTodas={onVerTodas}
         />
-      </Freeze>
+      ) : null}
+      <PaginasDoBoletim
+        // Built anew with an enrollment's pages, so that it opens on its period without sliding.
+        key={comPaginas ? `paginas-${posicao}` : 'placeholder'}
+        paginas={paginas}
+        matricula={posicao}
+        indiceMostrado={indiceMostrado}
+        escolhido={indice !== undefined}
+        parado={parado}
+        jaNaTela={jaNaTela}
+        marcas={aba.marcas}
+        compact={compact}
+        width={width}
+        onIndexChange={setIndice}
+        onTabSelect={onTabSelect}
+        onDisciplinaClick={onDisciplinaClick}
+      />
     </MolduraDaAba>
   );
 }
