@@ -42,6 +42,15 @@ describe('evaluation tab and subject details', () => {
       ]) {
         await visivel(page, nome).waitFor();
       }
+      // Each card draws its subject's picture, and the picture is there to draw.
+      const figura = await page
+        .getByRole('button', { name: /^Matemática/ })
+        .filter({ visible: true })
+        .first()
+        .evaluate((cartao) => getComputedStyle(cartao.firstElementChild!).backgroundImage);
+      const endereco = /url\("(.*ic_matematica\.[0-9a-f]+\.png)"\)/.exec(figura)?.[1];
+      expect(endereco).toBeDefined();
+      expect((await page.request.get(endereco!)).ok()).toBe(true);
       // It opens on the last period with grades: the fourth is blocked.
       await page.getByRole('tab', { name: '3º BIM', selected: true }).waitFor();
       await visivel(page, '4').waitFor();
@@ -72,6 +81,11 @@ describe('evaluation tab and subject details', () => {
 
       await page.getByRole('button', { name: 'Voltar' }).click();
       await page.getByRole('tab', { name: '4º BIM' }).waitFor();
+      // Back on the tab, the page left shows its cards again; a period not shown yet draws its
+      // own once the pager has slid to it.
+      await visivel(page, '6.5').waitFor();
+      await page.getByRole('tab', { name: '1º BIM' }).click();
+      await visivel(page, '5.5').waitFor();
     },
   );
 

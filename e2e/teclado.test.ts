@@ -114,6 +114,8 @@ describe('keyboard', () => {
       await tabAte(page, page.getByRole('tab', { name: '2º BIM' }));
       await page.keyboard.press('Enter');
       await atRest(page.getByRole('tab', { name: '2º BIM', selected: true }));
+      // Its page draws its cards once the pager has slid there: then two pages hold them.
+      await page.getByText('Matemática', { exact: true }).nth(1).waitFor();
       await page.keyboard.down('Shift');
       await tabAte(page, page.getByRole('tab', { name: '1º BIM' }));
       await page.keyboard.up('Shift');

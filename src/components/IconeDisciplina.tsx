@@ -1,5 +1,6 @@
+import { Asset } from 'expo-asset';
 import { useState } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, View, type ImageSourcePropType } from 'react-native';
 
 export const tamanhoPadrao = 40;
 
@@ -14,6 +15,22 @@ const FIGURAS = {
 } satisfies Record<string, ImageSourcePropType>;
 
 export type FiguraDisciplina = keyof typeof FIGURAS;
+
+// On the web, each picture as a box's background, worked out once.
+const fundos = new Map<FiguraDisciplina, object>();
+function fundoDa(figura: FiguraDisciplina): object {
+  let fundo = fundos.get(figura);
+  if (fundo === undefined) {
+    fundo = {
+      backgroundImage: `url("${Asset.fromModule(FIGURAS[figura]).uri}")`,
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+      backgroundSize: 'contain',
+    };
+    fundos.set(figura, fundo);
+  }
+  return fundo;
+}
 
 // Order decides: "HISTÓRIA DA ARTE" is an arts subject, and the empty pattern takes the rest.
 const PADROES: readonly [RegExp, FiguraDisciplina][] = [
@@ -45,6 +62,11 @@ export function IconeDisciplina({ disciplina, size }: IconeDisciplinaProps) {
   // Chosen once: a later change of name keeps the first picture.
   const [figura] = useState(() => escolheIcone(disciplina));
   const lado = size || tamanhoPadrao;
+  if (Platform.OS === 'web') {
+    // The web's Image is three elements that measure themselves and load the file again each
+    // time a card is built; the picture only decorates the card, so one painted box will do.
+    return <View style={[{ width: lado, height: lado }, fundoDa(figura)]} />;
+  }
   return (
     <Image
       source={FIGURAS[figura]}
