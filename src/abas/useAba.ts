@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { afterNextPaint } from '../lib/afterNextPaint';
 import { createTurns } from '../lib/turns';
@@ -12,6 +20,7 @@ import { LoginSession } from '../session/LoginSession';
 import { eventosDe } from '../session/calendario';
 import { matriculaAt, sameId } from '../session/matriculas';
 import { observaSelecao, type IdDaAba } from '../session/selecao';
+import { AbaAdiantada } from './abaAdiantada';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
 import type { Evento } from '../session/types';
@@ -116,6 +125,16 @@ export function useAba<Aba extends IdDaAba>(
   // The calendar waits for the tab on screen: behind the splash nothing of it may hold up the
   // first cards, and it shows a moment after them.
   const naTela = useOnceTrue(focada);
+  // Built ahead, the tab asks for nothing until it is first shown: its requests go out when
+  // they would have had it been built at the tap. Of the refreshes that waited, the latest goes.
+  const [adiantada] = useState(useContext(AbaAdiantada));
+  const esperas = useRef(0);
+  const podePedir = useCallback(async () => {
+    if (!adiantada) return true;
+    const minha = (esperas.current += 1);
+    await naTela();
+    return minha === esperas.current;
+  }, [adiantada, naTela]);
   const { marcas, mostra } = useNovidades(novidades, focada, navigation);
   const [calendario, setCalendario] = useState(SEM_CALENDARIO);
   const doCalendario = useNovidades(comCalendario ? 'eventos' : undefined, focada, navigation);
@@ -254,10 +273,10 @@ export function useAba<Aba extends IdDaAba>(
   useEffect(() => {
     const primeiraVez = async () => {
       mostraGuardados(comoPosicao(await getMatricula()));
-      await protocolo();
+      if (await podePedir()) await protocolo();
     };
     void primeiraVez();
-  }, [getMatricula, mostraGuardados, protocolo]);
+  }, [getMatricula, mostraGuardados, podePedir, protocolo]);
 
   useEffect(() => {
     // Only a failed tab on screen tries again by itself, once for each return.
@@ -310,8 +329,8 @@ export function useAba<Aba extends IdDaAba>(
   const onMatriculaSelecionada = useCallback(async () => {
     agoraRef.current.options.onTroca?.();
     mostraGuardados(comoPosicao(await getMatricula()));
-    await protocolo();
-  }, [agoraRef, getMatricula, mostraGuardados, protocolo]);
+    if (await podePedir()) await protocolo();
+  }, [agoraRef, getMatricula, mostraGuardados, podePedir, protocolo]);
 
   // The tab on screen follows a choice at once; one off screen takes it after the chosen cards
   // are drawn, or as it comes back if that is sooner, so the tap that chose waits for one tab
