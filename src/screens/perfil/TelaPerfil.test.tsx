@@ -132,10 +132,11 @@ describe('TelaPerfil, the student', () => {
 
 describe('TelaPerfil, pending documents', () => {
   it('lists the documents of the record once the request completes', async () => {
-    const { responde } = pedidosPendentes();
+    const { chegaram, responde } = pedidosPendentes();
     await abrePerfil();
     expect(screen.getByText('Nenhum documento pendente')).toBeTruthy();
 
+    await chegaram(1);
     responde(0, [{ nome: 'Certidão de nascimento' }, { nome: 'Comprovante de residência' }]);
     expect(await screen.findByText('Certidão de nascimento')).toBeTruthy();
     expect(screen.getByText('Comprovante de residência')).toBeTruthy();
@@ -150,9 +151,10 @@ describe('TelaPerfil, pending documents', () => {
   });
 
   it('starts the request once each time the screen is shown, not on every build', async () => {
-    const { responde } = pedidosPendentes();
+    const { chegaram, responde } = pedidosPendentes();
     await abrePerfil();
-    expect(pedido).toHaveBeenCalledTimes(1);
+    // After the screen's first frame.
+    await chegaram(1);
 
     // The completion re-reads the record and builds the screen again.
     responde(0, [{ nome: 'Histórico escolar' }]);
@@ -163,6 +165,7 @@ describe('TelaPerfil, pending documents', () => {
     await waitFor(() => expect(screen.queryByText('Sair')).toBeNull());
     fireEvent.press(screen.getByText('Abrir perfil'));
     await screen.findByText('Sair');
+    await chegaram(2);
     expect(pedido).toHaveBeenCalledTimes(2);
   });
 });
