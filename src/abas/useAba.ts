@@ -125,14 +125,16 @@ export function useAba<Aba extends IdDaAba>(
   // The calendar waits for the tab on screen: behind the splash nothing of it may hold up the
   // first cards, and it shows a moment after them.
   const naTela = useOnceTrue(focada);
-  // Built ahead, the tab asks for nothing until it is first shown: its requests go out when
-  // they would have had it been built at the tap. Of the refreshes that waited, the latest goes.
+  // Built ahead, the tab asks for nothing until it is first shown, and then once the tap that
+  // showed it is drawn. Of the refreshes that waited, the latest goes.
   const [adiantada] = useState(useContext(AbaAdiantada));
   const esperas = useRef(0);
+  const mostrada = useRef<Promise<void> | undefined>(undefined);
   const podePedir = useCallback(async () => {
     if (!adiantada) return true;
     const minha = (esperas.current += 1);
-    await naTela();
+    mostrada.current ??= naTela().then(() => new Promise((segue) => void afterNextPaint(segue)));
+    await mostrada.current;
     return minha === esperas.current;
   }, [adiantada, naTela]);
   const { marcas, mostra } = useNovidades(novidades, focada, navigation);
