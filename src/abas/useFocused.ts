@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** The parts of a tab's navigation handle that tell whether it is the one on screen. */
 export interface Focusable {
@@ -10,10 +10,7 @@ export interface Focusable {
 export function useFocused(navigation: Focusable): boolean {
   const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
   useEffect(() => {
-    // The tab left changes nothing that shows: it follows after the frame of the one shown.
-    const offBlur = navigation.addListener?.('blur', () =>
-      startTransition(() => setFocused(false)),
-    );
+    const offBlur = navigation.addListener?.('blur', () => setFocused(false));
     const offFocus = navigation.addListener?.('focus', () => setFocused(true));
     return () => {
       offBlur?.();
