@@ -132,11 +132,10 @@ describe('TelaPerfil, the student', () => {
 
 describe('TelaPerfil, pending documents', () => {
   it('lists the documents of the record once the request completes', async () => {
-    const { chegaram, responde } = pedidosPendentes();
+    const { responde } = pedidosPendentes();
     await abrePerfil();
     expect(screen.getByText('Nenhum documento pendente')).toBeTruthy();
 
-    await chegaram(1);
     responde(0, [{ nome: 'Certidão de nascimento' }, { nome: 'Comprovante de residência' }]);
     expect(await screen.findByText('Certidão de nascimento')).toBeTruthy();
     expect(screen.getByText('Comprovante de residência')).toBeTruthy();
@@ -151,10 +150,9 @@ describe('TelaPerfil, pending documents', () => {
   });
 
   it('starts the request once each time the screen is shown, not on every build', async () => {
-    const { chegaram, responde } = pedidosPendentes();
+    const { responde } = pedidosPendentes();
     await abrePerfil();
-    // After the screen's first frame.
-    await chegaram(1);
+    expect(pedido).toHaveBeenCalledTimes(1);
 
     // The completion re-reads the record and builds the screen again.
     responde(0, [{ nome: 'Histórico escolar' }]);
@@ -165,7 +163,6 @@ describe('TelaPerfil, pending documents', () => {
     await waitFor(() => expect(screen.queryByText('Sair')).toBeNull());
     fireEvent.press(screen.getByText('Abrir perfil'));
     await screen.findByText('Sair');
-    await chegaram(2);
     expect(pedido).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
 import { MyText } from '../../components/MyText';
-import { afterNextPaint } from '../../lib/afterNextPaint';
 import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
@@ -66,22 +65,18 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
   // Bumped when the documents request completes, so the list is read from the record again.
   const [, setLeitura] = useState(0);
 
-  // Once each time the screen is shown, after its first frame; the answer lands in the record,
-  // not in this screen.
+  // Once each time the screen is shown; the answer lands in the record, not in this screen.
   useFocusEffect(
     useCallback(() => {
       let mostrada = true;
-      const cancela = afterNextPaint(() => {
-        Api.documentos
-          .get()
-          .catch((falha: unknown) => console.log(falha))
-          .finally(() => {
-            if (mostrada) setLeitura((leitura) => leitura + 1);
-          });
-      });
+      Api.documentos
+        .get()
+        .catch((falha: unknown) => console.log(falha))
+        .finally(() => {
+          if (mostrada) setLeitura((leitura) => leitura + 1);
+        });
       return () => {
         mostrada = false;
-        cancela();
       };
     }, []),
   );
