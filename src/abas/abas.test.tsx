@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
+import { ShimmerPlaceholder } from '../components/ShimmerPlaceholder';
 import { TelaFaltas } from '../screens/faltas/TelaFaltas';
 import { TelaHorarios } from '../screens/horarios/TelaHorarios';
 import { TelaOcorrencias } from '../screens/ocorrencias/TelaOcorrencias';
@@ -17,6 +18,7 @@ import {
   pedidosPendentes,
   preparaAbas,
 } from '../testing/abas';
+import { navegacaoDeTeste } from '../testing/navegacao';
 
 // What the frame of the three list tabs does, stated once for each of them: the stored list
 // first, then the fetched one; placeholders for an enrollment with nothing stored; the empty
@@ -178,6 +180,16 @@ describe.each(ABAS)('$nome, the frame every list tab shares', (aba) => {
     await responde(0, []);
     expect(screen.queryByTestId(placeholder)).toBeNull();
     expect(screen.getByText(vazio)).toBeTruthy();
+  });
+
+  it('built off screen, its placeholders stand still until it is shown', async () => {
+    pendentes();
+    const navigation = mostraAba(Tela, navegacaoDeTeste({ naTela: false }));
+    expect(await screen.findByTestId(placeholder)).toBeTruthy();
+    const varrem = () => screen.UNSAFE_getAllByType(ShimmerPlaceholder).map((s) => s.props.animate);
+    expect(varrem().every((varre) => varre === false)).toBe(true);
+    await navigation.volta();
+    expect(varrem().every((varre) => varre === true)).toBe(true);
   });
 
   it('shows the empty text at once for a stored empty list', async () => {

@@ -1,6 +1,7 @@
 import {
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,6 +21,7 @@ import { LoginSession } from '../session/LoginSession';
 import { eventosDe } from '../session/calendario';
 import { matriculaAt, sameId } from '../session/matriculas';
 import { observaSelecao, ultimaEscolha, type IdDaAba } from '../session/selecao';
+import { AbaAdiantada } from './abaAdiantada';
 import { definicaoDa, type ItemDaAba } from './abas';
 import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
 import type { Evento } from '../session/types';
@@ -138,6 +140,18 @@ export function useAba<Aba extends IdDaAba>(
   // The calendar waits for the tab on screen: behind the splash nothing of it may hold up the
   // first cards, and it shows a moment after them.
   const naTela = useOnceTrue(focada);
+  // Built ahead, the tab asks for nothing until it is first shown, and then once the tap that
+  // showed it is drawn. Of the refreshes that waited, the latest goes.
+  const [adiantada] = useState(useContext(AbaAdiantada));
+  const esperas = useRef(0);
+  const mostrada = useRef<Promise<void> | undefined>(undefined);
+  const podePedir = useCallback(async () => {
+    if (!adiantada) return true;
+    const minha = (esperas.current += 1);
+    mostrada.current ??= naTela().then(() => new Promise((segue) => void afterNextPaint(segue)));
+    await mostrada.current;
+    return minha === esperas.current;
+  }, [adiantada, naTela]);
   const { marcas, mostra } = useNovidades(novidades, focada, navigation);
   const [calendario, setCalendario] = useState(SEM_CALENDARIO);
   const doCalendario = useNovidades(comCalendario ? 'eventos' : undefined, focada, navigation);
@@ -277,10 +291,10 @@ export function useAba<Aba extends IdDaAba>(
   useEffect(() => {
     const primeiraVez = async () => {
       mostraGuardados(comoPosicao(await getMatricula()));
-      await protocolo();
+      if (await podePedir()) await protocolo();
     };
     void primeiraVez();
-  }, [getMatricula, mostraGuardados, protocolo]);
+  }, [getMatricula, mostraGuardados, podePedir, protocolo]);
 
   useEffect(() => {
     // Only a failed tab on screen tries again by itself, once for each return.
@@ -355,8 +369,8 @@ export function useAba<Aba extends IdDaAba>(
     // The refresh once the content is in: its first update would otherwise draw the old content
     // again before it.
     await mostrada;
-    await protocolo();
-  }, [agoraRef, getMatricula, mostraGuardados, protocolo]);
+    if (await podePedir()) await protocolo();
+  }, [agoraRef, getMatricula, mostraGuardados, podePedir, protocolo]);
 
   // The tab on screen follows a choice at once; one off screen takes it after the chosen cards
   // are drawn, or as it comes back if that is sooner, so the tap that chose waits for one tab

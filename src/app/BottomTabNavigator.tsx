@@ -3,6 +3,7 @@ import { Feather, FontAwesome } from '../components/icons';
 import { RotuloDaAba } from '../components/RotuloDaAba';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { AbaAdiantada } from '../abas/abaAdiantada';
 import { useNovidadesPorAba } from '../abas/useNovidadesPorAba';
 import { plural } from '../lib/plural';
 import { TelaDisciplinas } from '../screens/disciplinas/TelaDisciplinas';
@@ -14,6 +15,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePalette, useTextSpace } from '../theme/ThemeProvider';
 import type { IdDaAba } from '../session/selecao';
+import { AbasAdiantadas } from './AbasAdiantadas';
 import { primeiraTelaRevelada } from './notificacoes';
 import type { TabParamList } from './routeTypes';
 import { ROTA_DA_ABA } from './rotasDasAbas';
@@ -74,6 +76,16 @@ export function BottomTabNavigator() {
   const novidades = useNovidadesPorAba(primeiraTelaRevelada);
   return (
     <Tab.Navigator
+      layout={({ state, navigation, children }) => (
+        <AbasAdiantadas state={state} navigation={navigation}>
+          {children}
+        </AbasAdiantadas>
+      )}
+      screenLayout={({ route, navigation, children }) => (
+        <AbaAdiantada.Provider value={navigation.getState().preloadedRouteKeys.includes(route.key)}>
+          {children}
+        </AbaAdiantada.Provider>
+      )}
       screenOptions={({ route }) => {
         const quantas = novidades[ABA_DA_ROTA[route.name]];
         const contador = quantas ? textoDoContador(quantas) : undefined;

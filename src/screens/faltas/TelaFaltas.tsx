@@ -45,7 +45,13 @@ export function TelaFaltas({ navigation }: TabScreenProps<'Faltas'>) {
       style={styles.fundo}
       lista={ResumoFaltas}
       placeholder={
-        <PlaceholderRows count={13} height={35} {...barRows(20)} testID="espera-faltas" />
+        <PlaceholderRows
+          count={13}
+          height={35}
+          {...barRows(20)}
+          animate={aba.focada}
+          testID="espera-faltas"
+        />
       }
       cabecalho={
         aba.itens.length > 0 ? (

@@ -47,7 +47,13 @@ export function TelaHorarios({ navigation }: TabScreenProps<'Horários'>) {
       navigation={navigation}
       lista={lista}
       placeholder={
-        <PlaceholderRows count={3} height={165} {...barRows(150)} testID="espera-horarios" />
+        <PlaceholderRows
+          count={3}
+          height={165}
+          {...barRows(150)}
+          animate={aba.focada}
+          testID="espera-horarios"
+        />
       }
       textoVazio="Nenhum horário definido"
     />

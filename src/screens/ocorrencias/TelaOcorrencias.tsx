@@ -47,6 +47,7 @@ export function TelaOcorrencias({ navigation }: TabScreenProps<'Ocorrências'>) 
           height={90}
           shape={CARTAO}
           rowStyle={styles.cartao}
+          animate={aba.focada}
           testID="espera-ocorrencias"
         />
       }
