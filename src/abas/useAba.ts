@@ -144,12 +144,12 @@ export function useAba<Aba extends IdDaAba>(
   // showed it is drawn. Of the refreshes that waited, the latest goes.
   const [adiantada] = useState(useContext(AbaAdiantada));
   const esperas = useRef(0);
-  const mostrada = useRef<Promise<void> | undefined>(undefined);
+  const vistaNaTela = useRef<Promise<void> | undefined>(undefined);
   const podePedir = useCallback(async () => {
     if (!adiantada) return true;
     const minha = (esperas.current += 1);
-    mostrada.current ??= naTela().then(() => new Promise((segue) => void afterNextPaint(segue)));
-    await mostrada.current;
+    vistaNaTela.current ??= naTela().then(() => new Promise((segue) => void afterNextPaint(segue)));
+    await vistaNaTela.current;
     return minha === esperas.current;
   }, [adiantada, naTela]);
   const { marcas, mostra } = useNovidades(novidades, focada, navigation);

@@ -93,8 +93,9 @@ const inOrder = createKeyedQueue();
 
 async function read(key: string): Promise<string | null> {
   // The key is looked up beside the item, not after it: a start's reads wait for one round
-  // trip to the database instead of two. A failure here is the decryption's to report.
-  readStoredKey().catch(() => undefined);
+  // trip to the database instead of two. A failure here is the decryption's to report. Once
+  // the key is in hand, or being made, there is nothing to look up.
+  if (!masterKey) readStoredKey().catch(() => undefined);
   const sealed = await transact<Sealed | undefined>(ITEMS, 'readonly', (s) => s.get(key));
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt(
