@@ -17,17 +17,8 @@ import { encerraSeExpirou, entra, LIMITE_DE_ALUNOS, sai, trocaDeAluno } from './
 // student's operation does reads, changes or removes another's.
 
 // The secure store's own pair is tested beside it; here it only has to keep what it is given.
-jest.mock('../platform/secureStore', () => {
-  const itens = new Map<string, string>();
-  return {
-    itens,
-    secureStore: {
-      getItem: async (chave: string) => itens.get(chave) ?? null,
-      setItem: async (chave: string, valor: string) => void itens.set(chave, valor),
-      deleteItem: async (chave: string) => void itens.delete(chave),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/secureStore', () => require('../testing/memorySecureStore'));
 const secureItems = (jest.requireMock('../platform/secureStore') as { itens: Map<string, string> })
   .itens;
 

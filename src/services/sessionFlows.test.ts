@@ -6,16 +6,8 @@ import { Api } from './Api';
 import { entra } from './sessionFlows';
 
 // The secure store's own pair is tested beside it; here it only has to keep what it is given.
-jest.mock('../platform/secureStore', () => {
-  const itens = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (chave: string) => itens.get(chave) ?? null,
-      setItem: async (chave: string, valor: string) => void itens.set(chave, valor),
-      deleteItem: async (chave: string) => void itens.delete(chave),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/secureStore', () => require('../testing/memorySecureStore'));
 
 const CREDENCIAIS = { login: '310245', senha: 's', cidade: 'Quarelândia', url: 'http://c' };
 const ANA = { nome: 'ANA', data_nascimento: '2014-02-01', matriculas: [{ id: 7 }, { id: 8 }] };

@@ -22,16 +22,8 @@ import { verifica } from './verificacao';
 // what the check fetches, what it tells, and what it keeps.
 
 // The secure store's own pairs are tested beside them; here it only has to keep what it is given.
-jest.mock('../platform/secureStore', () => {
-  const itens = new Map<string, string>();
-  return {
-    secureStore: {
-      getItem: async (chave: string) => itens.get(chave) ?? null,
-      setItem: async (chave: string, valor: string) => void itens.set(chave, valor),
-      deleteItem: async (chave: string) => void itens.delete(chave),
-    },
-  };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/secureStore', () => require('../testing/memorySecureStore'));
 
 const [anaOriginal, joao] = criaAlunos();
 const ana: AlunoDemo = structuredClone(anaOriginal);
