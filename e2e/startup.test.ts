@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { appTest } from './harness';
 import { comSessaoGuardada } from './sessaoGuardada';
 
@@ -18,23 +20,39 @@ function watchSplashFrames() {
 
 type SplashWatch = { __splashFrames: boolean[]; __splashFrameTimes: number[] };
 
+interface SplashFrames {
+  frames: boolean[];
+  times: number[];
+  /** The first and last frames the splash was on. */
+  first: number;
+  last: number;
+}
+
+/** Once the splash has left: the frames watched since the page began. */
+async function splashGone(page: Page): Promise<SplashFrames> {
+  await page.getByText('Quiravo', { exact: true }).waitFor({ state: 'detached' });
+  const { frames, times } = await page.evaluate(() => {
+    const w = window as unknown as SplashWatch;
+    return { frames: w.__splashFrames, times: w.__splashFrameTimes };
+  });
+  return { frames, times, first: frames.indexOf(true), last: frames.lastIndexOf(true) };
+}
+
+function expectShownItsSecondWithNoGap({ frames, times, first, last }: SplashFrames) {
+  // Shown from the first frame it is in, until it leaves once: never a frame without it between.
+  expect(frames.slice(first, last + 1).every(Boolean)).toBe(true);
+  // On screen for its second at least, from the first frame it was drawn in.
+  expect(times[last + 1] - times[first]).toBeGreaterThanOrEqual(1000);
+}
+
 describe('start-up', () => {
   appTest("the page's own splash gives way to the app's with no frame between", async (app) => {
     const page = await app.newPage();
     await page.addInitScript(watchSplashFrames);
     await app.open(page);
-    await page.getByText('Quiravo', { exact: true }).waitFor({ state: 'detached' });
-    const { frames, times } = await page.evaluate(() => {
-      const w = window as unknown as SplashWatch;
-      return { frames: w.__splashFrames, times: w.__splashFrameTimes };
-    });
-    // Shown from the first frame it is in, until it leaves once: never a frame without it between.
-    const first = frames.indexOf(true);
-    const last = frames.lastIndexOf(true);
-    expect(first).toBeGreaterThanOrEqual(0);
-    expect(frames.slice(first, last + 1).every(Boolean)).toBe(true);
-    // On screen for its second at least, from the first frame it was drawn in.
-    expect(times[last + 1] - times[first]).toBeGreaterThanOrEqual(1000);
+    const splash = await splashGone(page);
+    expect(splash.first).toBeGreaterThanOrEqual(0);
+    expectShownItsSecondWithNoGap(splash);
   });
 
   appTest(
@@ -45,15 +63,7 @@ describe('start-up', () => {
       await page.getByRole('tab', { name: /Horários/ }).waitFor();
       await page.addInitScript(watchSplashFrames);
       await page.reload({ waitUntil: 'commit' });
-      await page.getByText('Quiravo', { exact: true }).waitFor({ state: 'detached' });
-      const { frames, times } = await page.evaluate(() => {
-        const w = window as unknown as SplashWatch;
-        return { frames: w.__splashFrames, times: w.__splashFrameTimes };
-      });
-      const first = frames.indexOf(true);
-      const last = frames.lastIndexOf(true);
-      expect(frames.slice(first, last + 1).every(Boolean)).toBe(true);
-      expect(times[last + 1] - times[first]).toBeGreaterThanOrEqual(1000);
+      expectShownItsSecondWithNoGap(await splashGone(page));
       await page.getByRole('tab', { name: /Avaliação/, selected: true }).waitFor();
     },
   );
