@@ -45,11 +45,21 @@ declare global {
 }
 
 /**
+ * What the pages' own watchers print once they have seen all they watch for. The bench waits
+ * for it rather than polling the page: a poll is a script the browser runs in the page, and at
+ * 4× its first run takes some 40 ms of the page's thread, which landed between the app's parse
+ * (its parser gives way after the page's one inline script) and its first frame, while the floor
+ * page, parsed in one go, had painted already.
+ */
+const WATCHED = 'quiravo-bench: start watched';
+
+/**
  * Installed before the app's script: when the splash's text is first in the page, and when a
  * subject card is first on screen (visible, not merely built behind the splash) — one from the
- * stored record, whose names the bench marked, and one from the server's answer.
+ * stored record, whose names the bench marked, and one from the server's answer. Once the
+ * first screen is on screen and the splash gone, it prints `watched`.
  */
-function watchStart() {
+function watchStart(watched: string) {
   const w: StartWatch = {};
   window.__start = w;
   const mark = 'Zz';
@@ -81,6 +91,8 @@ function watchStart() {
     }
     if ((w.fresh === undefined && w.login === undefined) || w.gone === undefined) {
       requestAnimationFrame(look);
+    } else {
+      console.log(watched);
     }
   };
   requestAnimationFrame(look);
@@ -140,19 +152,20 @@ async function prepare(page: Page, start: Start) {
   }, STORED_MARK.toUpperCase());
 }
 
+/** Reloads `page` and waits, without touching it, until its watcher printed `WATCHED`. */
+async function reloadWatched(page: Page) {
+  const watched = page.waitForEvent('console', {
+    predicate: (message) => message.text() === WATCHED,
+    timeout: 90_000,
+  });
+  await page.reload({ waitUntil: 'commit' });
+  await watched;
+}
+
 async function reload(page: Page, start: Start): Promise<StartRun> {
   await prepare(page, start);
-  await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(
-    (start) => {
-      const w = window.__start;
-      const reached = start === 'session' ? w?.fresh : w?.login;
-      return reached !== undefined && w.gone !== undefined;
-    },
-    start,
-    { timeout: 90_000, polling: 50 },
-  );
-  return page.evaluate(() => {
+  await reloadWatched(page);
+  return page.evaluate((start) => {
     const w = window.__start;
     const b = window.__bench;
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
@@ -160,6 +173,8 @@ async function reload(page: Page, start: Start): Promise<StartRun> {
     const script = resources.find((e) => /\/_expo\/static\/js\/web\/.*\.js/.test(e.name));
     const fonts = resources.filter((e) => /Inter-\w+(\.[0-9a-f]+)?\.(ttf|woff2)/.test(e.name));
     const answer = resources.find((e) => e.name.includes('boletins/listar'));
+    const reached = start === 'session' ? w.fresh : w.login;
+    if (reached === undefined) throw new Error(`the ${start} start did not reach its screen`);
     const splashAt = w.splash ?? NaN;
     const events: Record<string, number> = {
       'script downloaded': script?.responseEnd ?? NaN,
@@ -187,7 +202,7 @@ async function reload(page: Page, start: Start): Promise<StartRun> {
       login: w.login ?? NaN,
       events,
     };
-  });
+  }, start);
 }
 
 /** The page beside the app that draws the splash and nothing else: no script at all. */
@@ -214,22 +229,25 @@ interface FloorRun {
   contentful: number;
 }
 
+/** Installed in the floor page: prints `watched` once its first paints are reported. */
+function watchFloor(watched: string) {
+  const seen = new Set<string>();
+  new PerformanceObserver((list, observer) => {
+    for (const entry of list.getEntries()) seen.add(entry.name);
+    if (seen.has('first-paint') && seen.has('first-contentful-paint')) {
+      observer.disconnect();
+      console.log(watched);
+    }
+  }).observe({ type: 'paint', buffered: true });
+}
+
 async function reloadFloor(page: Page): Promise<FloorRun> {
-  await page.reload({ waitUntil: 'commit' });
-  return page.evaluate(
-    () =>
-      new Promise<FloorRun>((resolve) => {
-        const look = () => {
-          const paints = performance.getEntriesByType('paint');
-          const at = (name: string) => paints.find((e) => e.name === name)?.startTime;
-          const paint = at('first-paint');
-          const contentful = at('first-contentful-paint');
-          if (paint !== undefined && contentful !== undefined) resolve({ paint, contentful });
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
+  await reloadWatched(page);
+  return page.evaluate(() => {
+    const paints = performance.getEntriesByType('paint');
+    const at = (name: string) => paints.find((e) => e.name === name)?.startTime ?? NaN;
+    return { paint: at('first-paint'), contentful: at('first-contentful-paint') };
+  });
 }
 
 interface Round {
@@ -296,12 +314,16 @@ export async function startUp(
   /** More students stored on the phone, added after `who`, who is shown again at the end. */
   others: readonly Credentials[] = [],
 ): Promise<{ figures: Figure[]; notes: string[] }> {
-  const page = async () => {
+  const page = async (watch: (watched: string) => void) => {
     const opened = await newPage(browser);
-    await opened.context().addInitScript(watchStart);
+    await opened.context().addInitScript(watch, WATCHED);
     return opened;
   };
-  const pages = { session: await page(), noSession: await page(), floor: await page() };
+  const pages = {
+    session: await page(watchStart),
+    noSession: await page(watchStart),
+    floor: await page(watchFloor),
+  };
   // Logged in through the form once, so the secure items sit encrypted in IndexedDB as usual.
   await signIn(pages.session, appUrl, who);
   await waitForServerCards(pages.session);
