@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { ANA } from './demoAccounts';
 import { appTest } from './harness';
 import { abreAba, escolheMatricula } from './tabSteps';
@@ -7,7 +9,80 @@ const SEXTO_ANO = `6º ANO B - ${ANO - 1}`;
 /** Ana's enrollment of last year, as the city server numbers it. */
 const ID_DO_SEXTO_ANO = 39877;
 
+interface Quadro {
+  rotulo: string;
+  cartoes: string;
+}
+
+/** From now on, once a frame: the bar's label on screen, and the subject cards on screen. */
+function gravaQuadros(page: Page) {
+  return page.evaluate(() => {
+    const quadros: Quadro[] = [];
+    (window as unknown as { __quadros: Quadro[] }).__quadros = quadros;
+    // Measured only once drawn: a box asked of skipped content would make the browser lay it out.
+    const naTela = (el: Element) => {
+      if (!el.checkVisibility()) return false;
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && el.contains(hit);
+    };
+    const olha = () => {
+      const seletor = [...document.querySelectorAll('[data-testid="seletor-matricula"]')].find(
+        naTela,
+      );
+      const cartoes = [...document.querySelectorAll('[role="button"]')]
+        .filter((el) => /Média/.test(el.textContent ?? '') && naTela(el))
+        .map((el) => el.textContent)
+        .join(' | ');
+      quadros.push({ rotulo: seletor?.textContent ?? '', cartoes });
+      if (quadros.length < 600) requestAnimationFrame(olha);
+    };
+    requestAnimationFrame(olha);
+  });
+}
+
 describe('one enrollment for every tab', () => {
+  appTest(
+    'on a slow phone, no frame shows the chosen label over the grades of the enrollment before',
+    async (app) => {
+      const page = await app.signedIn(ANA);
+      const cartoes = page.getByRole('button', { name: /Média/ }).filter({ visible: true });
+      await cartoes.first().waitFor();
+      const antes = (await cartoes.allTextContents()).join(' | ');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+      try {
+        await page
+          .getByRole('button', { name: 'Selecionar matrícula' })
+          .filter({ visible: true })
+          .click();
+        const opcao = page.getByText(SEXTO_ANO, { exact: true }).filter({ visible: true }).last();
+        await opcao.waitFor();
+        await gravaQuadros(page);
+        await opcao.click();
+        await page.waitForFunction(
+          (rotulo) =>
+            (window as unknown as { __quadros: Quadro[] }).__quadros.some(
+              (q) => q.rotulo === rotulo && q.cartoes !== '',
+            ),
+          SEXTO_ANO,
+          { timeout: 20_000 },
+        );
+      } finally {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      }
+      const quadros = await page.evaluate(
+        () => (window as unknown as { __quadros: Quadro[] }).__quadros,
+      );
+      const comONovoRotulo = quadros.filter((q) => q.rotulo === SEXTO_ANO);
+      // The label came in a frame of its own, and the grades under it were never the ones before.
+      expect(comONovoRotulo.length).toBeGreaterThan(0);
+      expect(antes).not.toBe('');
+      expect(comONovoRotulo.filter((q) => q.cartoes === antes)).toEqual([]);
+      expect(comONovoRotulo.at(-1)?.cartoes).not.toBe('');
+    },
+  );
+
   appTest(
     "a choice on Faltas shows on Avaliação, the bar's label over that enrollment's grades",
     async (app) => {

@@ -31,17 +31,25 @@ export function OcultoNaTroca({ escolha, children }: OcultoNaTrocaProps) {
   );
 }
 
+/**
+ * Skipped rather than merely unseen: the browser neither restyles nor paints the content while
+ * it waits, so hiding every tab's content costs the frame of the choice next to nothing, and
+ * the content keeps its layout. Skipped content takes no presses and cannot be found or
+ * focused. A browser without that skips nothing and hides it the older way, restyling it all.
+ */
+function ocultoNaWeb(): ViewStyle {
+  const pula = typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden');
+  const estilo = pula ? { contentVisibility: 'hidden' } : { visibility: 'hidden' };
+  return estilo as unknown as ViewStyle;
+}
+
 const styles = StyleSheet.create({
   corpo: {
     flex: 1,
   },
-  // Nor pressed while out of sight: a card of the enrollment before must not open. The web's own
-  // hiding also keeps the content from being found or focused; a phone's view has its opacity.
-  oculto: {
-    pointerEvents: 'none',
-    ...Platform.select<ViewStyle>({
-      web: { visibility: 'hidden' } as ViewStyle,
-      default: { opacity: 0 },
-    }),
-  },
+  // Nor pressed while out of sight: a card of the enrollment before must not open.
+  oculto: Platform.select<ViewStyle>({
+    web: ocultoNaWeb(),
+    default: { opacity: 0, pointerEvents: 'none' },
+  }),
 });
