@@ -72,8 +72,11 @@ function watchStart(watched: string) {
     // place in the same frame.
     if (splashUp) w.gone = undefined;
     else if (w.splash !== undefined && w.gone === undefined) w.gone = at;
-    if (w.splash !== undefined) {
-      // On screen: drawn, and not under anything (the splash covers what is built below it).
+    // While the splash is up it covers the screen, so nothing below it is looked for: those
+    // looks (a hit test of each card built, once a frame) would cost the start with a stored
+    // session, which builds its cards below the splash, and not the start without one.
+    if (w.splash !== undefined && !splashUp) {
+      // On screen: drawn, and not under anything.
       const onScreen = (el: Element) => {
         if (!el.checkVisibility()) return false;
         const box = el.getBoundingClientRect();
