@@ -10,6 +10,7 @@ import * as Notifications from 'expo-notifications';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { carregaIcones } from '../components/icons';
 import { loadFaces } from '../platform/faces';
 import { marcadoresDaPartida } from '../session/marcadoresDaPartida';
 import { LoginSession } from '../session/LoginSession';
@@ -20,12 +21,21 @@ import type { RootStackParamList } from './routeTypes';
 import { TelaLoad } from './TelaLoad';
 
 jest.mock('../platform/faces', () => ({ loadFaces: jest.fn(async () => undefined) }));
+jest.mock('../components/icons', () => ({
+  ...jest.requireActual('../components/icons'),
+  carregaIcones: jest.fn(async () => undefined),
+}));
 
 const secureItems = (jest.requireMock('expo-secure-store') as { __items: Map<string, string> })
   .__items;
 const permissions = Notifications.getPermissionsAsync as jest.Mock;
 const request = Notifications.requestPermissionsAsync as jest.Mock;
 const fontes = loadFaces as jest.Mock;
+const icones = carregaIcones as jest.Mock;
+const FONTES = [
+  ['the faces', fontes],
+  ['the icon fonts', icones],
+] as const;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const pilha = createNavigationContainerRef<RootStackParamList>();
@@ -95,6 +105,7 @@ beforeEach(async () => {
   secureItems.clear();
   fechaSessao();
   fontes.mockReset().mockResolvedValue(undefined);
+  icones.mockReset().mockResolvedValue(undefined);
   permissions.mockReset().mockResolvedValue({ status: 'undetermined' });
   request.mockReset().mockResolvedValue({ status: 'denied' });
 });
@@ -146,20 +157,23 @@ describe('TelaLoad', () => {
     expect(construidas).toEqual([{ nome: 'login', focada: false }]);
   });
 
-  it('keeps the splash until the faces have loaded, and gives up on them after 3 s', async () => {
-    await guardaSessao('{"nome":"ANA","matriculas":[]}');
-    fontes.mockReturnValue(new Promise(() => {}));
-    await renderAndRead();
-    expect(rotas()).toEqual(['Avaliação', 'Load']);
-    await passa(2000);
-    expect(rotas()).toEqual(['Avaliação', 'Load']);
-    await passa(1000);
-    await waitFor(() => expect(rotas()).toEqual(['Avaliação']));
-  });
+  it.each(FONTES)(
+    'keeps the splash until %s have loaded, and gives up on them after 3 s',
+    async (_, carga) => {
+      await guardaSessao('{"nome":"ANA","matriculas":[]}');
+      carga.mockReturnValue(new Promise(() => {}));
+      await renderAndRead();
+      expect(rotas()).toEqual(['Avaliação', 'Load']);
+      await passa(2000);
+      expect(rotas()).toEqual(['Avaliação', 'Load']);
+      await passa(1000);
+      await waitFor(() => expect(rotas()).toEqual(['Avaliação']));
+    },
+  );
 
-  it('still shows the tabs when the faces fail to load', async () => {
+  it.each(FONTES)('still shows the tabs when %s fail to load', async (_, carga) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    fontes.mockRejectedValue(new Error('no font'));
+    carga.mockRejectedValue(new Error('no font'));
     await guardaSessao('{"nome":"ANA","matriculas":[]}');
     renderStack();
     await passa(1000);

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { carregaIcones } from '../components/icons';
 import { loadFaces } from '../platform/faces';
 import { getPermissionStatus, requestPermission } from '../platform/notifications';
 import { splashShownAt } from '../platform/splashShown';
@@ -38,15 +39,20 @@ export async function pedePermissaoDeNotificacao() {
 
 type Destino = 'Avaliação' | 'Login';
 
-/** Sets the 'Inter' family once more; no text style names it, but the start-up always has. */
-export async function carrega() {
+/**
+ * Waits for fonts no longer than the faces' timeout: a missing one only changes how the texts or
+ * the icons look, and the start must go on.
+ */
+async function esperaFontes(carregando: Promise<unknown>) {
   try {
-    await withTimeout(loadFaces(['Inter']), FONT_TIMEOUT_MS);
+    await withTimeout(carregando, FONT_TIMEOUT_MS);
   } catch (error) {
-    // A missing face only changes how texts look; the start must go on.
     console.log(error);
   }
 }
+
+/** Sets the 'Inter' family once more; no text style names it, but the start-up always has. */
+export const carrega = () => esperaFontes(loadFaces(['Inter']));
 
 /** Where the app starts: the tabs for a stored session, the login screen otherwise. */
 export async function tentaLogar(): Promise<Destino> {
@@ -71,13 +77,16 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
     inicioComeca();
     // Everything the splash hides starts now: the markers, the faces, the session read, and the
     // first screen itself, built behind the splash so that only the reveal is left at its end.
-    const fontes = Promise.all([loadFonts(), carrega()]);
+    const faces = Promise.all([loadFonts(), carrega()]);
     // The first screen goes below the splash, which stays on top: built and laid out there,
     // it is not on screen (not focused) until the splash leaves.
     const destino = tentaLogar().then((para) => {
       if (!saiu) navigation.reset({ index: 1, routes: [{ name: para }, { ...route }] });
       return para;
     });
+    // Asked for once the session read is under way: they load while it waits on the store, and
+    // the first screen's icons draw at once rather than blank, then again.
+    const fontes = Promise.all([faces, esperaFontes(carregaIcones())]);
     // The markers are the restored student's own, so they are known once the session is read.
     aguardaMarcadores(destino.then(resetLocalTabs));
     let timer: ReturnType<typeof setTimeout> | undefined;

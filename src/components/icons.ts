@@ -31,3 +31,14 @@ export const Octicons = createIconSet(
   'quiravo-octicons',
   require('../../assets/fonts/icons/Octicons.ttf'),
 );
+
+/**
+ * The four families' fonts, asked for at once. An icon drawn before its font is in hand draws
+ * nothing, asks for the font itself and draws again once it is in; asked for under the splash,
+ * the fonts are in before the first screen is built, and its icons draw once.
+ */
+export function carregaIcones(): Promise<void> {
+  return Promise.all(
+    [Feather, FontAwesome, MaterialIcons, Octicons].map((familia) => familia.loadFont()),
+  ).then(() => undefined);
+}
