@@ -1,7 +1,7 @@
 import { ANA, MARIA } from './demoAccounts';
 import { appTest } from './harness';
-import { answered } from './pageState';
-import { abreAba, escolheMatricula } from './tabSteps';
+import { answered, atRest } from './pageState';
+import { abreAba, escolheMatricula, naTela } from './tabSteps';
 
 const ANO = new Date().getFullYear();
 
@@ -29,6 +29,48 @@ describe('tabs and profile', () => {
     await page.getByText('Selecione a matrícula').waitFor({ state: 'hidden' });
     await app.screenshot(page, 'abas-horarios-vazio');
   });
+
+  appTest(
+    'a tab left for another comes back on the page and the scroll it was left at',
+    async (app) => {
+      const page = await app.signedIn(ANA);
+      await page.getByRole('tab', { name: '3º BIM', selected: true }).waitFor();
+      await page.getByRole('tab', { name: '1º BIM' }).click();
+      await page.getByRole('tab', { name: '1º BIM', selected: true }).waitFor();
+      await atRest(naTela(page, '5.5'));
+      const nota = (await naTela(page, '5.5').boundingBox())!;
+
+      await abreAba(page, /Horários/);
+      await naTela(page, 'SEGUNDA-FEIRA').waitFor();
+      const lista = page.getByTestId('lista-horarios').filter({ visible: true });
+      // Far enough down that a list drawn anew, or measured at no size, would not be there.
+      const rolada = await lista.evaluate((el) => {
+        el.scrollTop = 240;
+        return el.scrollTop;
+      });
+      expect(rolada).toBeGreaterThan(100);
+      // What the tab left shows reaches neither the pointer nor the eye.
+      expect(
+        await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent, nota),
+      ).not.toBe('5.5');
+
+      await abreAba(page, /Avaliação/);
+      await page.getByRole('tab', { name: '1º BIM', selected: true }).waitFor();
+      await naTela(page, '5.5').waitFor();
+      expect(await naTela(page, '5.5').boundingBox()).toEqual(nota);
+      expect(
+        await page.evaluate(
+          ({ x, y, width, height }) =>
+            document.elementFromPoint(x + width / 2, y + height / 2)?.textContent,
+          nota,
+        ),
+      ).toBe('5.5');
+
+      await abreAba(page, /Horários/);
+      await naTela(page, 'SEGUNDA-FEIRA').waitFor({ state: 'attached' });
+      expect(await lista.evaluate((el) => el.scrollTop)).toBe(rolada);
+    },
+  );
 
   appTest('the absences show date, weekday and subject, last period first', async (app) => {
     const page = await app.signedIn(ANA);

@@ -1,15 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { useContext, useState } from 'react';
 import { Text } from 'react-native';
+
+import { AbaAdiantada } from '../abas/abaAdiantada';
 
 import { abreSessao } from '../testing/sessao';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { inicioComeca, inicioConcluido } from './notificacoes';
 
-// Each tab's screen only says that it was built.
+// Each tab's screen only says that it was built, and keeps whether it was told it was ahead.
+const mockAdiantadas: Record<string, boolean> = {};
 function mockTela(nome: string) {
   return function Tela() {
+    const adiantada = useContext(AbaAdiantada);
+    useState(() => (mockAdiantadas[nome] = adiantada));
     return <Text>{`construída: ${nome}`}</Text>;
   };
 }
@@ -28,6 +34,7 @@ const construidas = () =>
     .map((texto) => String(texto.props.children).replace('construída: ', ''));
 
 beforeEach(async () => {
+  for (const nome of Object.keys(mockAdiantadas)) delete mockAdiantadas[nome];
   jest.useFakeTimers();
   await AsyncStorage.clear();
   abreSessao();
@@ -55,5 +62,11 @@ describe('the tabs not yet shown', () => {
     expect(screen.getByRole('tab', { name: 'Avaliação', selected: true })).toBeTruthy();
     expect(screen.getByText('construída: Avaliação')).toBeTruthy();
     expect(screen.queryByText('construída: Horários')).toBeNull();
+    expect(mockAdiantadas).toEqual({
+      Avaliação: false,
+      Horários: true,
+      Faltas: true,
+      Ocorrências: true,
+    });
   });
 });

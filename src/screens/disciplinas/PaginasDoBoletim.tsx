@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, startTransition, useCallback, useMemo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
@@ -56,6 +56,12 @@ export const PaginasDoBoletim = memo(function PaginasDoBoletim({
   onDisciplinaClick,
 }: PaginasDoBoletimProps) {
   const styles = useStyles();
+  // The pager starts its slide in the press's own task; the pages and the bar take the new
+  // period after it, so the slide is not held up by drawing them.
+  const mudaDePagina = useCallback(
+    (indice: number) => startTransition(() => onIndexChange(indice)),
+    [onIndexChange],
+  );
   const chaveMostrada = paginas[indiceMostrado].key;
 
   // The page the tab opened on is drawn at once; one the student moves to, once at rest on it.
@@ -113,7 +119,7 @@ export const PaginasDoBoletim = memo(function PaginasDoBoletim({
   return (
     <TabView
       navigationState={{ index: indiceMostrado, routes: paginas }}
-      onIndexChange={onIndexChange}
+      onIndexChange={mudaDePagina}
       onTabSelect={onTabSelect}
       renderScene={renderScene}
       renderTabBar={renderTabBar}
