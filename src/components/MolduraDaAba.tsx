@@ -1,12 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
+  type CellRendererProps,
   type ListRenderItemInfo,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -36,6 +38,11 @@ export interface ListaDaAba<Item> {
   windowSize?: number;
   /** How many rows beyond those in view the list adds in one go. */
   maxToRenderPerBatch?: number;
+  /**
+   * Rows that hold no state and nothing to focus, each drawn from its item alone: a row scrolled
+   * out of the window is drawn again with an item coming in, instead of one built anew.
+   */
+  linhasReusadas?: boolean;
   testID?: string;
 }
 
@@ -114,7 +121,13 @@ function ListaDaMoldura<Item>({
   titulo,
 }: ComLista<Item> & { aoTocarTentar: () => void }) {
   const human = useTypography();
-  const { alturaDaLinha: alturaNormal, renderItem: desenhaItem, ...resto } = lista;
+  const {
+    alturaDaLinha: alturaNormal,
+    renderItem: desenhaItem,
+    linhasReusadas,
+    keyExtractor,
+    ...resto
+  } = lista;
   const screenStyles = useScreenStyles();
   const { height } = useWindowDimensions();
   const espaco = useTextSpace();
@@ -133,6 +146,18 @@ function ListaDaMoldura<Item>({
     (info: ListRenderItemInfo<Item>) => desenhaItem({ ...info, novo: novos.has(info.item) }),
     [desenhaItem, novos],
   );
+  const primeiras = alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha);
+  const anel =
+    linhasReusadas && primeiras !== undefined
+      ? tamanhoDoAnel(primeiras, lista.windowSize, lista.maxToRenderPerBatch)
+      : undefined;
+  const chave = useCallback(
+    (item: Item, posicao: number) =>
+      primeiras === undefined || anel === undefined
+        ? keyExtractor(item, posicao)
+        : chaveNoAnel(posicao, primeiras, anel),
+    [keyExtractor, primeiras, anel],
+  );
   let semItens: ReactNode;
   if (falhouSemDados(aba)) semItens = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
   else if (aba.esperando) semItens = placeholder;
@@ -148,11 +173,11 @@ function ListaDaMoldura<Item>({
       data={aba.itens}
       {...resto}
       renderItem={renderItem}
+      keyExtractor={chave}
       extraData={novos}
       getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
-      initialNumToRender={
-        alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
-      }
+      initialNumToRender={primeiras}
+      CellRendererComponent={Celula}
       contentContainerStyle={styles.lista}
       // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
       ListEmptyComponent={<View>{semItens}</View>}
@@ -162,6 +187,61 @@ function ListaDaMoldura<Item>({
     />
   );
 }
+
+/** The rows a list keeps at most beside its first screen: its window of screens, and a batch. */
+export function tamanhoDoAnel(linhasNaTela: number, telas = 21, porVez = 10): number {
+  return (telas + 1) * linhasNaTela + 2 * porVez;
+}
+
+/**
+ * A row's key when rows are reused. The list keeps its first screen and one run of rows around
+ * the one in view; each place past the first screen takes one of `anel` keys in turn, so that
+ * no two places of a run shorter than the ring share one.
+ */
+export function chaveNoAnel(posicao: number, primeiras: number, anel: number): string {
+  return posicao < primeiras ? String(posicao) : `anel-${(posicao - primeiras) % anel}`;
+}
+
+// Elements of one type with the same props draw the same thing.
+function mesmoElemento(antes: ReactNode, depois: ReactNode): boolean {
+  if (antes === depois) return true;
+  if (!isValidElement(antes) || !isValidElement(depois) || antes.type !== depois.type) return false;
+  if (antes.key !== depois.key) return false;
+  const a = antes.props as Record<string, unknown>;
+  const b = depois.props as Record<string, unknown>;
+  const nomes = Object.keys(a);
+  return (
+    nomes.length === Object.keys(b).length && nomes.every((nome) => Object.is(a[nome], b[nome]))
+  );
+}
+
+function mesmosFilhos(antes: ReactNode, depois: ReactNode): boolean {
+  if (!Array.isArray(antes) || !Array.isArray(depois)) return mesmoElemento(antes, depois);
+  return (
+    antes.length === depois.length && antes.every((filho, i) => mesmoElemento(filho, depois[i]))
+  );
+}
+
+/**
+ * The list's cell around a row. The list draws every cell in its window again on each scroll
+ * step and batch of rows; a cell whose row comes out the same is left as it is. Its focus
+ * handler is a new function each time, but one that does the same for that cell.
+ */
+const Celula = memo(
+  function Celula({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    // The list's own cell passes the handler to its View the same way.
+    const foco = { onFocusCapture } as ViewProps;
+    return (
+      <View style={style} onLayout={onLayout} {...foco}>
+        {children}
+      </View>
+    );
+  },
+  (antes, depois) =>
+    antes.style === depois.style &&
+    antes.onLayout === depois.onLayout &&
+    mesmosFilhos(antes.children, depois.children),
+);
 
 const styles = StyleSheet.create({
   lista: {
