@@ -8,14 +8,14 @@ import {
   within,
 } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { Dimensions, FlatList, RefreshControl, ScrollView, Text } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, Text } from 'react-native';
 
 import { adiado } from '../testing/dadosDeTeste';
 import { navegacaoDeTeste } from '../testing/navegacao';
 import type { DadosDaAba } from '../abas/useAba';
 import { linhaDaAba, type EstadoDaLinha } from './LinhaDeAtualizacao';
 import { useRefreshControl } from './PullToRefresh';
-import { chaveNoAnel, MolduraDaAba, tamanhoDoAnel, type ListaDaAba } from './MolduraDaAba';
+import { MolduraDaAba, type ListaDaAba } from './MolduraDaAba';
 import { Feather } from './icons';
 
 // The bar reads and writes the stored selection; this frame's tests leave it out.
@@ -265,91 +265,30 @@ describe('MolduraDaAba', () => {
   });
 });
 
-describe('MolduraDaAba, rows reused as the list scrolls', () => {
-  const TOTAL = 2000;
-  const itens = Array.from({ length: TOTAL }, (_, i) => `linha ${i}`);
-  const REUSADAS: ListaDaAba<string> = {
+describe('MolduraDaAba, cells of a long list', () => {
+  const itens = Array.from({ length: 200 }, (_, i) => `linha ${i}`);
+  const MARCADAS: ListaDaAba<string> = {
     renderItem: ({ item, novo }) => <Text>{novo ? `${item} novo` : item}</Text>,
     keyExtractor: (item) => item,
     alturaDaLinha: ALTURA,
-    windowSize: 5,
-    maxToRenderPerBatch: 3,
-    linhasReusadas: true,
   };
 
-  function mostraReusadas(dados: DadosDaAba<string>) {
+  it('draws a row again when its item turns new, or the items change', () => {
     const arvore = (d: DadosDaAba<string>) => (
       <MolduraDaAba
         titulo="Faltas"
         aba={d}
         navigation={navegacao}
-        lista={REUSADAS}
+        lista={MARCADAS}
         placeholder={<Text>esperando</Text>}
         textoVazio="Nada aqui"
       />
     );
-    const { rerender } = render(arvore(dados));
-    return (d: DadosDaAba<string>) => rerender(arvore(d));
-  }
-
-  const altura = Dimensions.get('window').height;
-  const rolaAte = (y: number) => {
-    const lista = screen.UNSAFE_getByType(ScrollView);
-    fireEvent.scroll(lista, {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 400, height: TOTAL * ALTURA },
-        layoutMeasurement: { width: 400, height: altura },
-      },
-      timeStamp: Date.now(),
-    });
-    act(() => jest.advanceTimersByTime(200));
-  };
-  const mostradas = () =>
-    screen.getAllByText(/^linha \d+/).map((el) => parseInt(String(el.props.children).slice(6), 10));
-
-  it('shows each place’s own item, in order, once, across a long scroll down and back', () => {
-    const erros = jest.spyOn(console, 'error');
-    mostraReusadas(aba(itens));
-    const lista = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(lista, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: altura } },
-    });
-    fireEvent(lista, 'contentSizeChange', 400, TOTAL * ALTURA);
-    // Flicks of more than a screen, far past where the ring of keys comes round, then back up.
-    const passos = [...Array.from({ length: 30 }, (_, i) => (i + 1) * 1200), 20_000, 3000, 0];
-    for (const y of passos) {
-      rolaAte(y);
-      const linhas = mostradas();
-      expect(linhas).toEqual([...linhas].sort((a, b) => a - b));
-      expect(new Set(linhas).size).toBe(linhas.length);
-      const primeiraNaTela = Math.floor(y / ALTURA);
-      const ultimaNaTela = Math.min(TOTAL - 1, Math.floor((y + altura - 1) / ALTURA));
-      for (let i = primeiraNaTela; i <= ultimaNaTela; i++) expect(linhas).toContain(i);
-    }
-    // Two cells under one key would leave React to guess which row is which.
-    expect(erros.mock.calls.filter((chamada) => /same key/.test(String(chamada[0])))).toEqual([]);
-    erros.mockRestore();
-  });
-
-  it('gives no two places one key, in any window the list keeps', () => {
-    const [linhasNaTela, telas, porVez] = [17, 5, 3];
-    const anel = tamanhoDoAnel(linhasNaTela, telas, porVez);
-    const janela = telas * linhasNaTela + porVez;
-    for (let primeira = 0; primeira < 4 * anel; primeira++) {
-      const posicoes = new Set<number>();
-      for (let i = 0; i < linhasNaTela; i++) posicoes.add(i);
-      for (let i = primeira; i < primeira + janela; i++) posicoes.add(i);
-      const chaves = [...posicoes].map((i) => chaveNoAnel(i, linhasNaTela, anel));
-      expect(new Set(chaves).size).toBe(chaves.length);
-    }
-  });
-
-  it('draws a row again when its item turns new, though nothing else about it changed', () => {
-    const atualiza = mostraReusadas(aba(itens));
-    expect(screen.queryByText('linha 3 novo')).toBeNull();
-    atualiza(aba(itens, { novos: new Set(['linha 3']) }));
+    const { rerender } = render(arvore(aba(itens)));
+    rerender(arvore(aba(itens, { novos: new Set(['linha 3']) })));
     expect(screen.getByText('linha 3 novo')).toBeTruthy();
-    expect(screen.getByText('linha 4')).toBeTruthy();
+    rerender(arvore(aba(['outra', ...itens], { novos: new Set(['linha 3']) })));
+    expect(screen.getAllByText(/^(outra|linha \d+)/)[0]).toHaveTextContent('outra');
+    expect(screen.getByText('linha 3 novo')).toBeTruthy();
   });
 });

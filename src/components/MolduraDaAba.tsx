@@ -38,11 +38,6 @@ export interface ListaDaAba<Item> {
   windowSize?: number;
   /** How many rows beyond those in view the list adds in one go. */
   maxToRenderPerBatch?: number;
-  /**
-   * Rows that hold no state and nothing to focus, each drawn from its item alone: a row scrolled
-   * out of the window is drawn again with an item coming in, instead of one built anew.
-   */
-  linhasReusadas?: boolean;
   testID?: string;
 }
 
@@ -121,13 +116,7 @@ function ListaDaMoldura<Item>({
   titulo,
 }: ComLista<Item> & { aoTocarTentar: () => void }) {
   const human = useTypography();
-  const {
-    alturaDaLinha: alturaNormal,
-    renderItem: desenhaItem,
-    linhasReusadas,
-    keyExtractor,
-    ...resto
-  } = lista;
+  const { alturaDaLinha: alturaNormal, renderItem: desenhaItem, ...resto } = lista;
   const screenStyles = useScreenStyles();
   const { height } = useWindowDimensions();
   const espaco = useTextSpace();
@@ -146,18 +135,6 @@ function ListaDaMoldura<Item>({
     (info: ListRenderItemInfo<Item>) => desenhaItem({ ...info, novo: novos.has(info.item) }),
     [desenhaItem, novos],
   );
-  const primeiras = alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha);
-  const anel =
-    linhasReusadas && primeiras !== undefined
-      ? tamanhoDoAnel(primeiras, lista.windowSize, lista.maxToRenderPerBatch)
-      : undefined;
-  const chave = useCallback(
-    (item: Item, posicao: number) =>
-      primeiras === undefined || anel === undefined
-        ? keyExtractor(item, posicao)
-        : chaveNoAnel(posicao, primeiras, anel),
-    [keyExtractor, primeiras, anel],
-  );
   let semItens: ReactNode;
   if (falhouSemDados(aba)) semItens = <FalhaAoCarregar onTentaDeNovo={aoTocarTentar} />;
   else if (aba.esperando) semItens = placeholder;
@@ -173,10 +150,11 @@ function ListaDaMoldura<Item>({
       data={aba.itens}
       {...resto}
       renderItem={renderItem}
-      keyExtractor={chave}
       extraData={novos}
       getItemLayout={alturaDaLinha === undefined ? undefined : layoutDaLinha}
-      initialNumToRender={primeiras}
+      initialNumToRender={
+        alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
+      }
       CellRendererComponent={Celula}
       contentContainerStyle={styles.lista}
       // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
@@ -186,20 +164,6 @@ function ListaDaMoldura<Item>({
       {...scrollableByKeyboard(titulo)}
     />
   );
-}
-
-/** The rows a list keeps at most beside its first screen: its window of screens, and a batch. */
-export function tamanhoDoAnel(linhasNaTela: number, telas = 21, porVez = 10): number {
-  return (telas + 1) * linhasNaTela + 2 * porVez;
-}
-
-/**
- * A row's key when rows are reused. The list keeps its first screen and one run of rows around
- * the one in view; each place past the first screen takes one of `anel` keys in turn, so that
- * no two places of a run shorter than the ring share one.
- */
-export function chaveNoAnel(posicao: number, primeiras: number, anel: number): string {
-  return posicao < primeiras ? String(posicao) : `anel-${(posicao - primeiras) % anel}`;
 }
 
 // Elements of one type with the same props draw the same thing.

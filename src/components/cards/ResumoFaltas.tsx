@@ -172,7 +172,6 @@ export const ResumoFaltas: ListaDaAba<Falta> = {
   alturaDaLinha: ALTURA_LINHA,
   windowSize: JANELA_EM_TELAS,
   maxToRenderPerBatch: LINHAS_POR_VEZ,
-  linhasReusadas: true,
 };
 
 // Each cell floors its width at 0, so the 1 : 2 : 3 shares hold whatever a subject is called.
