@@ -264,3 +264,31 @@ describe('MolduraDaAba', () => {
     expect(screen.getAllByText(/^linha /)).toHaveLength(linhasNaTela);
   });
 });
+
+describe('MolduraDaAba, cells of a long list', () => {
+  const itens = Array.from({ length: 200 }, (_, i) => `linha ${i}`);
+  const MARCADAS: ListaDaAba<string> = {
+    renderItem: ({ item, novo }) => <Text>{novo ? `${item} novo` : item}</Text>,
+    keyExtractor: (item) => item,
+    alturaDaLinha: ALTURA,
+  };
+
+  it('draws a row again when its item turns new, or the items change', () => {
+    const arvore = (d: DadosDaAba<string>) => (
+      <MolduraDaAba
+        titulo="Faltas"
+        aba={d}
+        navigation={navegacao}
+        lista={MARCADAS}
+        placeholder={<Text>esperando</Text>}
+        textoVazio="Nada aqui"
+      />
+    );
+    const { rerender } = render(arvore(aba(itens)));
+    rerender(arvore(aba(itens, { novos: new Set(['linha 3']) })));
+    expect(screen.getByText('linha 3 novo')).toBeTruthy();
+    rerender(arvore(aba(['outra', ...itens], { novos: new Set(['linha 3']) })));
+    expect(screen.getAllByText(/^(outra|linha \d+)/)[0]).toHaveTextContent('outra');
+    expect(screen.getByText('linha 3 novo')).toBeTruthy();
+  });
+});

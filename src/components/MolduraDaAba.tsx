@@ -1,12 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
+  type CellRendererProps,
   type ListRenderItemInfo,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -153,6 +155,7 @@ function ListaDaMoldura<Item>({
       initialNumToRender={
         alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
       }
+      CellRendererComponent={Celula}
       contentContainerStyle={styles.lista}
       // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
       ListEmptyComponent={<View>{semItens}</View>}
@@ -162,6 +165,47 @@ function ListaDaMoldura<Item>({
     />
   );
 }
+
+// Elements of one type with the same props draw the same thing.
+function mesmoElemento(antes: ReactNode, depois: ReactNode): boolean {
+  if (antes === depois) return true;
+  if (!isValidElement(antes) || !isValidElement(depois) || antes.type !== depois.type) return false;
+  if (antes.key !== depois.key) return false;
+  const a = antes.props as Record<string, unknown>;
+  const b = depois.props as Record<string, unknown>;
+  const nomes = Object.keys(a);
+  return (
+    nomes.length === Object.keys(b).length && nomes.every((nome) => Object.is(a[nome], b[nome]))
+  );
+}
+
+function mesmosFilhos(antes: ReactNode, depois: ReactNode): boolean {
+  if (!Array.isArray(antes) || !Array.isArray(depois)) return mesmoElemento(antes, depois);
+  return (
+    antes.length === depois.length && antes.every((filho, i) => mesmoElemento(filho, depois[i]))
+  );
+}
+
+/**
+ * The list's cell around a row. The list draws every cell in its window again on each scroll
+ * step and batch of rows; a cell whose row comes out the same is left as it is. Its focus
+ * handler is a new function each time, but one that does the same for that cell.
+ */
+const Celula = memo(
+  function Celula({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    // The list's own cell passes the handler to its View the same way.
+    const foco = { onFocusCapture } as ViewProps;
+    return (
+      <View style={style} onLayout={onLayout} {...foco}>
+        {children}
+      </View>
+    );
+  },
+  (antes, depois) =>
+    antes.style === depois.style &&
+    antes.onLayout === depois.onLayout &&
+    mesmosFilhos(antes.children, depois.children),
+);
 
 const styles = StyleSheet.create({
   lista: {

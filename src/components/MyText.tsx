@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { Theme } from '../theme/Theme';
-import { usePalette } from '../theme/ThemeProvider';
+import type { Palette } from '../theme/palettes';
+import { themedStyles } from '../theme/ThemeProvider';
 
 export interface MyTextProps extends TextProps {
   children?: ReactNode;
@@ -11,10 +12,20 @@ export interface MyTextProps extends TextProps {
 }
 
 export function MyText({ style, invert, ...rest }: MyTextProps) {
-  const palette = usePalette();
-  const cor = invert ? styles.invert : { color: palette.text };
+  const cores = useCores();
+  const cor = invert ? styles.invert : cores.texto;
   return <Text {...rest} style={[styles.text, cor, style]} />;
 }
+
+// One style per scheme, not a new object per text: the web resolves a sheet's style once and
+// keeps it, and an object of the moment at each draw.
+const useCores = themedStyles((palette: Palette) =>
+  StyleSheet.create({
+    texto: {
+      color: palette.text,
+    },
+  }),
+);
 
 const styles = StyleSheet.create({
   text: {

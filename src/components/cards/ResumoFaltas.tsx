@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { dayjs } from '../../lib/dates';
 import { decapslockfica } from '../../lib/decapslockfica';
@@ -92,6 +92,18 @@ function textosDaFalta(falta: Falta): ReturnType<typeof formataFalta> {
   return texto;
 }
 
+// One style per height, as for the rest of the row: the web resolves a sheet's style once.
+const porAltura = new Map<number, ViewStyle>();
+
+function estiloDaAltura(altura: number): ViewStyle {
+  let estilo = porAltura.get(altura);
+  if (estilo === undefined) {
+    estilo = StyleSheet.create({ linha: { height: altura } }).linha;
+    porAltura.set(altura, estilo);
+  }
+  return estilo;
+}
+
 const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
   const human = useTypography();
   const styles = useStyles();
@@ -124,7 +136,7 @@ const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
   );
   return (
     <View
-      style={[styles.linha, emPilha ? styles.emPilha : { height: altura }]}
+      style={[styles.linha, emPilha ? styles.emPilha : estiloDaAltura(altura)]}
       {...readAs(rotuloDaFalta(formatada) + rotuloDeNovo('falta', novo))}
     >
       {emPilha ? <View style={styles.quando}>{datas}</View> : datas}
