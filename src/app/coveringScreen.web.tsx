@@ -28,8 +28,6 @@ function Layer({ children }: { children: ReactElement }) {
     const element = layer.current as unknown as HTMLElement | null;
     if (!element) return;
     element.inert = !focused;
-    const active = document.activeElement;
-    if (!focused && active instanceof HTMLElement && element.contains(active)) active.blur();
   }, [focused]);
   return (
     <View ref={layer} style={styles.layer}>
