@@ -136,6 +136,8 @@ describe('TelaPerfil, pending documents', () => {
     await abrePerfil();
     expect(screen.getByText('Nenhum documento pendente')).toBeTruthy();
 
+    // Asked for once the screen's first frame is drawn.
+    await waitFor(() => expect(pedido).toHaveBeenCalledTimes(1));
     responde(0, [{ nome: 'Certidão de nascimento' }, { nome: 'Comprovante de residência' }]);
     expect(await screen.findByText('Certidão de nascimento')).toBeTruthy();
     expect(screen.getByText('Comprovante de residência')).toBeTruthy();
@@ -152,7 +154,7 @@ describe('TelaPerfil, pending documents', () => {
   it('starts the request once each time the screen is shown, not on every build', async () => {
     const { responde } = pedidosPendentes();
     await abrePerfil();
-    expect(pedido).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(pedido).toHaveBeenCalledTimes(1));
 
     // The completion re-reads the record and builds the screen again.
     responde(0, [{ nome: 'Histórico escolar' }]);
@@ -163,7 +165,7 @@ describe('TelaPerfil, pending documents', () => {
     await waitFor(() => expect(screen.queryByText('Sair')).toBeNull());
     fireEvent.press(screen.getByText('Abrir perfil'));
     await screen.findByText('Sair');
-    expect(pedido).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(pedido).toHaveBeenCalledTimes(2));
   });
 });
 
