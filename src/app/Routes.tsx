@@ -70,7 +70,7 @@ export function Routes() {
             getComponent={telaDetalhes}
             options={COVERING_SCREEN}
           />
-          <Stack.Screen name="Avaliações" getComponent={telaAvaliacoes} />
+          <Stack.Screen name="Avaliações" getComponent={telaAvaliacoes} options={COVERING_SCREEN} />
           <Stack.Screen name="FAQ" getComponent={telaFAQ} />
         </Stack.Navigator>
       </NavigationContainer>
