@@ -7,7 +7,6 @@ import { LinhaDeAvaliacao } from '../../components/LinhaDeAvaliacao';
 import { CabecalhoDeTela } from '../../components/CabecalhoDeTela';
 import { MyText } from '../../components/MyText';
 import { scrollableByKeyboard } from '../../components/scrollableByKeyboard';
-import { useFirstFrameDrawn } from '../../components/useFirstFrameDrawn';
 import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { listKey } from '../../lib/listKey';
@@ -119,8 +118,6 @@ export function TelaDetalhesDisciplina({
   const porNota = formaAvaliacao === 'NOTA';
   const nome = isObject(entrada.disciplina) ? entrada.disciplina.nome : undefined;
   const grafico = porNota && periodos ? barrasDasNotas(entrada, periodos) : undefined;
-  // The subject's name and its chart come in the first frame; the lines under them, in the next.
-  const abaixo = useFirstFrameDrawn();
 
   const renderAvaliacao = (lista: Periodo[]) => {
     if (porNota) return <Notas entrada={entrada} periodos={lista} marcas={marcas} />;
@@ -145,17 +142,13 @@ export function TelaDetalhesDisciplina({
         {periodos ? (
           <>
             {grafico ? <GraficoDasNotas grafico={grafico} /> : null}
-            {abaixo ? (
-              <>
-                <LinhaDeFaltas entrada={entrada} periodos={periodos} />
-                {renderAvaliacao(periodos)}
-              </>
-            ) : null}
+            <LinhaDeFaltas entrada={entrada} periodos={periodos} />
+            {renderAvaliacao(periodos)}
           </>
         ) : (
           <MyText>Carregando..</MyText>
         )}
-        {abaixo ? <ProximasDaDisciplina eventos={eventos} marcas={marcasDoCalendario} /> : null}
+        <ProximasDaDisciplina eventos={eventos} marcas={marcasDoCalendario} />
       </ScrollView>
     </View>
   );
