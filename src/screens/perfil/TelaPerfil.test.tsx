@@ -136,8 +136,6 @@ describe('TelaPerfil, pending documents', () => {
     await abrePerfil();
     expect(screen.getByText('Nenhum documento pendente')).toBeTruthy();
 
-    // Asked for once the screen's first frame is drawn.
-    await waitFor(() => expect(pedido).toHaveBeenCalledTimes(1));
     responde(0, [{ nome: 'Certidão de nascimento' }, { nome: 'Comprovante de residência' }]);
     expect(await screen.findByText('Certidão de nascimento')).toBeTruthy();
     expect(screen.getByText('Comprovante de residência')).toBeTruthy();
@@ -154,7 +152,7 @@ describe('TelaPerfil, pending documents', () => {
   it('starts the request once each time the screen is shown, not on every build', async () => {
     const { responde } = pedidosPendentes();
     await abrePerfil();
-    await waitFor(() => expect(pedido).toHaveBeenCalledTimes(1));
+    expect(pedido).toHaveBeenCalledTimes(1);
 
     // The completion re-reads the record and builds the screen again.
     responde(0, [{ nome: 'Histórico escolar' }]);
@@ -165,7 +163,7 @@ describe('TelaPerfil, pending documents', () => {
     await waitFor(() => expect(screen.queryByText('Sair')).toBeNull());
     fireEvent.press(screen.getByText('Abrir perfil'));
     await screen.findByText('Sair');
-    await waitFor(() => expect(pedido).toHaveBeenCalledTimes(2));
+    expect(pedido).toHaveBeenCalledTimes(2);
   });
 });
 

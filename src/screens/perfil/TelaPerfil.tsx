@@ -14,8 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StackScreenProps } from '../../app/routeTypes';
 import { MyButton } from '../../components/MyButton';
 import { MyText } from '../../components/MyText';
-import { useFirstFrameDrawn } from '../../components/useFirstFrameDrawn';
-import { afterNextPaint } from '../../lib/afterNextPaint';
 import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
@@ -67,25 +65,18 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
   // Bumped when the documents request completes, so the list is read from the record again.
   const [, setLeitura] = useState(0);
 
-  // The student's name comes in the first frame; what lies under it, in the next.
-  const abaixo = useFirstFrameDrawn();
-
-  // Once each time the screen is shown, after its first frame; the answer lands in the record,
-  // not in this screen.
+  // Once each time the screen is shown; the answer lands in the record, not in this screen.
   useFocusEffect(
     useCallback(() => {
       let mostrada = true;
-      const cancela = afterNextPaint(() => {
-        Api.documentos
-          .get()
-          .catch((falha: unknown) => console.log(falha))
-          .finally(() => {
-            if (mostrada) setLeitura((leitura) => leitura + 1);
-          });
-      });
+      Api.documentos
+        .get()
+        .catch((falha: unknown) => console.log(falha))
+        .finally(() => {
+          if (mostrada) setLeitura((leitura) => leitura + 1);
+        });
       return () => {
         mostrada = false;
-        cancela();
       };
     }, []),
   );
@@ -159,56 +150,50 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
           </MyText>
         </View>
       </View>
-      {abaixo ? (
-        <View style={styles.conteudo}>
-          <AlunosDoAparelho
-            alunos={alunosNoAparelho()}
-            naTela={LoginSession.atual.id}
-            onEscolhe={(aluno) => void escolheAluno(aluno)}
-            onAdiciona={adicionaAluno}
-          />
-          <MyText style={human.caption1}>Data de nascimento</MyText>
-          <MyText>{decapslockfica(usuario?.data_nascimento)}</MyText>
-          {renderDivider(10)}
-          <MyText style={human.caption1}>Responsáveis</MyText>
-          <MyText>{decapslockfica(usuario?.pai)}</MyText>
-          <MyText>{decapslockfica(usuario?.mae)}</MyText>
-          {renderDivider(10)}
-          <MyText style={human.caption1}>Endereço</MyText>
-          <MyText>{`Rua: ${decapslockfica(endereco.rua)}`}</MyText>
-          <MyText>{`Nº: ${asText(endereco.numero)}`}</MyText>
-          <MyText>{`Bairro: ${decapslockfica(endereco.bairro)}`}</MyText>
-          <MyText>{`CEP: ${decapslockfica(endereco.cep)}`}</MyText>
-          <MyText>{`Cidade: ${decapslockfica(endereco.cidade)}`}</MyText>
-          <MyText>{`Estado: ${decapslockfica(endereco.estado)}`}</MyText>
-          {renderDivider(10)}
-          <NotificacoesDoPerfil />
-          <MyText style={human.caption1}>Documentos pendentes</MyText>
-        </View>
-      ) : null}
+      <View style={styles.conteudo}>
+        <AlunosDoAparelho
+          alunos={alunosNoAparelho()}
+          naTela={LoginSession.atual.id}
+          onEscolhe={(aluno) => void escolheAluno(aluno)}
+          onAdiciona={adicionaAluno}
+        />
+        <MyText style={human.caption1}>Data de nascimento</MyText>
+        <MyText>{decapslockfica(usuario?.data_nascimento)}</MyText>
+        {renderDivider(10)}
+        <MyText style={human.caption1}>Responsáveis</MyText>
+        <MyText>{decapslockfica(usuario?.pai)}</MyText>
+        <MyText>{decapslockfica(usuario?.mae)}</MyText>
+        {renderDivider(10)}
+        <MyText style={human.caption1}>Endereço</MyText>
+        <MyText>{`Rua: ${decapslockfica(endereco.rua)}`}</MyText>
+        <MyText>{`Nº: ${asText(endereco.numero)}`}</MyText>
+        <MyText>{`Bairro: ${decapslockfica(endereco.bairro)}`}</MyText>
+        <MyText>{`CEP: ${decapslockfica(endereco.cep)}`}</MyText>
+        <MyText>{`Cidade: ${decapslockfica(endereco.cidade)}`}</MyText>
+        <MyText>{`Estado: ${decapslockfica(endereco.estado)}`}</MyText>
+        {renderDivider(10)}
+        <NotificacoesDoPerfil />
+        <MyText style={human.caption1}>Documentos pendentes</MyText>
+      </View>
     </>
   );
 
   return (
     <FlatList
       style={styles.tela}
-      data={abaixo ? documentosDo(usuario) : []}
+      data={documentosDo(usuario)}
       renderItem={renderDocumento}
       keyExtractor={chaveDoDocumento}
       ListHeaderComponent={cabecalho}
       ListEmptyComponent={
-        abaixo ? (
-          <MyText style={[human.body, styles.semDocumentos]}>Nenhum documento pendente</MyText>
-        ) : null
+        <MyText style={[human.body, styles.semDocumentos]}>Nenhum documento pendente</MyText>
       }
       ListFooterComponent={
-        abaixo ? (
-          <View style={styles.rodape}>
-            <LembretesDeAvaliacoes />
-            {renderDivider(10)}
-            <MyButton text="Sair" onPress={onLogoffPress} customStyle={styles.sair} />
-          </View>
-        ) : null
+        <View style={styles.rodape}>
+          <LembretesDeAvaliacoes />
+          {renderDivider(10)}
+          <MyButton text="Sair" onPress={onLogoffPress} customStyle={styles.sair} />
+        </View>
       }
     />
   );
