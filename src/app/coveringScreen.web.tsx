@@ -16,9 +16,10 @@ export type { StackLayer } from './coveringScreen';
 export const COVERING_SCREEN: NativeStackNavigationOptions = { presentation: 'transparentModal' };
 
 /**
- * A screen of the stack that another covers: the stack already hides it from screen readers; the
- * keyboard must not reach it either, nor keep the focus on the control that opened the screen
- * above.
+ * A screen of the stack that another covers: the stack already hides it from screen readers;
+ * inert, it is out of the keyboard's reach too, and the browser itself moves the focus off the
+ * control that opened the screen above (a blur of our own would force a layout in the frame of
+ * the press).
  */
 function Layer({ children }: { children: ReactElement }) {
   const focused = useIsFocused();
