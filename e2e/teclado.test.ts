@@ -154,3 +154,47 @@ describe('keyboard', () => {
     },
   );
 });
+
+/** The controls that Tab stops at, once round the page from where the focus is. */
+async function paradasDoTab(page: Page): Promise<string[]> {
+  const paradas: string[] = [];
+  for (let vez = 0; vez < MAX_TABS; vez++) {
+    await page.keyboard.press('Tab');
+    const { foco } = await situacao(page);
+    if (foco === null) continue;
+    if (paradas.includes(foco.texto)) return paradas;
+    paradas.push(foco.texto);
+  }
+  return paradas;
+}
+
+describe('a screen over the tabs', () => {
+  appTest.each([
+    ['a subject’s details', /^Matemática/, /^Notas$/],
+    ['the profile', 'Perfil', /^Adicionar aluno/],
+  ])(
+    '%s keep the keyboard to themselves, and the tab is as it was on the way back',
+    async (app, _tela, botao, segunda) => {
+      const page = await app.signedIn(ANA);
+      await page.getByRole('tab', { name: '2º BIM' }).click();
+      await atRest(page.getByText('6.5', { exact: true }).and(page.locator(':not([inert] *)')));
+      const abre = page.getByRole('button', { name: botao }).filter({ visible: true }).first();
+      await abre.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Voltar' }).waitFor();
+
+      // The control that opened it is under the screen now: the focus is not left on it, and
+      // a round of Tab stays on the screen on top.
+      expect((await situacao(page)).foco).toBeNull();
+      const paradas = await paradasDoTab(page);
+      expect(paradas[0]).toBe('Voltar');
+      expect(paradas[1]).toMatch(segunda);
+      for (const fora of ['Perfil', '2º BIM', 'Horários']) expect(paradas).not.toContain(fora);
+
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await atRest(page.getByRole('tab', { name: '2º BIM', selected: true }));
+      await atRest(page.getByText('6.5', { exact: true }).and(page.locator(':not([inert] *)')));
+      await tabAte(page, page.getByRole('tab', { name: '3º BIM' }));
+    },
+  );
+});

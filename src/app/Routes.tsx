@@ -10,6 +10,7 @@ import type { Palette } from '../theme/palettes';
 import { ThemeProvider, useSchemePalette } from '../theme/ThemeProvider';
 
 import { useBrowserHistory } from './browserHistory';
+import { COVERING_SCREEN, stackLayer } from './coveringScreen';
 import { navegacaoRaiz } from './navegacaoRaiz';
 import type { RootStackParamList } from './routeTypes';
 import { abas, telaDeLogin } from './telasDaPartida';
@@ -59,13 +60,17 @@ export function Routes() {
   return (
     <ThemeProvider>
       <NavigationContainer ref={navigation} theme={theme} {...historico}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={stackLayer}>
           <Stack.Screen name="Load" component={TelaLoad} options={OPCOES_DO_SPLASH} />
           <Stack.Screen name="Login" getComponent={telaDeLogin} />
           <Stack.Screen name="Avaliação" getComponent={abas} />
-          <Stack.Screen name="Perfil" getComponent={telaPerfil} />
-          <Stack.Screen name="DetalhesDisciplina" getComponent={telaDetalhes} />
-          <Stack.Screen name="Avaliações" getComponent={telaAvaliacoes} />
+          <Stack.Screen name="Perfil" getComponent={telaPerfil} options={COVERING_SCREEN} />
+          <Stack.Screen
+            name="DetalhesDisciplina"
+            getComponent={telaDetalhes}
+            options={COVERING_SCREEN}
+          />
+          <Stack.Screen name="Avaliações" getComponent={telaAvaliacoes} options={COVERING_SCREEN} />
           <Stack.Screen name="FAQ" getComponent={telaFAQ} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,14 +1,7 @@
 import { Feather, FontAwesome } from '../../components/icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StackScreenProps } from '../../app/routeTypes';
@@ -47,10 +40,6 @@ const LinhaDocumento = memo(function LinhaDocumento({ documento }: { documento: 
   const styles = useStyles();
   return <MyText style={[human.body, styles.documento]}>{asText(documento.nome)}</MyText>;
 });
-
-const renderDocumento: ListRenderItem<Documento> = ({ item }) => (
-  <LinhaDocumento documento={item} />
-);
 
 function chaveDoDocumento(documento: Documento, posicao: number): string {
   return `${posicao}|${String(documento.nome)}`;
@@ -178,24 +167,25 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
     </>
   );
 
+  // A student has a few pending documents at most: drawn in a plain list, without the
+  // machinery of a virtualized one, which the screen's first frame would wait for.
+  const documentos = documentosDo(usuario);
   return (
-    <FlatList
-      style={styles.tela}
-      data={documentosDo(usuario)}
-      renderItem={renderDocumento}
-      keyExtractor={chaveDoDocumento}
-      ListHeaderComponent={cabecalho}
-      ListEmptyComponent={
+    <ScrollView style={styles.tela}>
+      {cabecalho}
+      {documentos.length === 0 ? (
         <MyText style={[human.body, styles.semDocumentos]}>Nenhum documento pendente</MyText>
-      }
-      ListFooterComponent={
-        <View style={styles.rodape}>
-          <LembretesDeAvaliacoes />
-          {renderDivider(10)}
-          <MyButton text="Sair" onPress={onLogoffPress} customStyle={styles.sair} />
-        </View>
-      }
-    />
+      ) : (
+        documentos.map((documento, posicao) => (
+          <LinhaDocumento key={chaveDoDocumento(documento, posicao)} documento={documento} />
+        ))
+      )}
+      <View style={styles.rodape}>
+        <LembretesDeAvaliacoes />
+        {renderDivider(10)}
+        <MyButton text="Sair" onPress={onLogoffPress} customStyle={styles.sair} />
+      </View>
+    </ScrollView>
   );
 }
 
