@@ -69,6 +69,12 @@ export const EXPECTED_CONSOLE_LINES: readonly ExpectedLine[] = [
     why: 'the development build looks for Metro’s reload sockets; the tests serve the export without Metro',
   },
 
+  // What Chromium says of the tests' own queries.
+  {
+    line: /^Rendering was performed in a subtree hidden by content-visibility\.$/,
+    why: 'Chromium’s note when something reads the style of content it skips: a tab’s content waiting out a new choice (src/components/OcultoNaTroca.tsx) is skipped, and a test’s role or text query that runs in that moment reads it; the app itself reads nothing there',
+  },
+
   // What the libraries say whatever the app does.
   {
     line: /^\[expo-notifications\] Listening to push token changes is not yet fully supported on web\. Adding a listener will have no effect\.$/,

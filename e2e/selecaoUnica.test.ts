@@ -49,6 +49,12 @@ describe('one enrollment for every tab', () => {
       const cartoes = page.getByRole('button', { name: /Média/ }).filter({ visible: true });
       await cartoes.first().waitFor();
       const antes = (await cartoes.allTextContents()).join(' | ');
+      // The browser says so when something reads the style of the content it skips; from the
+      // choice on this test reads nothing there, so a note would be the app's own.
+      const notas: string[] = [];
+      page.on('console', (mensagem) => {
+        if (mensagem.text().includes('content-visibility')) notas.push(mensagem.text());
+      });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
       try {
@@ -80,6 +86,7 @@ describe('one enrollment for every tab', () => {
       expect(antes).not.toBe('');
       expect(comONovoRotulo.filter((q) => q.cartoes === antes)).toEqual([]);
       expect(comONovoRotulo.at(-1)?.cartoes).not.toBe('');
+      expect(notas).toEqual([]);
     },
   );
 
