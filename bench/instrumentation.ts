@@ -25,9 +25,6 @@ export interface Instrumented {
   /** The text of the line under the app bar of the tab on screen (the others are aria-hidden). */
   lineText: () => string;
   press?: number;
-  rowsInDom?: number;
-  rowsPainted?: number;
-  watchRows: boolean;
 }
 
 declare global {
@@ -53,7 +50,6 @@ function instrument() {
     timers: [],
     usuarioRead: [],
     decrypted: [],
-    watchRows: false,
     lineText: () => {
       const linhas = [...document.querySelectorAll('[data-testid="linha-de-atualizacao"]')];
       const texto = linhas.find((el) => !el.closest('[aria-hidden="true"]'))?.textContent ?? '';
@@ -104,15 +100,6 @@ function instrument() {
   const hasCard = (root: Node) =>
     root instanceof Element &&
     (isCard(root) || [...root.querySelectorAll('[role="button"]')].some(isCard));
-  const DIA_MES = /^\d\d\/\d\d$/;
-  const hasRow = (root: Node) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (DIA_MES.test(node.nodeValue ?? '')) return true;
-    }
-    return false;
-  };
-
   const observer = new MutationObserver((records) => {
     const text = () => document.body?.textContent ?? '';
     if (!b.splashInDom && text().includes('Quiravo')) b.splashInDom = now();
@@ -124,12 +111,6 @@ function instrument() {
       const shown: Instrumented['cardsShown'][number] = { inDom: now() };
       b.cardsShown.push(shown);
       afterPaint((at) => (shown.painted = at));
-    }
-    if (b.watchRows && b.rowsInDom === undefined) {
-      if (records.some((r) => [...r.addedNodes].some(hasRow))) {
-        b.rowsInDom = now();
-        afterPaint((at) => (b.rowsPainted = at));
-      }
     }
   });
   const start = () =>
@@ -150,15 +131,6 @@ function instrument() {
   window.addEventListener('online', backOnline, { capture: true });
   window.addEventListener('offline', backOnline, { capture: true });
   (navigator as { connection?: EventTarget }).connection?.addEventListener('change', backOnline);
-
-  // The press that opens a tab: the input's own timestamp, before any handler runs.
-  window.addEventListener(
-    'pointerdown',
-    (event) => {
-      if (b.watchRows && b.press === undefined) b.press = event.timeStamp;
-    },
-    { capture: true },
-  );
 }
 
 export async function launch(executablePath: string): Promise<Browser> {
