@@ -20,13 +20,15 @@ const VS_PRESSED_STATE = 1.5;
 const STILL_MS = 300;
 
 /** What a tap's result looks like on screen, checked once a frame from the press on. */
-type Result =
+export type Result =
   | { kind: 'heading'; text: string }
   | { kind: 'button'; name: string }
   | { kind: 'testId'; id: string }
   | { kind: 'closed'; id: string; label: string }
   | { kind: 'card' }
   | { kind: 'moved'; left: number }
+  /** An absence row: its day and month ("dd/mm"). */
+  | { kind: 'row' }
   | { kind: 'released' };
 
 interface Tap {
@@ -41,7 +43,7 @@ interface Watch {
 
 declare global {
   interface Window {
-    __taps: Watch;
+    __taps?: Watch;
     __tap?: Promise<number>;
   }
 }
@@ -66,10 +68,11 @@ function watchTaps() {
 }
 
 /** In the page, before the press: resolves with press → the first frame showing `result`. */
-function armTap(result: Result) {
+export function armTap(result: Result) {
   window.__tap = new Promise<number>((resolve, reject) => {
     let press: number | undefined;
-    const clicksBefore = window.__taps.clicks;
+    // Only the pages of the taps count their clicks.
+    const clicksBefore = window.__taps?.clicks ?? 0;
     addEventListener('pointerdown', (e) => (press ??= e.timeStamp), { capture: true, once: true });
     const onScreen = (el: Element) => {
       if (!el.checkVisibility()) return false;
@@ -106,8 +109,10 @@ function armTap(result: Result) {
             card !== undefined && Math.abs(card.getBoundingClientRect().left - result.left) >= 1
           );
         }
+        case 'row':
+          return any('[dir="auto"]', (el) => /^\d\d\/\d\d$/.test(el.textContent ?? ''));
         case 'released':
-          return window.__taps.clicks > clicksBefore;
+          return (window.__taps?.clicks ?? 0) > clicksBefore;
       }
     };
     const deadline = setTimeout(() => reject(new Error(`no ${JSON.stringify(result)}`)), 30_000);
@@ -133,7 +138,7 @@ function eventTimingSince(since: number): Promise<number> {
   return new Promise((resolve) => {
     const began = performance.now();
     const look = () => {
-      const events = window.__taps.events.filter((e) => e.startTime >= since - 1);
+      const events = (window.__taps?.events ?? []).filter((e) => e.startTime >= since - 1);
       if (events.length > 0) {
         const first = Math.min(...events.map((e) => e.interactionId));
         resolve(

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Credentials } from '../e2e/demoAccounts';
 import { figure, type Figure } from './figures';
 import { newPage, settledCount, signIn, WAIT_MS, waitForServerCards } from './instrumentation';
+import { armTap } from './interactions';
 import { median } from './stats';
 
 const LIST_RUNS = 5;
@@ -42,61 +43,17 @@ async function sideBySide<T>(
 
 const joined = (times: number[]) => times.map(Math.round).join(', ');
 
-/** Where the page keeps the watch that `watchRowsOnScreen` sets. */
-interface ComLinhas {
-  __benchLinhas?: Promise<number>;
-}
-
-/**
- * In the page, set before the press: from the press to the first frame with an absence row on
- * screen (drawn, and not under anything). The tab may have been built ahead, its rows already in
- * the page but out of sight: what counts is when the student sees them.
- */
-function watchRowsOnScreen(waitMs: number) {
-  (window as ComLinhas).__benchLinhas = new Promise((resolve, reject) => {
-    let press: number | undefined;
-    addEventListener('pointerdown', (event) => (press ??= event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    const DIA_MES = /^\d\d\/\d\d$/;
-    const onScreen = (el: Element) => {
-      if (!el.checkVisibility()) return false;
-      const box = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit !== null && el.contains(hit);
-    };
-    const rowOnScreen = () =>
-      [...document.querySelectorAll('[dir="auto"]')].some(
-        (el) => DIA_MES.test(el.textContent ?? '') && onScreen(el),
-      );
-    const deadline = setTimeout(() => reject(new Error('no absence row on screen')), waitMs);
-    const look = () => {
-      if (press !== undefined && rowOnScreen()) {
-        clearTimeout(deadline);
-        // The frame that holds it, then the task after that frame.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - press!);
-          channel.port2.postMessage(0);
-        });
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-}
-
 /** One fresh run of the app, then the absences tab: press to first rows, and rows mounted. */
 async function openAbsences(page: Page): Promise<{ ms: number; rows: number }> {
   await page.reload({ waitUntil: 'commit' });
   await waitForServerCards(page);
-  await page.evaluate(watchRowsOnScreen, WAIT_MS);
+  // The tab may have been built ahead, its rows already in the page but out of sight: what
+  // counts is the first frame with a row on screen.
+  await page.evaluate(armTap, { kind: 'row' } as const);
   const tab = await page.getByRole('tab', { name: /Faltas/ }).boundingBox();
   if (!tab) throw new Error('no Faltas tab to press');
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
-  const ms = await page.evaluate(() => (window as ComLinhas).__benchLinhas!);
+  const ms = await page.evaluate(() => window.__tap!);
   return { ms, rows: await settledCount(page, 'rows') };
 }
 
