@@ -51,17 +51,21 @@ const LINHAS: ListaDaAba<string> = {
   alturaDaLinha: ALTURA,
 };
 
-function mostra(dados: DadosDaAba<string>) {
-  render(
+function moldura(dados: DadosDaAba<string>, lista = LINHAS) {
+  return (
     <MolduraDaAba
       titulo="Faltas"
       aba={dados}
       navigation={navegacao}
-      lista={LINHAS}
+      lista={lista}
       placeholder={<Text>esperando</Text>}
       textoVazio="Nada aqui"
-    />,
+    />
   );
+}
+
+function mostra(dados: DadosDaAba<string>) {
+  render(moldura(dados));
 }
 
 /** A list of the tab's own, as the evaluation pages have, with the frame's pull. */
@@ -274,16 +278,7 @@ describe('MolduraDaAba, cells of a long list', () => {
   };
 
   it('draws a row again when its item turns new, or the items change', () => {
-    const arvore = (d: DadosDaAba<string>) => (
-      <MolduraDaAba
-        titulo="Faltas"
-        aba={d}
-        navigation={navegacao}
-        lista={MARCADAS}
-        placeholder={<Text>esperando</Text>}
-        textoVazio="Nada aqui"
-      />
-    );
+    const arvore = (d: DadosDaAba<string>) => moldura(d, MARCADAS);
     const { rerender } = render(arvore(aba(itens)));
     rerender(arvore(aba(itens, { novos: new Set(['linha 3']) })));
     expect(screen.getByText('linha 3 novo')).toBeTruthy();
