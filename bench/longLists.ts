@@ -10,7 +10,9 @@ import { newPage, settledCount, signIn, WAIT_MS, waitForServerCards } from './in
 import { armTap } from './interactions';
 import { median } from './stats';
 
-const LIST_RUNS = 5;
+// Medians of 7, as the start-up and the taps: these lists' figures are tens of milliseconds,
+// where one slow reload in five moves a ratio of two medians by a tenth.
+const LIST_RUNS = 7;
 
 interface Result {
   figures: Figure[];
