@@ -16,7 +16,8 @@ function typographyFor(palette: Palette): Presets {
     const style = StyleSheet.flatten(human[name]);
     presets[name] = style.color === PRETO ? { ...style, color: palette.text } : style;
   }
-  return presets as Presets;
+  // A sheet, as the light presets are: the web resolves a sheet's style once, not in each draw.
+  return StyleSheet.create(presets) as Presets;
 }
 
 /** The typography presets (body, headline, title 1…) in the scheme on screen. */
