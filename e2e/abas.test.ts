@@ -79,7 +79,7 @@ describe('tabs and profile', () => {
     await page.getByText('10/09', { exact: true }).waitFor();
     expect(await page.getByText('05/03', { exact: true }).count()).toBe(2);
     expect(await page.getByText(semana(ANO, 3, 5), { exact: true }).count()).toBeGreaterThan(1);
-    await page.getByText('Educação Física', { exact: true }).first().waitFor();
+    await naTela(page, 'Educação Física').waitFor();
     const datas = await page.getByText(/^\d\d\/\d\d$/).allTextContents();
     expect(datas.slice(0, 3)).toEqual(['10/09', '09/09', '18/08']);
     expect(datas).toHaveLength(10);
