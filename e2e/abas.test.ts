@@ -72,6 +72,51 @@ describe('tabs and profile', () => {
     },
   );
 
+  appTest(
+    'the tabs not on screen take neither the keyboard nor the pointer, built ahead or left',
+    async (app) => {
+      const page = await app.signedIn(ANA);
+      await abreAba(page, /Horários/);
+      await naTela(page, 'SEGUNDA-FEIRA').waitFor();
+      // Every tab has its app bar; the three built beside the one shown keep theirs out of sight.
+      await page.waitForFunction(() => {
+        const barras = [...document.querySelectorAll('[data-testid="seletor-matricula"]')];
+        return barras.length === 4 && barras.filter((b) => b.checkVisibility()).length === 1;
+      });
+
+      // Round the whole page with the keyboard: no stop lies in a tab not shown.
+      const paradas: { texto: string; oculta: boolean }[] = [];
+      for (let vez = 0; vez < 30; vez++) {
+        await page.keyboard.press('Tab');
+        paradas.push(
+          await page.evaluate(() => {
+            const e = document.activeElement;
+            return {
+              texto: (e?.getAttribute('aria-label') || e?.textContent || '').trim().slice(0, 40),
+              oculta: e?.closest('[aria-hidden="true"]') != null,
+            };
+          }),
+        );
+      }
+      expect(paradas.filter((p) => p.oculta)).toEqual([]);
+      expect(
+        paradas.filter((p) => p.texto.startsWith('Selecionar matrícula')).length,
+      ).toBeGreaterThan(0);
+
+      // The pointer lands on the tab shown wherever its content is, never on one beneath.
+      const lista = (await page.getByTestId('lista-horarios').boundingBox())!;
+      const acertos = await page.evaluate(
+        ({ x, y, width, height }) =>
+          [0.1, 0.5, 0.9].map((f) => {
+            const alvo = document.elementFromPoint(x + width / 2, y + height * f);
+            return alvo?.closest('[aria-hidden="true"]') == null;
+          }),
+        lista,
+      );
+      expect(acertos).toEqual([true, true, true]);
+    },
+  );
+
   appTest('the absences show date, weekday and subject, last period first', async (app) => {
     const page = await app.signedIn(ANA);
     await abreAba(page, /Faltas/);
@@ -79,7 +124,7 @@ describe('tabs and profile', () => {
     await page.getByText('10/09', { exact: true }).waitFor();
     expect(await page.getByText('05/03', { exact: true }).count()).toBe(2);
     expect(await page.getByText(semana(ANO, 3, 5), { exact: true }).count()).toBeGreaterThan(1);
-    await page.getByText('Educação Física', { exact: true }).first().waitFor();
+    await naTela(page, 'Educação Física').waitFor();
     const datas = await page.getByText(/^\d\d\/\d\d$/).allTextContents();
     expect(datas.slice(0, 3)).toEqual(['10/09', '09/09', '18/08']);
     expect(datas).toHaveLength(10);

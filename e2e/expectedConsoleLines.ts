@@ -71,8 +71,8 @@ export const EXPECTED_CONSOLE_LINES: readonly ExpectedLine[] = [
 
   // What Chromium says of the tests' own queries.
   {
-    line: /^Rendering was performed in a subtree hidden by content-visibility\.$/,
-    why: 'Chromium’s note when something reads the style of content it skips: a tab’s content waiting out a new choice (src/components/OcultoNaTroca.tsx) is skipped, and a test’s role or text query that runs in that moment reads it; the app itself reads nothing there',
+    line: /^Rendering was performed in a subtree hidden by content-visibility\.( Further messages will be suppressed\.)?$/,
+    why: 'Chromium’s note when something reads the style or layout of content it skips: a tab’s content waiting out a new choice (src/components/OcultoNaTroca.tsx) and the bottom tabs not shown (src/app/StackedTabs.tsx) are skipped, and a test’s role or text query, or its look at every element’s scroll, reads them; the app itself reads nothing there',
   },
 
   // What the libraries say whatever the app does.

@@ -1,10 +1,7 @@
 import { ContadorDeNovidades } from '../components/ContadorDeNovidades';
 import { Feather, FontAwesome } from '../components/icons';
 import { RotuloDaAba } from '../components/RotuloDaAba';
-import {
-  createBottomTabNavigator,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { TabNavigationState } from '@react-navigation/native';
 
 import { useNovidadesPorAba } from '../abas/useNovidadesPorAba';
@@ -24,8 +21,9 @@ import { AbasAdiantadasContext, CenaDaAba } from './CenaDaAba';
 import { primeiraTelaRevelada } from './notificacoes';
 import type { TabParamList } from './routeTypes';
 import { ROTA_DA_ABA } from './rotasDasAbas';
+import { createTabNavigator } from './tabNavigator';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 const TITULOS: Record<keyof TabParamList, string> = {
   teste: 'Avaliação',
