@@ -179,6 +179,40 @@ describe('how am I doing', () => {
       await naTela(page, `mais ${porNome.size - 3}`).waitFor();
       await app.screenshot(page, 'como-estou-faltas');
 
+      // Halfway down the list, the rows drawn sit where the list places them without measuring: one
+      // under another, each of its height, on the rows' grid, the window covered.
+      const rola = (topo: number) =>
+        page.evaluate(
+          `document.querySelector('[role="region"][aria-label="Faltas"]').scrollTop = ${topo}`,
+        );
+      await rola((faltas.length >> 1) * 56 + 20);
+      const linhasDesenhadas = `[...document.querySelectorAll('[role="region"][aria-label="Faltas"] [dir="auto"]')]
+        .filter((t) => /^\\d\\d\\/\\d\\d$/.test(t.textContent))
+        .map((t) => t.parentElement.getBoundingClientRect())`;
+      await page.waitForFunction(`(() => {
+        const el = document.querySelector('[role="region"][aria-label="Faltas"]');
+        const caixa = el.getBoundingClientRect();
+        const linhas = ${linhasDesenhadas};
+        return linhas.some((l) => l.top <= caixa.top) && linhas.some((l) => l.bottom >= caixa.bottom);
+      })()`);
+      const { topo, posicoes } = (await page.evaluate(`(() => {
+        const el = document.querySelector('[role="region"][aria-label="Faltas"]');
+        const inicio = el.getBoundingClientRect().top - el.scrollTop;
+        return {
+          topo: el.scrollTop,
+          posicoes: ${linhasDesenhadas}.map((l) => ({ top: l.top - inicio, height: l.height })),
+        };
+      })()`)) as { topo: number; posicoes: { top: number; height: number }[] };
+      const ordenadas = [...posicoes].sort((a, b) => a.top - b.top);
+      expect(ordenadas[0].top).toBeLessThanOrEqual(topo);
+      ordenadas.forEach((linha, i) => {
+        expect(linha.height).toBe(56);
+        expect((linha.top - 8) % 56).toBe(0);
+        // Beside the first rows, which the list keeps for a jump back to the top, no gap.
+        if (i > 0 && linha.top > topo) expect(linha.top - ordenadas[i - 1].top).toBe(56);
+      });
+      await rola(0);
+
       const linhas = () =>
         page.evaluate(`[...document.querySelectorAll('[role="region"][aria-label="Faltas"] [dir="auto"]')]
         .filter((e) => !e.closest('[aria-hidden="true"]') && e.getClientRects().length > 0)

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { isValidElement, memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -193,6 +194,9 @@ function mesmosFilhos(antes: ReactNode, depois: ReactNode): boolean {
  */
 const Celula = memo(
   function Celula({ style, onLayout, onFocusCapture, children }: CellRendererProps<unknown>) {
+    // Rows of a known height are not measured, and the tabs' rows hold nothing to focus: on the
+    // web such a cell needs no box of its own around its row, a node fewer to mount per row.
+    if (Platform.OS === 'web' && !onLayout && !style) return <>{children}</>;
     // The list's own cell passes the handler to its View the same way.
     const foco = { onFocusCapture } as ViewProps;
     return (
