@@ -1,6 +1,6 @@
 import { ANA } from './demoAccounts';
 import { appTest } from './harness';
-import { abreAba } from './tabSteps';
+import { abreAba, linhaDaAba } from './tabSteps';
 
 /** From now on the record cannot be written: the browser's storage is at its quota. */
 function armazenamentoCheio() {
@@ -24,9 +24,9 @@ describe('a full store', () => {
 
     await abreAba(page, /Faltas/);
     await page.getByText('Arte', { exact: true }).filter({ visible: true }).first().waitFor();
-    await page
+    // The line of the tab on screen: another tab's line below it may say the same.
+    await linhaDaAba(page)
       .getByText(/^Não foi possível guardar no aparelho/)
-      .filter({ visible: true })
       .waitFor();
     expect(
       await page.getByText('Não foi possível carregar').filter({ visible: true }).count(),
@@ -35,9 +35,8 @@ describe('a full store', () => {
     // The longest freshness line, at the narrowest width and in the dark scheme.
     await page.setViewportSize({ width: 206, height: 600 });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page
+    await linhaDaAba(page)
       .getByText(/^Não foi possível guardar no aparelho/)
-      .filter({ visible: true })
       .waitFor();
     await app.screenshot(page, 'armazenamento-cheio-206-escuro');
   });
