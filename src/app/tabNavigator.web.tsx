@@ -26,16 +26,11 @@ import { StackedTabs } from './StackedTabs';
  * library reads them; the view's (a custom bar, safe-area insets of its own) are not used here.
  */
 function TabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
+  // The view's own props, which the scenes drawn here do not take.
+  tabBar: _tabBar,
+  safeAreaInsets: _safeAreaInsets,
+  detachInactiveScreens: _detachInactiveScreens,
+  ...options
 }: BottomTabNavigatorProps) {
   const { state, descriptors, navigation, render } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
@@ -43,18 +38,7 @@ function TabNavigator({
     TabActionHelpers<ParamListBase>,
     BottomTabNavigationOptions,
     BottomTabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(TabRouter, options);
   return render(<StackedTabs state={state} navigation={navigation} descriptors={descriptors} />);
 }
 
