@@ -52,7 +52,10 @@ async function openAbsences(page: Page): Promise<{ ms: number; rows: number }> {
   // The tab may have been built ahead, its rows already in the page but out of sight: what
   // counts is the first frame with a row on screen.
   await page.evaluate(armTap, { kind: 'row' } as const);
-  const tab = await page.getByRole('tab', { name: /Faltas/ }).boundingBox();
+  const faltas = page.getByRole('tab', { name: /Faltas/ });
+  // A box is only given for the tab on screen: wait for it, rather than read it once.
+  await faltas.waitFor({ timeout: WAIT_MS });
+  const tab = await faltas.boundingBox();
   if (!tab) throw new Error('no Faltas tab to press');
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
   const ms = await page.evaluate(() => window.__tap!);
