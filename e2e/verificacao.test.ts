@@ -43,6 +43,11 @@ const postadas = (page: Page) =>
 /** A new page, allowed to notify, logged in as Ana. */
 async function entraComNotificacoes(app: BrowserApp): Promise<Page> {
   const page = await app.newPage();
+  // Noon of today on the page's clock: from 22:00 to 07:00 the quiet hours, on by default, hold
+  // every notification for the morning, and these journeys would wait for it.
+  const meioDia = new Date();
+  meioDia.setHours(12, 0, 0, 0);
+  await page.clock.install({ time: meioDia });
   await page.context().grantPermissions(['notifications'], { origin: app.appUrl });
   await page.addInitScript(CAPTURA);
   await openLogin(page, app.appUrl);
