@@ -1,5 +1,6 @@
 import { ANA, JOAO } from './demoAccounts';
 import { appTest } from './harness';
+import { settled } from './pageState';
 import { abreAba, escolheMatricula, fechaAlerta } from './tabSteps';
 
 const ANO = new Date().getFullYear();
@@ -10,6 +11,8 @@ describe('one session after another', () => {
     async (app) => {
       const page = await app.signedIn(ANA);
       await abreAba(page, /Faltas/);
+      // The requests of the start and the tab answered first: the expiry is for the choice's.
+      await settled(page);
       // Ana's token expires as she picks her third enrollment.
       app.fault({ mode: '401', scope: 'data', count: 1 });
       await escolheMatricula(page, `3º ANO C - ${ANO - 4}`);
