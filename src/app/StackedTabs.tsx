@@ -6,9 +6,10 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { useTheme } from '@react-navigation/native';
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { canSkipContent, skippedContent } from '../components/skippedContent';
 import { whenIdle } from '../lib/whenIdle';
 
 type Descriptor = BottomTabBarProps['descriptors'][string];
@@ -92,8 +93,6 @@ const Scene = memo(function Scene({ descriptor, focused, tabBarHeight }: ScenePr
   );
 });
 
-const SKIPS = typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden');
-
 /**
  * Whether a tab out of sight may be skipped: once it has been shown, or, built ahead, once it
  * has had its spare time to draw what it holds. Content skipped before the browser has laid it
@@ -110,7 +109,7 @@ function useSkippedWhileHidden(focused: boolean): boolean {
     });
     return () => cancel();
   }, [settled]);
-  return SKIPS && settled && !focused;
+  return canSkipContent && settled && !focused;
 }
 
 const styles = StyleSheet.create({
@@ -129,11 +128,11 @@ const styles = StyleSheet.create({
   },
   skipped: {
     zIndex: -1,
-    contentVisibility: 'hidden',
-  } as ViewStyle,
+    ...skippedContent,
+  },
   // Where the browser cannot skip content, a tab not shown is hidden the older way.
   hidden: {
     zIndex: -1,
-    ...(SKIPS ? {} : { visibility: 'hidden' }),
-  } as ViewStyle,
+    ...(canSkipContent ? {} : skippedContent),
+  },
 });

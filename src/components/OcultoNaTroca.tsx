@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { observaEscolhas, ultimaEscolha } from '../session/selecao';
+import { skippedContent } from './skippedContent';
 
 /** The test id of a tab's content while it waits out of sight for a new choice. */
 export const ID_EM_TROCA = 'aba-em-troca';
@@ -31,25 +32,13 @@ export function OcultoNaTroca({ escolha, children }: OcultoNaTrocaProps) {
   );
 }
 
-/**
- * Skipped rather than merely unseen: the browser neither restyles nor paints the content while
- * it waits, so hiding every tab's content costs the frame of the choice next to nothing, and
- * the content keeps its layout. Skipped content takes no presses and cannot be found or
- * focused. A browser without that skips nothing and hides it the older way, restyling it all.
- */
-function ocultoNaWeb(): ViewStyle {
-  const pula = typeof CSS !== 'undefined' && CSS.supports?.('content-visibility', 'hidden');
-  const estilo = pula ? { contentVisibility: 'hidden' } : { visibility: 'hidden' };
-  return estilo as unknown as ViewStyle;
-}
-
 const styles = StyleSheet.create({
   corpo: {
     flex: 1,
   },
   // Nor pressed while out of sight: a card of the enrollment before must not open.
   oculto: Platform.select<ViewStyle>({
-    web: ocultoNaWeb(),
+    web: skippedContent,
     default: { opacity: 0, pointerEvents: 'none' },
   }),
 });
