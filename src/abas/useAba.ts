@@ -402,6 +402,8 @@ export function useAba<Aba extends IdDaAba>(
   useLayoutEffect(() => {
     if (focada) tomaPendente();
   }, [focada, tomaPendente]);
+  // The tab's own focus is drawn a moment after it is on screen: the choice goes as it shows.
+  useEffect(() => navigation.addListener?.('focus', tomaPendente), [navigation, tomaPendente]);
   useEffect(() => () => escolhaPendente.current?.(), []);
 
   const lista = novidades;

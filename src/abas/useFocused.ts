@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** The parts of a tab's navigation handle that tell whether it is the one on screen. */
 export interface Focusable {
@@ -6,12 +6,22 @@ export interface Focusable {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
 }
 
-/** Whether the tab is the one on screen; a handle that cannot tell counts as on screen. */
+/**
+ * Whether the tab is the one on screen; a handle that cannot tell counts as on screen.
+ *
+ * A tab that changes focus draws itself again in a transition: the tab bar's switch and the
+ * screen above are on screen first, and the two tabs' own redraws follow between frames. What
+ * must follow a switch at once listens to the navigator's events instead.
+ */
 export function useFocused(navigation: Focusable): boolean {
   const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
   useEffect(() => {
-    const offBlur = navigation.addListener?.('blur', () => setFocused(false));
-    const offFocus = navigation.addListener?.('focus', () => setFocused(true));
+    const offBlur = navigation.addListener?.('blur', () =>
+      startTransition(() => setFocused(false)),
+    );
+    const offFocus = navigation.addListener?.('focus', () =>
+      startTransition(() => setFocused(true)),
+    );
     return () => {
       offBlur?.();
       offFocus?.();

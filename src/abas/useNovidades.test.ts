@@ -91,6 +91,37 @@ describe('useNovidades', () => {
     await waitFor(() => expect(aba.result.current.marcas.size).toBe(0));
   });
 
+  it('a quick leave and return, told only by the navigator, clears the marks', async () => {
+    const marcas = await faltaNova(101);
+    const ouvintes = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+    let selecionada = 'faltas';
+    const navegador = {
+      ...abas('faltas'),
+      getState: () => abas(selecionada).getState(),
+      addListener: (evento: 'focus' | 'blur', ouvinte: () => void) => {
+        ouvintes[evento].add(ouvinte);
+        return () => void ouvintes[evento].delete(ouvinte);
+      },
+    };
+    const emite = (evento: 'focus' | 'blur') => act(() => ouvintes[evento].forEach((o) => o()));
+    const aba = montaAba(true);
+    aba.muda({ navigation: navegador });
+    act(() => aba.result.current.mostra(101));
+    await waitFor(() => expect(aba.result.current.marcas).toEqual(marcas));
+
+    // Covered by a screen above it: the rendered focus never changes, the marks stay.
+    emite('blur');
+    emite('focus');
+    expect(aba.result.current.marcas).toEqual(marcas);
+
+    // Another tab and back before the tab drew its leaving.
+    selecionada = 'outra';
+    emite('blur');
+    selecionada = 'faltas';
+    emite('focus');
+    expect(aba.result.current.marcas.size).toBe(0);
+  });
+
   it('shows only the enrollment on screen, and only to the screens opened from it', async () => {
     const daPrimeira = await faltaNova(101);
     const aba = montaAba(true);

@@ -6,11 +6,12 @@ import type { ListaComNovidades, Marca } from '../session/comparaListas';
 import { sameId } from '../session/matriculas';
 import { leNovidades, marcaVistas, mostraNaTela, saiDaTela } from '../session/novidades';
 import type { Id } from '../session/types';
+import type { Focusable } from './useFocused';
 
 const NENHUMA: ReadonlySet<Marca> = new Set();
 
 /** The part of a tab's navigation handle that tells which tab the tab bar has selected. */
-export interface ComAbas {
+export interface ComAbas extends Focusable {
   getState?: () => { index: number; routes: readonly { name: string }[] };
 }
 
@@ -85,23 +86,38 @@ export function useNovidades(
     [poe, traz],
   );
 
-  useEffect(() => {
-    if (!focada) {
-      // Covered by a screen above it, the tab bar still has this tab selected. A tab never on
-      // screen yet (built behind the splash) has left nothing: marks it shows between its first
-      // frame on screen and this effect must stay.
-      deixada.current =
-        estaAba.current !== undefined &&
-        (navigation.getState === undefined || abaSelecionada(navigation) !== estaAba.current);
-      return;
-    }
+  // Covered by a screen above it, the tab bar still has this tab selected. A tab never on
+  // screen yet (built behind the splash) has left nothing: marks it shows between its first
+  // frame on screen and its return must stay.
+  const sai = useCallback(() => {
+    deixada.current =
+      estaAba.current !== undefined &&
+      (navigation.getState === undefined || abaSelecionada(navigation) !== estaAba.current);
+  }, [navigation]);
+  // Back on screen from another tab: what was shown before has been seen.
+  const volta = useCallback(() => {
     estaAba.current = abaSelecionada(navigation);
-    // Back on screen from another tab: what was shown before has been seen.
     if (deixada.current && atuais.current.size > 0) poe(NENHUMA);
     deixada.current = false;
     const id = idMostrado.current;
     if (id !== undefined && id !== null) traz(id);
-  }, [focada, navigation, poe, traz]);
+  }, [navigation, poe, traz]);
+
+  useEffect(() => {
+    if (focada) volta();
+    else sai();
+  }, [focada, sai, volta]);
+
+  // The tab's own focus is drawn in a transition, and a quick return merges its leaving and
+  // coming back into no change at all: the navigator's events tell both as they happen.
+  useEffect(() => {
+    const offBlur = navigation.addListener?.('blur', sai);
+    const offFocus = navigation.addListener?.('focus', volta);
+    return () => {
+      offBlur?.();
+      offFocus?.();
+    };
+  }, [navigation, sai, volta]);
 
   useEffect(
     () => () => {
