@@ -27,7 +27,7 @@ import { useAbaAtualizavel, type Despachavel } from './atualizacaoDeFora';
 import type { Evento } from '../session/types';
 import type { NavegacaoLogin } from './lidaComErro';
 import { useAtualizacaoDaAba } from './useAtualizacaoDaAba';
-import { useFocused, type Focusable } from './useFocused';
+import { useFocused, watchFocus, type Focusable } from './useFocused';
 import { useNovidades, type ComAbas } from './useNovidades';
 
 /** The latest refresh's request: none yet, in flight, failed, or done and merged. */
@@ -403,7 +403,7 @@ export function useAba<Aba extends IdDaAba>(
     if (focada) tomaPendente();
   }, [focada, tomaPendente]);
   // The tab's own focus is drawn a moment after it is on screen: the choice goes as it shows.
-  useEffect(() => navigation.addListener?.('focus', tomaPendente), [navigation, tomaPendente]);
+  useEffect(() => watchFocus(navigation, tomaPendente), [navigation, tomaPendente]);
   useEffect(() => () => escolhaPendente.current?.(), []);
 
   const lista = novidades;

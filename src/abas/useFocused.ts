@@ -6,6 +6,20 @@ export interface Focusable {
   addListener?: (event: 'focus' | 'blur', listener: () => void) => () => void;
 }
 
+/** Calls `onFocus` and `onBlur` as the navigator reports them; returns the unsubscribe. */
+export function watchFocus(
+  navigation: Focusable,
+  onFocus: () => void,
+  onBlur?: () => void,
+): () => void {
+  const offFocus = navigation.addListener?.('focus', onFocus);
+  const offBlur = onBlur ? navigation.addListener?.('blur', onBlur) : undefined;
+  return () => {
+    offFocus?.();
+    offBlur?.();
+  };
+}
+
 /**
  * Whether the tab is the one on screen; a handle that cannot tell counts as on screen.
  *
@@ -15,17 +29,14 @@ export interface Focusable {
  */
 export function useFocused(navigation: Focusable): boolean {
   const [focused, setFocused] = useState(() => navigation.isFocused?.() ?? true);
-  useEffect(() => {
-    const offBlur = navigation.addListener?.('blur', () =>
-      startTransition(() => setFocused(false)),
-    );
-    const offFocus = navigation.addListener?.('focus', () =>
-      startTransition(() => setFocused(true)),
-    );
-    return () => {
-      offBlur?.();
-      offFocus?.();
-    };
-  }, [navigation]);
+  useEffect(
+    () =>
+      watchFocus(
+        navigation,
+        () => startTransition(() => setFocused(true)),
+        () => startTransition(() => setFocused(false)),
+      ),
+    [navigation],
+  );
   return focused;
 }

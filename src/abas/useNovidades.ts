@@ -6,7 +6,7 @@ import type { ListaComNovidades, Marca } from '../session/comparaListas';
 import { sameId } from '../session/matriculas';
 import { leNovidades, marcaVistas, mostraNaTela, saiDaTela } from '../session/novidades';
 import type { Id } from '../session/types';
-import type { Focusable } from './useFocused';
+import { watchFocus, type Focusable } from './useFocused';
 
 const NENHUMA: ReadonlySet<Marca> = new Set();
 
@@ -110,14 +110,7 @@ export function useNovidades(
 
   // The tab's own focus is drawn in a transition, and a quick return merges its leaving and
   // coming back into no change at all: the navigator's events tell both as they happen.
-  useEffect(() => {
-    const offBlur = navigation.addListener?.('blur', sai);
-    const offFocus = navigation.addListener?.('focus', volta);
-    return () => {
-      offBlur?.();
-      offFocus?.();
-    };
-  }, [navigation, sai, volta]);
+  useEffect(() => watchFocus(navigation, volta, sai), [navigation, sai, volta]);
 
   useEffect(
     () => () => {
