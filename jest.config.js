@@ -29,6 +29,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/platform/**/*.test.[jt]s?(x)',
         '<rootDir>/src/lib/**/*.test.[jt]s',
+        '<rootDir>/src/components/**/*.web.test.tsx',
         '<rootDir>/src/session/{matriculas,selecionaMatricula,Utils}.test.ts',
         '<rootDir>/src/services/*.test.ts',
         '<rootDir>/src/screens/login/cityDisplayName.test.ts',

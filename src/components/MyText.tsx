@@ -12,20 +12,32 @@ export interface MyTextProps extends TextProps {
 }
 
 export function MyText({ style, invert, ...rest }: MyTextProps) {
-  const cores = useCores();
-  const cor = invert ? styles.invert : cores.texto;
-  return <Text {...rest} style={[styles.text, cor, style]} />;
+  const [face, cor] = useTextBase(invert);
+  return <Text {...rest} style={[face, cor, style]} />;
+}
+
+/**
+ * The face and colour every text of the app starts from, before its own style: what MyText
+ * draws with, for a text drawn without it.
+ */
+export function useTextBase(invert?: boolean): readonly [TextStyle, TextStyle] {
+  const bases = useBases();
+  return invert ? bases.invertida : bases.normal;
 }
 
 // One style per scheme, not a new object per text: the web resolves a sheet's style once and
 // keeps it, and an object of the moment at each draw.
-const useCores = themedStyles((palette: Palette) =>
-  StyleSheet.create({
+const useBases = themedStyles((palette: Palette) => {
+  const cores = StyleSheet.create({
     texto: {
       color: palette.text,
     },
-  }),
-);
+  });
+  return {
+    normal: [styles.text, cores.texto] as const,
+    invertida: [styles.text, styles.invert] as const,
+  };
+});
 
 const styles = StyleSheet.create({
   text: {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { dayjs } from '../../lib/dates';
 import { decapslockfica } from '../../lib/decapslockfica';
@@ -9,9 +9,10 @@ import type { Palette } from '../../theme/palettes';
 import { fixedRowHeight, themedStyles, useTextSpace } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 import { readAs } from '../readAs';
-import { MyText } from '../MyText';
+import { useTextBase } from '../MyText';
 import { Novo, rotuloDeNovo } from '../Novo';
 import type { ListaDaAba } from '../MolduraDaAba';
+import { rowBox, rowText } from './plainRow';
 
 const SEM_VALOR = '-';
 const ALTURA_LINHA = 56;
@@ -104,53 +105,49 @@ function estiloDaAltura(altura: number): ViewStyle {
   return estilo;
 }
 
+// A screen of rows is mounted at once when a flick jumps past the ones drawn: a row is built of
+// plain elements (plainRow), no component of its own for each text and box.
 const LinhaFalta = memo(function LinhaFalta({ falta, novo }: LinhaFaltaProps) {
   const human = useTypography();
   const styles = useStyles();
+  const base = useTextBase();
   const espaco = useTextSpace();
   const formatada = textosDaFalta(falta);
   const { diaMes, semana, disciplina } = formatada;
   const altura = fixedRowHeight(ALTURA_LINHA, espaco);
   // Stacked, the date and weekday go above the subject, and no cell is cut.
   const emPilha = altura === undefined;
-  const datas = (
-    <>
-      <MyText style={[human.body, !emPilha && styles.data]} numberOfLines={emPilha ? undefined : 1}>
-        {diaMes}
-      </MyText>
-      <MyText
-        style={[human.body, !emPilha && styles.semana]}
-        numberOfLines={emPilha ? undefined : 1}
-      >
-        {semana}
-      </MyText>
-    </>
+  const dataDaLinha = rowText(
+    [base, human.body, !emPilha && styles.data],
+    emPilha ? undefined : 1,
+    diaMes,
   );
-  const nomeDaLinha = (
-    <MyText
-      style={[human.headline, novo ? styles.nome : !emPilha && styles.disciplina]}
-      numberOfLines={emPilha ? undefined : 2}
-    >
-      {disciplina}
-    </MyText>
+  const semanaDaLinha = rowText(
+    [base, human.body, !emPilha && styles.semana],
+    emPilha ? undefined : 1,
+    semana,
   );
-  return (
-    <View
-      style={[styles.linha, emPilha ? styles.emPilha : estiloDaAltura(altura)]}
-      {...readAs(rotuloDaFalta(formatada) + rotuloDeNovo('falta', novo))}
-    >
-      {emPilha ? <View style={styles.quando}>{datas}</View> : datas}
-      {/* The pill shares the subject's column, so the columns line up with it or without; a row
-          without one spares the column its own box, a node fewer in each of thousands of rows. */}
-      {novo ? (
-        <View style={[styles.colunaDaDisciplina, !emPilha && styles.disciplina]}>
-          {nomeDaLinha}
-          <Novo style={styles.novo} />
-        </View>
-      ) : (
-        nomeDaLinha
-      )}
-    </View>
+  const nomeDaLinha = rowText(
+    [base, human.headline, novo ? styles.nome : !emPilha && styles.disciplina],
+    emPilha ? undefined : 2,
+    disciplina,
+  );
+  return rowBox(
+    [styles.linha, emPilha ? styles.emPilha : estiloDaAltura(altura)],
+    readAs(rotuloDaFalta(formatada) + rotuloDeNovo('falta', novo)),
+    ...(emPilha
+      ? [rowBox(styles.quando, null, dataDaLinha, semanaDaLinha)]
+      : [dataDaLinha, semanaDaLinha]),
+    // The pill shares the subject's column, so the columns line up with it or without; a row
+    // without one spares the column its own box, a node fewer in each of thousands of rows.
+    novo
+      ? rowBox(
+          [styles.colunaDaDisciplina, !emPilha && styles.disciplina],
+          null,
+          nomeDaLinha,
+          <Novo style={styles.novo} />,
+        )
+      : nomeDaLinha,
   );
 });
 
