@@ -224,4 +224,37 @@ describe('the background check on the web', () => {
     await app.screenshot(page, 'verificacao-ajustes-206');
     expect(barreiras).toEqual([]);
   });
+
+  appTest(
+    'the profile draws its notification settings whole, in no frame without them',
+    async (app) => {
+      const page = await app.signedIn(ANA);
+      // What each frame from the tap on shows of the section, until its last switch is there.
+      const quadros = page.evaluate(
+        () =>
+          new Promise<{ secao: boolean; botao: boolean; interruptores: number }[]>((pronto) => {
+            const vistos: { secao: boolean; botao: boolean; interruptores: number }[] = [];
+            const olha = () => {
+              const secao = [...document.querySelectorAll('[role="heading"]')].some(
+                (el) => el.textContent === 'Notificações',
+              );
+              const botao = [...document.querySelectorAll('[role="button"]')].some(
+                (el) => el.textContent === 'Permitir notificações',
+              );
+              const interruptores = document.querySelectorAll('[role="switch"]').length;
+              vistos.push({ secao, botao, interruptores });
+              if (interruptores === 6) pronto(vistos);
+              else requestAnimationFrame(olha);
+            };
+            requestAnimationFrame(olha);
+          }),
+      );
+      await page.getByRole('button', { name: 'Perfil' }).filter({ visible: true }).click();
+      const comSecao = (await quadros).filter((quadro) => quadro.secao);
+      expect(comSecao.length).toBeGreaterThan(0);
+      expect(comSecao).toEqual(
+        comSecao.map(() => ({ secao: true, botao: true, interruptores: 6 })),
+      );
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { decapslockfica } from '../../lib/decapslockfica';
 import { listKey } from '../../lib/listKey';
 import { isObject } from '../../lib/objects';
 import { removeDuplicados } from '../../lib/removeDuplicados';
+import { useAfterFirstFrame } from '../../lib/useAfterFirstFrame';
 import { useToday } from '../../lib/useToday';
 import { eventosDaDisciplina, eventosDe, proximasAvaliacoes } from '../../session/calendario';
 import { chaveDoEvento, marcaDoEvento } from '../../session/comparaEventos';
@@ -115,9 +116,12 @@ export function TelaDetalhesDisciplina({
   const screenStyles = useScreenStyles();
   const [{ entrada, formaAvaliacao, pareceres, periodos, marcas, eventos, marcasDoCalendario }] =
     useState(() => leDetalhes(route.params?.disciplina, route.params?.matricula));
+  // The band with the way back and the subject's name is the tap's answer; the record below it
+  // follows in the next frame.
+  const corpo = useAfterFirstFrame();
   const porNota = formaAvaliacao === 'NOTA';
   const nome = isObject(entrada.disciplina) ? entrada.disciplina.nome : undefined;
-  const grafico = porNota && periodos ? barrasDasNotas(entrada, periodos) : undefined;
+  const grafico = corpo && porNota && periodos ? barrasDasNotas(entrada, periodos) : undefined;
 
   const renderAvaliacao = (lista: Periodo[]) => {
     if (porNota) return <Notas entrada={entrada} periodos={lista} marcas={marcas} />;
@@ -135,20 +139,24 @@ export function TelaDetalhesDisciplina({
         contentContainerStyle={styles.conteudo}
         {...scrollableByKeyboard(porNota ? 'Notas' : 'Pareceres')}
       >
-        <MyText style={styles.titulo2} accessibilityRole="header">
-          {porNota ? 'Notas:' : 'Pareceres:'}
-        </MyText>
-        {porNota ? null : <Legenda pareceres={pareceres} />}
-        {periodos ? (
+        {corpo ? (
           <>
-            {grafico ? <GraficoDasNotas grafico={grafico} /> : null}
-            <LinhaDeFaltas entrada={entrada} periodos={periodos} />
-            {renderAvaliacao(periodos)}
+            <MyText style={styles.titulo2} accessibilityRole="header">
+              {porNota ? 'Notas:' : 'Pareceres:'}
+            </MyText>
+            {porNota ? null : <Legenda pareceres={pareceres} />}
+            {periodos ? (
+              <>
+                {grafico ? <GraficoDasNotas grafico={grafico} /> : null}
+                <LinhaDeFaltas entrada={entrada} periodos={periodos} />
+                {renderAvaliacao(periodos)}
+              </>
+            ) : (
+              <MyText>Carregando..</MyText>
+            )}
+            <ProximasDaDisciplina eventos={eventos} marcas={marcasDoCalendario} />
           </>
-        ) : (
-          <MyText>Carregando..</MyText>
-        )}
-        <ProximasDaDisciplina eventos={eventos} marcas={marcasDoCalendario} />
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Notifications from 'expo-notifications';
 
 import { lePreferencias, PREFERENCIAS_PADRAO } from '../../session/preferenciasDeNotificacao';
-import { NotificacoesDoPerfil } from './NotificacoesDoPerfil';
+import { NotificacoesDoPerfil, useNotificacoes } from './NotificacoesDoPerfil';
 
 const permissoes = Notifications.getPermissionsAsync as jest.Mock;
 const pede = Notifications.requestPermissionsAsync as jest.Mock;
@@ -15,13 +15,18 @@ beforeEach(async () => {
 });
 afterAll(() => permissoes.mockResolvedValue({ status: 'undetermined' }));
 
+/** The section with what the profile reads for it, as the screen holds them. */
+function Notificacoes() {
+  return <NotificacoesDoPerfil {...useNotificacoes()} />;
+}
+
 const interruptor = (rotulo: string) => screen.getByLabelText(rotulo);
 // Android's switch as the renderer holds it: `on` is what it shows.
 const ligado = (rotulo: string) => interruptor(rotulo).props.on as boolean;
 
 describe('the profile’s "Notificações"', () => {
   it('shows a switch per kind, on, and the details and quiet hours as they default', async () => {
-    render(<NotificacoesDoPerfil />);
+    render(<Notificacoes />);
     await screen.findByLabelText('Notas');
     for (const rotulo of ['Notas', 'Faltas', 'Ocorrências', 'Avaliações']) {
       expect(ligado(rotulo)).toBe(true);
@@ -32,7 +37,7 @@ describe('the profile’s "Notificações"', () => {
   });
 
   it('keeps what the student switches, for the next check and the next start', async () => {
-    render(<NotificacoesDoPerfil />);
+    render(<Notificacoes />);
     fireEvent(await screen.findByLabelText('Faltas'), 'valueChange', false);
     fireEvent(interruptor('Mostrar detalhes nas notificações'), 'valueChange', true);
     await waitFor(async () =>
@@ -48,7 +53,7 @@ describe('the profile’s "Notificações"', () => {
   it('asks for the permission only when the student taps for it', async () => {
     permissoes.mockResolvedValue({ status: 'undetermined' });
     pede.mockResolvedValueOnce({ status: 'granted' });
-    render(<NotificacoesDoPerfil />);
+    render(<Notificacoes />);
     const botao = await screen.findByText('Permitir notificações');
     expect(pede).not.toHaveBeenCalled();
     fireEvent.press(botao);
@@ -58,7 +63,7 @@ describe('the profile’s "Notificações"', () => {
 
   it('says where to allow them once they are blocked', async () => {
     permissoes.mockResolvedValue({ status: 'denied' });
-    render(<NotificacoesDoPerfil />);
+    render(<Notificacoes />);
     expect(
       await screen.findByText(
         'As notificações estão bloqueadas. Permita-as nas configurações do aparelho.',

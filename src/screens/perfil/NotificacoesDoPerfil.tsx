@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { MyButton } from '../../components/MyButton';
@@ -61,25 +61,33 @@ function LinhaDoAjuste({ rotulo, ligado, onChange }: LinhaDoAjusteProps) {
   );
 }
 
+/** The profile's notification choices and the permission, as read, and the means to change them. */
+export interface Notificacoes {
+  preferencias: PreferenciasDeNotificacao | undefined;
+  permissao: NotificationPermission | undefined;
+  muda: (ajuste: Ajuste, ligado: boolean) => void;
+  pede: () => Promise<void>;
+}
+
 /**
- * The profile's "Notificações": which news the background check tells, whether its texts say
- * what is new, the quiet hours, and the permission, asked for only from here on the web.
+ * Reads the choices and the permission as the profile opens. Called by the screen itself, not by
+ * the section: the section is drawn after the screen's first frame, and the reads are back by
+ * then, so it is drawn once, with its switches. What arrives is drawn in a transition, after the
+ * frame being prepared.
  */
-export function NotificacoesDoPerfil() {
-  const human = useTypography();
-  const styles = useStyles();
+export function useNotificacoes(): Notificacoes {
   const [preferencias, setPreferencias] = useState<PreferenciasDeNotificacao>();
   const [permissao, setPermissao] = useState<NotificationPermission>();
 
   useEffect(() => {
     let montado = true;
     void lePreferencias().then((lidas) => {
-      if (montado) setPreferencias((antes) => antes ?? lidas);
+      if (montado) startTransition(() => setPreferencias((antes) => antes ?? lidas));
     });
     notificationPoster
       .permission()
       // An answer of the student's that came first is the newer one.
-      .then((estado) => montado && setPermissao((antes) => antes ?? estado))
+      .then((estado) => montado && startTransition(() => setPermissao((antes) => antes ?? estado)))
       .catch(() => undefined);
     const para = observaPreferencias((novas) => {
       if (montado) setPreferencias(novas);
@@ -106,6 +114,17 @@ export function NotificacoesDoPerfil() {
       setPermissao(await notificationPoster.permission().catch(() => undefined));
     }
   };
+
+  return { preferencias, permissao, muda, pede };
+}
+
+/**
+ * The profile's "Notificações": which news the background check tells, whether its texts say
+ * what is new, the quiet hours, and the permission, asked for only from here on the web.
+ */
+export function NotificacoesDoPerfil({ preferencias, permissao, muda, pede }: Notificacoes) {
+  const human = useTypography();
+  const styles = useStyles();
 
   return (
     <View style={styles.secao}>

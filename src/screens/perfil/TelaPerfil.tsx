@@ -1,6 +1,4 @@
 import { Feather, FontAwesome } from '../../components/icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,39 +8,25 @@ import { MyText } from '../../components/MyText';
 import { asText } from '../../lib/asText';
 import { decapslockfica } from '../../lib/decapslockfica';
 import { isObject } from '../../lib/objects';
+import { useAfterFirstFrame } from '../../lib/useAfterFirstFrame';
 import { showAlert } from '../../platform/alert';
-import { Api } from '../../services/Api';
 import { LIMITE_DE_ALUNOS, paraEntrarDeNovo, sai, trocaDeAluno } from '../../services/sessionFlows';
 import { alunosNoAparelho, type AlunoNoAparelho } from '../../session/alunosNoAparelho';
 import { LoginSession } from '../../session/LoginSession';
 import { matriculaAt } from '../../session/matriculas';
 import { selecionaMatricula } from '../../session/selecionaMatricula';
-import type { Documento, Endereco, Usuario } from '../../session/types';
+import type { Endereco } from '../../session/types';
 import type { Palette } from '../../theme/palettes';
 import { Theme } from '../../theme/Theme';
 import { themedStyles, usePalette } from '../../theme/ThemeProvider';
 import { useTypography } from '../../theme/typography';
 import { AlunosDoAparelho } from './AlunosDoAparelho';
+import { DocumentosPendentes } from './DocumentosPendentes';
 import { LembretesDeAvaliacoes } from './LembretesDeAvaliacoes';
-import { NotificacoesDoPerfil } from './NotificacoesDoPerfil';
+import { NotificacoesDoPerfil, useNotificacoes } from './NotificacoesDoPerfil';
 
 function renderDivider(altura = 10) {
   return <View style={{ height: altura }} />;
-}
-
-function documentosDo(usuario: Usuario | undefined): Documento[] {
-  const lista: unknown = usuario?.documentos;
-  return Array.isArray(lista) ? (lista.filter(isObject) as Documento[]) : [];
-}
-
-const LinhaDocumento = memo(function LinhaDocumento({ documento }: { documento: Documento }) {
-  const human = useTypography();
-  const styles = useStyles();
-  return <MyText style={[human.body, styles.documento]}>{asText(documento.nome)}</MyText>;
-});
-
-function chaveDoDocumento(documento: Documento, posicao: number): string {
-  return `${posicao}|${String(documento.nome)}`;
 }
 
 export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
@@ -51,24 +35,10 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // Bumped when the documents request completes, so the list is read from the record again.
-  const [, setLeitura] = useState(0);
-
-  // Once each time the screen is shown; the answer lands in the record, not in this screen.
-  useFocusEffect(
-    useCallback(() => {
-      let mostrada = true;
-      Api.documentos
-        .get()
-        .catch((falha: unknown) => console.log(falha))
-        .finally(() => {
-          if (mostrada) setLeitura((leitura) => leitura + 1);
-        });
-      return () => {
-        mostrada = false;
-      };
-    }, []),
-  );
+  const notificacoes = useNotificacoes();
+  // The band with the way back and the student's name is the tap's answer; the rest of the
+  // screen follows in the next frame.
+  const corpo = useAfterFirstFrame();
 
   const usuario = LoginSession.usuario;
   const matricula = matriculaAt(usuario?.matriculas, selecionaMatricula(usuario?.matriculas));
@@ -115,30 +85,33 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
   };
 
   const cabecalho = (
-    <>
-      <View style={[styles.topo, { minHeight: height * 0.4, paddingTop: insets.top + 8 }]}>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="Voltar"
-          hitSlop={10}
-          onPress={() => navigation.goBack()}
-          style={styles.voltar}
-        >
-          <Feather name="chevron-left" size={30} color={palette.onPrimary} />
-        </TouchableOpacity>
-        <View style={styles.aluno}>
-          <View style={styles.avatar}>
-            <FontAwesome name="user" size={60} color={palette.primary} aria-hidden />
-          </View>
-          <MyText style={styles.nome} accessibilityRole="header">
-            {decapslockfica(usuario?.nome)}
-          </MyText>
-          <MyText style={[styles.linhaTopo, styles.escola]}>{decapslockfica(escola.nome)}</MyText>
-          <MyText style={styles.linhaTopo}>
-            {`${decapslockfica(turma.nome)} - ${decapslockfica(escola.situacao)} - ${asText(calendario.ano)}`}
-          </MyText>
+    <View style={[styles.topo, { minHeight: height * 0.4, paddingTop: insets.top + 8 }]}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        hitSlop={10}
+        onPress={() => navigation.goBack()}
+        style={styles.voltar}
+      >
+        <Feather name="chevron-left" size={30} color={palette.onPrimary} />
+      </TouchableOpacity>
+      <View style={styles.aluno}>
+        <View style={styles.avatar}>
+          <FontAwesome name="user" size={60} color={palette.primary} aria-hidden />
         </View>
+        <MyText style={styles.nome} accessibilityRole="header">
+          {decapslockfica(usuario?.nome)}
+        </MyText>
+        <MyText style={[styles.linhaTopo, styles.escola]}>{decapslockfica(escola.nome)}</MyText>
+        <MyText style={styles.linhaTopo}>
+          {`${decapslockfica(turma.nome)} - ${decapslockfica(escola.situacao)} - ${asText(calendario.ano)}`}
+        </MyText>
       </View>
+    </View>
+  );
+
+  const dados = corpo ? (
+    <>
       <View style={styles.conteudo}>
         <AlunosDoAparelho
           alunos={alunosNoAparelho()}
@@ -161,30 +134,22 @@ export function TelaPerfil({ navigation }: StackScreenProps<'Perfil'>) {
         <MyText>{`Cidade: ${decapslockfica(endereco.cidade)}`}</MyText>
         <MyText>{`Estado: ${decapslockfica(endereco.estado)}`}</MyText>
         {renderDivider(10)}
-        <NotificacoesDoPerfil />
+        <NotificacoesDoPerfil {...notificacoes} />
         <MyText style={human.caption1}>Documentos pendentes</MyText>
       </View>
-    </>
-  );
-
-  // A student has a few pending documents at most: drawn in a plain list, without the
-  // machinery of a virtualized one, which the screen's first frame would wait for.
-  const documentos = documentosDo(usuario);
-  return (
-    <ScrollView style={styles.tela}>
-      {cabecalho}
-      {documentos.length === 0 ? (
-        <MyText style={[human.body, styles.semDocumentos]}>Nenhum documento pendente</MyText>
-      ) : (
-        documentos.map((documento, posicao) => (
-          <LinhaDocumento key={chaveDoDocumento(documento, posicao)} documento={documento} />
-        ))
-      )}
+      <DocumentosPendentes />
       <View style={styles.rodape}>
         <LembretesDeAvaliacoes />
         {renderDivider(10)}
         <MyButton text="Sair" onPress={onLogoffPress} customStyle={styles.sair} />
       </View>
+    </>
+  ) : null;
+
+  return (
+    <ScrollView style={styles.tela}>
+      {cabecalho}
+      {dados}
     </ScrollView>
   );
 }
@@ -236,13 +201,6 @@ const useStyles = themedStyles((palette: Palette) =>
     conteudo: {
       paddingHorizontal: 28,
       paddingTop: 16,
-    },
-    documento: {
-      paddingHorizontal: 28,
-    },
-    semDocumentos: {
-      paddingHorizontal: 28,
-      marginLeft: -12,
     },
     rodape: {
       paddingHorizontal: 28,
