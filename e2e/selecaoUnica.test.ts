@@ -107,12 +107,21 @@ describe('one enrollment for every tab', () => {
       const tentar = page
         .getByRole('button', { name: 'Tentar novamente' })
         .filter({ visible: true });
-      if ((await tentar.count()) > 0) await tentar.first().click();
-      await page
+      const portugues = page
         .getByText('Língua Portuguesa', { exact: true })
         .filter({ visible: true })
-        .first()
-        .waitFor();
+        .first();
+      // The tab may still show its failure from before the choice, as a student would see it,
+      // and the retry is pressed; or it takes the choice first, and the button goes before the
+      // press lands.
+      await portugues.or(tentar.first()).first().waitFor();
+      if (!(await portugues.isVisible())) {
+        await tentar
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      }
+      await portugues.waitFor();
 
       // The grades on screen are the ones the bar names: the last report card asked for is 6º B's.
       const boletins = app.requests().filter((r) => r.url.includes('boletins/listar'));
