@@ -7,6 +7,7 @@ import { segueOutrasAbas } from '../session/outrasAbas';
 import { loadFonts } from './fonts';
 import { preparaNotificacoes } from './notificacoes';
 import { Routes } from './Routes';
+import { comecaLeitura } from './TelaLoad';
 import { preparaVerificacao } from './verificacaoPeriodica';
 
 /**
@@ -23,6 +24,7 @@ export default function App() {
   // The splash draws in the platform face, so it shows at once; the faces load behind it, and
   // it gives way only once they have (see TelaLoad).
   void loadFonts();
+  comecaLeitura();
   useEffect(() => preparaNotificacoes(), []);
   useEffect(() => segueOutrasAbas(), []);
   useEffect(() => preparaVerificacao(), []);

@@ -18,7 +18,7 @@ import { fechaSessao } from '../testing/sessao';
 import { terminou } from '../testing/terminou';
 import { OPCOES_DO_SPLASH } from './Routes';
 import type { RootStackParamList } from './routeTypes';
-import { TelaLoad } from './TelaLoad';
+import { comecaLeitura, TelaLoad } from './TelaLoad';
 
 jest.mock('../platform/faces', () => ({ loadFaces: jest.fn(async () => undefined) }));
 jest.mock('../components/icons', () => ({
@@ -134,6 +134,19 @@ describe('TelaLoad', () => {
     expect(screen.queryByText('Quiravo')).toBeNull();
     // The screen built behind the splash is the one shown: nothing was built again.
     expect(construidas).toEqual([{ nome: 'abas', focada: false }]);
+  });
+
+  it('takes the session read the app started as it first drew, and reads the stores once', async () => {
+    await guardaSessao('{"nome":"ANA","matriculas":[]}');
+    const load = jest.spyOn(LoginSession, 'load');
+    comecaLeitura();
+    comecaLeitura();
+    expect(load).toHaveBeenCalledTimes(1);
+    renderStack();
+    await waitFor(() => expect(rotas()).toEqual(['Avaliação', 'Load']));
+    await passa(1000);
+    await waitFor(() => expect(rotas()).toEqual(['Avaliação']));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('ends on the login screen that a tab behind the splash opened, and never shows the splash again', async () => {

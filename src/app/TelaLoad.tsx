@@ -61,6 +61,24 @@ export async function tentaLogar(): Promise<Destino> {
   return 'Login';
 }
 
+let lidaAntes: { destino: Promise<Destino>; tomada: boolean } | undefined;
+
+/**
+ * Starts the session read as the app first draws, ahead of the splash's own effect: the stores
+ * answer while the first frames are built, so a slow phone no longer waits for them after. Once
+ * in a run: a later draw of the app must not read the stored student again over the one shown.
+ */
+export function comecaLeitura(): void {
+  lidaAntes ??= { destino: tentaLogar(), tomada: false };
+}
+
+/** The read started ahead, taken once; else one of its own. */
+function leituraDaSessao(): Promise<Destino> {
+  if (!lidaAntes || lidaAntes.tomada) return tentaLogar();
+  lidaAntes.tomada = true;
+  return lidaAntes.destino;
+}
+
 /** The splash's one timer: it fires once the splash has been on screen for its second. */
 function timerDoSplash(quandoAcabar: () => void): ReturnType<typeof setTimeout> {
   const desde = splashShownAt() ?? performance.now();
@@ -80,7 +98,7 @@ export function TelaLoad({ navigation, route }: StackScreenProps<'Load'>) {
     const faces = Promise.all([loadFonts(), carrega()]);
     // The first screen goes below the splash, which stays on top: built and laid out there,
     // it is not on screen (not focused) until the splash leaves.
-    const destino = tentaLogar().then((para) => {
+    const destino = leituraDaSessao().then((para) => {
       if (!saiu) navigation.reset({ index: 1, routes: [{ name: para }, { ...route }] });
       return para;
     });

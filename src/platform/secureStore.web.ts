@@ -4,7 +4,9 @@ import type { SecureStore } from './types';
 // The browser has no keystore. The items are sealed with AES-GCM under a key that WebCrypto
 // creates as non-extractable: IndexedDB can hold the key object, but no script can read its
 // bytes, so what sits on disk is never the token in clear text.
+// The page opens the same name and version as it loads (public/index.html).
 const DB_NAME = 'quiravo-secure';
+const DB_VERSION = 1;
 const KEYS = 'keys';
 const ITEMS = 'items';
 const MASTER = 'master';
@@ -16,16 +18,39 @@ interface Sealed {
 
 let database: Promise<IDBDatabase> | undefined;
 
-function openDatabase(): Promise<IDBDatabase> {
-  database ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
+/**
+ * The open the page started as it loaded (public/index.html), taken once: it fails where no
+ * start has made the database yet, and then the store opens and makes it itself.
+ */
+function openedByThePage(): Promise<IDBDatabase> | undefined {
+  const page = globalThis as { __quiravoSecureDb?: IDBOpenDBRequest };
+  const request = page.__quiravoSecureDb;
+  delete page.__quiravoSecureDb;
+  if (!request) return undefined;
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const settle = () => (request.error ? reject(request.error) : resolve(request.result));
+    if (request.readyState === 'done') settle();
+    else {
+      request.addEventListener('success', settle);
+      request.addEventListener('error', settle);
+    }
+  });
+}
+
+function openOwn(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(KEYS);
       request.result.createObjectStore(ITEMS);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
-  }).catch((error: unknown) => {
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= (openedByThePage()?.catch(openOwn) ?? openOwn()).catch((error: unknown) => {
     database = undefined;
     throw error;
   });
