@@ -1,5 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
-import { human } from 'react-native-typography';
+// The one collection the app draws with, taken alone: the package's index builds the style
+// sheets of all nine of its collections as soon as any one is read.
+import human from 'react-native-typography/src/collections/human';
 
 import type { Palette } from './palettes';
 import { themedStyles } from './ThemeProvider';
