@@ -1,6 +1,6 @@
 import { ANA, MARIA } from './demoAccounts';
 import { appTest } from './harness';
-import { answered, atRest } from './pageState';
+import { animationsDone, answered, atRest } from './pageState';
 import { abreAba, escolheMatricula, naTela } from './tabSteps';
 
 const ANO = new Date().getFullYear();
@@ -184,6 +184,8 @@ describe('tabs and profile', () => {
 
     await page.getByText('Sair', { exact: true }).click();
     await page.getByText('Deseja mesmo sair?', { exact: true }).waitFor();
+    // Once the dialog has faded in: mid-fade it shows the profile through it.
+    await animationsDone(page);
     await app.screenshot(page, 'abas-perfil-sair');
     // The browser's dialog writes its buttons in capitals.
     await page.getByRole('alert').getByText('CANCELAR', { exact: true }).click();

@@ -6,6 +6,8 @@ import type { Credentials } from './demoAccounts';
 export async function openLogin(page: Page, url: string) {
   await page.goto(url);
   await page.getByPlaceholder('Senha').waitFor();
+  // The form is built below the splash, which covers it for the rest of its second.
+  await page.getByText('Quiravo', { exact: true }).waitFor({ state: 'detached' });
 }
 
 /** Fills the login form as a student does, the city through its picker, and taps "Entrar". */
