@@ -23,14 +23,23 @@ const pageScript = (() => {
 
 type Page = typeof globalThis & { __quiravoSecureDb?: IDBOpenDBRequest };
 
-/** A page load: the page's script runs, then the app's store module is loaded afresh. */
-function loadPage(): SecureStore {
+function runPageScript(): void {
   new Function('window', 'requestAnimationFrame', pageScript)(globalThis, () => 0);
+}
+
+/** The app's store module, loaded afresh as a page load does. */
+function loadStore(): SecureStore {
   let store: SecureStore | undefined;
   jest.isolateModules(() => {
     store = (require('./secureStore.web') as { secureStore: SecureStore }).secureStore;
   });
   return store!;
+}
+
+/** A page load: the page's script runs, then the app's store module is loaded. */
+function loadPage(): SecureStore {
+  runPageScript();
+  return loadStore();
 }
 
 describe('the database the page opens as it loads', () => {
@@ -55,14 +64,10 @@ describe('the database the page opens as it loads', () => {
 
   it('a page whose open failed still gets a working store', async () => {
     await loadPage().setItem('cidade', 'Barra Jacuã');
-    new Function('window', 'requestAnimationFrame', pageScript)(globalThis, () => 0);
+    runPageScript();
     const failed = (globalThis as Page).__quiravoSecureDb!;
     // An open refused by the browser: the store opens the database itself.
     Object.defineProperty(failed, 'error', { value: new DOMException('blocked', 'UnknownError') });
-    let store: SecureStore | undefined;
-    jest.isolateModules(() => {
-      store = (require('./secureStore.web') as { secureStore: SecureStore }).secureStore;
-    });
-    expect(await store!.getItem('cidade')).toBe('Barra Jacuã');
+    expect(await loadStore().getItem('cidade')).toBe('Barra Jacuã');
   });
 });
