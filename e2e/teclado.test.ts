@@ -169,12 +169,13 @@ async function paradasDoTab(page: Page): Promise<string[]> {
 }
 
 describe('a screen over the tabs', () => {
+  // Each screen draws its way back first and the rest a frame later: `corpo` is a text of the rest.
   appTest.each([
-    ['a subject’s details', /^Matemática/, /^Notas$/],
-    ['the profile', 'Perfil', /^Adicionar aluno/],
+    ['a subject’s details', /^Matemática/, /^Notas$/, 'Primeiro Bimestre:'],
+    ['the profile', 'Perfil', /^Adicionar aluno/, 'Adicionar aluno'],
   ])(
     '%s keep the keyboard to themselves, and the tab is as it was on the way back',
-    async (app, _tela, botao, segunda) => {
+    async (app, _tela, botao, segunda, corpo) => {
       const page = await app.signedIn(ANA);
       await page.getByRole('tab', { name: '2º BIM' }).click();
       await atRest(page.getByText('6.5', { exact: true }).and(page.locator(':not([inert] *)')));
@@ -182,6 +183,7 @@ describe('a screen over the tabs', () => {
       await abre.focus();
       await page.keyboard.press('Enter');
       await page.getByRole('button', { name: 'Voltar' }).waitFor();
+      await page.getByText(corpo, { exact: true }).waitFor();
 
       // The control that opened it is under the screen now: the focus is not left on it, and
       // a round of Tab stays on the screen on top.
