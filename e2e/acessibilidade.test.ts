@@ -145,6 +145,8 @@ describe('accessibility engine', () => {
 
       await page.getByRole('button', { name: 'Perfil' }).first().click();
       await page.getByText('Ana Clara Moreira Dos Santos', { exact: true }).waitFor();
+      // The rest of the profile is drawn a frame after its top band.
+      await page.getByText('Sair', { exact: true }).waitFor();
       await examina('perfil');
       await page.getByText('Sair', { exact: true }).click();
       await dialogoAberto(page);

@@ -44,6 +44,8 @@ describe('a window half a phone wide', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await page.getByRole('button', { name: 'Perfil' }).first().click();
     await page.getByText('Ana Clara Moreira Dos Santos', { exact: true }).waitFor();
+    // The rest of the profile is drawn a frame after its top band.
+    await page.getByText('Sair', { exact: true }).waitFor();
     await confere('perfil');
 
     expect(achados).toEqual({
