@@ -17,9 +17,6 @@ export interface Instrumented {
   usuarioRead: number[];
   decrypted: number[];
   tabsInDom?: number;
-  /** Times at which subject cards entered the DOM, and were painted: the stored cards of a
-      restored session first, then those rebuilt from the answer. */
-  cardsShown: { inDom: number; painted?: number }[];
   /** When the browser last reported being back online; unset while it is offline. */
   online?: number;
   /** The text of the line under the app bar of the tab on screen (the others are aria-hidden). */
@@ -46,7 +43,6 @@ const QUIET_MS = 600;
 /** Installed before the app's own script on every navigation of a page. */
 function instrument() {
   const b: Instrumented = {
-    cardsShown: [],
     timers: [],
     usuarioRead: [],
     decrypted: [],
@@ -59,13 +55,6 @@ function instrument() {
   };
   window.__bench = b;
   const now = () => performance.now();
-
-  const afterPaint = (done: (at: number) => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(now());
-      channel.port2.postMessage(0);
-    });
 
   // The splash's one-second timer: when it is set and when it fires.
   const realSetTimeout = window.setTimeout.bind(window);
@@ -95,23 +84,10 @@ function instrument() {
     return done;
   } as typeof decrypt;
 
-  const isCard = (el: Element) =>
-    el.getAttribute('role') === 'button' && /Média/.test(el.textContent ?? '');
-  const hasCard = (root: Node) =>
-    root instanceof Element &&
-    (isCard(root) || [...root.querySelectorAll('[role="button"]')].some(isCard));
-  const observer = new MutationObserver((records) => {
+  const observer = new MutationObserver(() => {
     const text = () => document.body?.textContent ?? '';
     if (!b.splashInDom && text().includes('Quiravo')) b.splashInDom = now();
     if (!b.tabsInDom && text().includes('Horários')) b.tabsInDom = now();
-    if (!records.some((r) => r.addedNodes.length > 0 || r.removedNodes.length > 0)) return;
-    // A list rebuilt with the answer's cards replaces the stored ones in one step: what counts
-    // is that card nodes were added, not that none were there before.
-    if (records.some((r) => [...r.addedNodes].some(hasCard))) {
-      const shown: Instrumented['cardsShown'][number] = { inDom: now() };
-      b.cardsShown.push(shown);
-      afterPaint((at) => (shown.painted = at));
-    }
   });
   const start = () =>
     observer.observe(document.documentElement, {
@@ -157,20 +133,43 @@ export async function signIn(page: Page, appUrl: string, who: Credentials) {
   await page.evaluate(() => localStorage.setItem('matricula-selec', '0'));
 }
 
-/** Waits for subject cards drawn from the evaluation answer, not from the stored record. */
-export async function waitForServerCards(page: Page) {
+/**
+ * Waits until the evaluation answer of a request made from `since` on is on screen: the request
+ * has ended, and the line under the app bar of the tab on screen no longer says it is updating.
+ * That line says so from before the request until the commit that draws the answer, whether
+ * the answer's cards are new nodes, the stored ones redrawn, or the same as the stored ones.
+ */
+export async function waitForServerCards(page: Page, since = 0) {
   await page.waitForFunction(
-    () => {
+    (since) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const answer = resources.find((e) => e.name.includes('boletins/listar'));
-      return (
-        answer !== undefined &&
-        window.__bench.cardsShown.some((c) => c.inDom >= answer.responseEnd && c.painted)
+      const answered = resources.some(
+        (e) => e.name.includes('boletins/listar') && e.startTime >= since && e.responseEnd > 0,
       );
+      const line = window.__bench.lineText();
+      return answered && line !== '' && !line.startsWith('Atualizando');
     },
-    undefined,
-    { timeout: WAIT_MS, polling: 50 },
+    since,
+    { timeout: WAIT_MS, polling: 'raf' },
   );
+  // Seen in a frame's callback: the task after that frame follows its paint.
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(painted)));
+}
+
+/**
+ * Marks the subject names of the stored record, so that a card drawn from it reads `mark` after
+ * the name (the cards write names as capitalised words) and one drawn from the answer does not.
+ */
+export async function markStoredSubjects(page: Page, mark: string) {
+  await page.evaluate((mark) => {
+    const usuario = JSON.parse(localStorage.getItem('usuario') ?? 'null');
+    for (const matricula of usuario?.matriculas ?? []) {
+      for (const entrada of matricula.avaliacoes ?? []) {
+        if (typeof entrada?.disciplina?.nome === 'string') entrada.disciplina.nome += ` ${mark}`;
+      }
+    }
+    localStorage.setItem('usuario', JSON.stringify(usuario));
+  }, mark.toUpperCase());
 }
 
 /** What a long list has mounted: absence rows (a day and month) or subject cards. */

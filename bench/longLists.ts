@@ -6,7 +6,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Credentials } from '../e2e/demoAccounts';
 import { figure, type Figure } from './figures';
-import { newPage, settledCount, signIn, WAIT_MS, waitForServerCards } from './instrumentation';
+import {
+  markStoredSubjects,
+  newPage,
+  settledCount,
+  signIn,
+  WAIT_MS,
+  waitForServerCards,
+} from './instrumentation';
 import { armTap } from './interactions';
 import { median } from './stats';
 
@@ -170,18 +177,37 @@ export async function absences(
   };
 }
 
-/** Tabs mounted → first cards of the answer, for one fresh run of the app. */
+/** What the stored subjects are marked with, as the cards write it. */
+const STORED_MARK = 'Zz';
+
+/**
+ * Tabs mounted → first cards of the answer painted, for one fresh run of the app: the stored
+ * subjects are marked, so the answer's cards are told from theirs whichever comes first.
+ */
 async function openEvaluation(page: Page): Promise<number> {
+  await markStoredSubjects(page, STORED_MARK);
   await page.reload({ waitUntil: 'commit' });
-  await waitForServerCards(page);
-  return page.evaluate(() => {
-    const b = window.__bench;
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const answer = resources.find((e) => e.name.includes('boletins/listar'));
-    const requestEnd = answer?.responseEnd ?? NaN;
-    const card = b.cardsShown.find((c) => c.inDom >= requestEnd);
-    return (card?.painted ?? NaN) - (b.tabsInDom ?? NaN);
-  });
+  return page.evaluate(
+    ({ mark, waitMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const deadline = setTimeout(() => reject(new Error('no card of the answer')), waitMs);
+        const look = () => {
+          const fresh = [...document.querySelectorAll('[role="button"]')].some((el) => {
+            const text = el.textContent ?? '';
+            return text.includes('Média') && !text.includes(mark);
+          });
+          if (!fresh) return void requestAnimationFrame(look);
+          clearTimeout(deadline);
+          // Found in the frame that holds it: the task after that frame follows its paint.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            resolve(performance.now() - (window.__bench.tabsInDom ?? NaN));
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(look);
+      }),
+    { mark: STORED_MARK, waitMs: WAIT_MS },
+  );
 }
 
 /**

@@ -131,8 +131,9 @@ export async function recovery(
     const hang: number[] = [];
     for (let run = 0; run < RUNS; run++) hang.push(await hangToFailure(page, demo));
     demo.setFault({ mode: 'none' });
+    const since = await page.evaluate(() => performance.now());
     await tentarNovamente(page).click();
-    await waitForServerCards(page);
+    await waitForServerCards(page, since);
 
     const hangMs = median(hang);
     return {

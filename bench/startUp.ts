@@ -13,7 +13,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Credentials } from '../e2e/demoAccounts';
 import { figure, type Figure } from './figures';
-import { newPage, signIn, WAIT_MS, waitForServerCards } from './instrumentation';
+import {
+  markStoredSubjects,
+  newPage,
+  signIn,
+  WAIT_MS,
+  waitForServerCards,
+} from './instrumentation';
 import { addStudents, firstName, showStudent } from './students';
 import { median } from './stats';
 
@@ -129,7 +135,9 @@ async function prepare(page: Page, start: Start) {
       localStorage.clear();
       await new Promise<void>((done, failed) => {
         const open = indexedDB.open('quiravo-secure');
-        open.onerror = () => failed(open.error);
+        // Looking must not make the database: one made here would have none of the app's stores.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => (open.error?.name === 'AbortError' ? done() : failed(open.error));
         open.onsuccess = () => {
           const db = open.result;
           // A page that never stored a secret has no store to clear.
@@ -144,15 +152,7 @@ async function prepare(page: Page, start: Start) {
     return;
   }
   // The stored subjects are told apart from the answer's by a mark on their names.
-  await page.evaluate((mark) => {
-    const usuario = JSON.parse(localStorage.getItem('usuario') ?? 'null');
-    for (const matricula of usuario?.matriculas ?? []) {
-      for (const entrada of matricula.avaliacoes ?? []) {
-        if (typeof entrada?.disciplina?.nome === 'string') entrada.disciplina.nome += ` ${mark}`;
-      }
-    }
-    localStorage.setItem('usuario', JSON.stringify(usuario));
-  }, STORED_MARK.toUpperCase());
+  await markStoredSubjects(page, STORED_MARK);
 }
 
 /** Reloads `page` and waits, without touching it, until its watcher printed `WATCHED`. */

@@ -16,16 +16,18 @@ export async function addStudents(page: Page, others: readonly Credentials[]) {
   for (const who of others) {
     await openProfile(page);
     await page.getByText('Adicionar aluno').click();
+    const since = await page.evaluate(() => performance.now());
     await fillLogin(page, who);
-    await waitForServerCards(page);
+    await waitForServerCards(page, since);
   }
 }
 
 /** Shows again the student whose name begins so, from the profile's list. */
 export async function showStudent(page: Page, name: RegExp) {
   await openProfile(page);
+  const since = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name }).click();
-  await waitForServerCards(page);
+  await waitForServerCards(page, since);
 }
 
 /** The name of the first student on the phone, as the profile writes it. */

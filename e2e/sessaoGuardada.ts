@@ -10,6 +10,8 @@ async function segredosGuardados(page: Page) {
     () =>
       new Promise<boolean>((resolve) => {
         const aberto = indexedDB.open('quiravo-secure');
+        // Looking must not make the database: one made here would have none of the app's stores.
+        aberto.onupgradeneeded = () => aberto.transaction?.abort();
         aberto.onerror = () => resolve(false);
         aberto.onsuccess = () => {
           const db = aberto.result;

@@ -31,6 +31,7 @@ function runPageScript(): void {
 function loadStore(): SecureStore {
   let store: SecureStore | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     store = (require('./secureStore.web') as { secureStore: SecureStore }).secureStore;
   });
   return store!;
