@@ -186,7 +186,7 @@ async function startApp(
   return app;
 }
 
-async function withApp(body: (app: BrowserApp) => Promise<void>, settings?: AppSettings) {
+async function runApp(body: (app: BrowserApp) => Promise<void>, settings?: AppSettings) {
   const app = await startApp(settings);
   try {
     await body(app);
@@ -194,6 +194,23 @@ async function withApp(body: (app: BrowserApp) => Promise<void>, settings?: AppS
     await app.close();
   }
   await app.checkConsole();
+}
+
+// Chromium's page process can die on a loaded machine (the whole `npm test` runs beside the
+// browsers), which no journey does on purpose: such a journey runs once more, with a new app,
+// and says so. Any other failure fails it at once.
+const PAGE_CRASH = /Page crashed|Target crashed/;
+
+async function withApp(body: (app: BrowserApp) => Promise<void>, settings?: AppSettings) {
+  try {
+    await runApp(body, settings);
+  } catch (failure) {
+    if (!(failure instanceof Error) || !PAGE_CRASH.test(failure.message)) throw failure;
+    console.warn(
+      `A page of this journey crashed; it runs once more, with a new app:\n${failure.message}`,
+    );
+    await runApp(body, settings);
+  }
 }
 
 const jestTest = runtime.chromium ? test.concurrent : test.concurrent.skip;
