@@ -156,11 +156,14 @@ export async function waitForServerCards(page: Page, since = 0) {
   await page.evaluate(() => new Promise((painted) => requestAnimationFrame(painted)));
 }
 
+/** What the stored subjects' names are marked with, as the cards write it. */
+export const STORED_MARK = 'Zz';
+
 /**
- * Marks the subject names of the stored record, so that a card drawn from it reads `mark` after
- * the name (the cards write names as capitalised words) and one drawn from the answer does not.
+ * Marks the subject names of the stored record, so that a card drawn from it reads STORED_MARK
+ * after the name (the cards write names as capitalised words) and one from the answer does not.
  */
-export async function markStoredSubjects(page: Page, mark: string) {
+export async function markStoredSubjects(page: Page) {
   await page.evaluate((mark) => {
     const usuario = JSON.parse(localStorage.getItem('usuario') ?? 'null');
     for (const matricula of usuario?.matriculas ?? []) {
@@ -169,7 +172,7 @@ export async function markStoredSubjects(page: Page, mark: string) {
       }
     }
     localStorage.setItem('usuario', JSON.stringify(usuario));
-  }, mark.toUpperCase());
+  }, STORED_MARK.toUpperCase());
 }
 
 /** What a long list has mounted: absence rows (a day and month) or subject cards. */

@@ -11,6 +11,7 @@ import {
   newPage,
   settledCount,
   signIn,
+  STORED_MARK,
   WAIT_MS,
   waitForServerCards,
 } from './instrumentation';
@@ -177,15 +178,12 @@ export async function absences(
   };
 }
 
-/** What the stored subjects are marked with, as the cards write it. */
-const STORED_MARK = 'Zz';
-
 /**
  * Tabs mounted → first cards of the answer painted, for one fresh run of the app: the stored
  * subjects are marked, so the answer's cards are told from theirs whichever comes first.
  */
 async function openEvaluation(page: Page): Promise<number> {
-  await markStoredSubjects(page, STORED_MARK);
+  await markStoredSubjects(page);
   await page.reload({ waitUntil: 'commit' });
   return page.evaluate(
     ({ mark, waitMs }) =>

@@ -25,8 +25,6 @@ import { median } from './stats';
 
 const START_RUNS = 7;
 const SPLASH_MS = 1000;
-/** What the stored record's subject names are marked with, as the cards show it. */
-const STORED_MARK = 'Zz';
 /**
  * Navigation → login form without a session, median of 7 on a quiet machine, on the app as it
  * was before the page drew its own splash and the first screen was built behind it (a5a90e2):
@@ -68,6 +66,7 @@ const WATCHED = 'quiravo-bench: start watched';
 function watchStart(watched: string) {
   const w: StartWatch = {};
   window.__start = w;
+  // STORED_MARK (instrumentation.ts): a script run in the page carries none of our imports.
   const mark = 'Zz';
   // Once a frame, like the screen itself: a check at every DOM change would slow the start.
   const look = () => {
@@ -152,7 +151,7 @@ async function prepare(page: Page, start: Start) {
     return;
   }
   // The stored subjects are told apart from the answer's by a mark on their names.
-  await markStoredSubjects(page, STORED_MARK);
+  await markStoredSubjects(page);
 }
 
 /** Reloads `page` and waits, without touching it, until its watcher printed `WATCHED`. */
