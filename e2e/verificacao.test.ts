@@ -75,6 +75,16 @@ async function maisDuasVerificacoes(page: Page, alunos = 1) {
   await page.waitForFunction(`${PEDIDOS_DE_OCORRENCIAS} >= ${feitos + 2 * alunos}`);
 }
 
+/**
+ * The school posts its news between two checks, with none of the page's requests out: a check
+ * whose requests straddled the post would see part of the news, and tell the rest on its next
+ * run. Under a loaded machine a check can last until the next is due.
+ */
+async function escolaPostaEntreVerificacoes(app: BrowserApp, page: Page) {
+  await page.waitForFunction(() => (window.__e2eFetches ?? []).every((c) => c.settled));
+  await escolaPosta(app);
+}
+
 /** Switches "Mostrar detalhes nas notificações" in the profile, and goes back to the tabs. */
 async function mostraDetalhes(page: Page) {
   await page.getByRole('button', { name: 'Perfil' }).filter({ visible: true }).click();
@@ -106,7 +116,7 @@ describe('the background check on the web', () => {
       await primeiraVerificacao(page);
       expect(await postadas(page)).toEqual([]);
 
-      await escolaPosta(app);
+      await escolaPostaEntreVerificacoes(app, page);
       await page.waitForFunction('window.__notificacoes.length > 0');
       await maisDuasVerificacoes(page);
       const [notificacao, ...outras] = await postadas(page);
@@ -167,7 +177,7 @@ describe('the background check on the web', () => {
       const page = await entraComNotificacoes(app);
       await abreAba(page, /Horários/);
       await primeiraVerificacao(page);
-      await escolaPosta(app);
+      await escolaPostaEntreVerificacoes(app, page);
       await page.waitForFunction('window.__notificacoes.length > 0');
       await maisDuasVerificacoes(page);
       expect((await postadas(page)).map((n) => n.title)).toEqual(['Novidades de Ana']);
@@ -186,7 +196,7 @@ describe('the background check on the web', () => {
       await seletor(page, 'João').waitFor();
       await primeiraVerificacao(page, 2);
 
-      await escolaPosta(app);
+      await escolaPostaEntreVerificacoes(app, page);
       await page.waitForFunction('window.__notificacoes.length > 0');
       await maisDuasVerificacoes(page, 2);
       expect((await postadas(page)).map((n) => n.title)).toEqual(['Ana: 5 novidades']);
