@@ -1,22 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import {
-  isValidElement,
-  memo,
-  startTransition,
-  useCallback,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { isValidElement, memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type CellRendererProps,
   type ListRenderItemInfo,
-  type ScrollViewProps,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
@@ -166,7 +157,6 @@ function ListaDaMoldura<Item>({
         alturaDaLinha === undefined ? undefined : Math.ceil(height / alturaDaLinha)
       }
       CellRendererComponent={Celula}
-      renderScrollComponent={rolagemEmFatias}
       contentContainerStyle={styles.lista}
       // A View, not a Fragment: the list hands its empty element an onLayout to measure it.
       ListEmptyComponent={<View>{semItens}</View>}
@@ -176,24 +166,6 @@ function ListaDaMoldura<Item>({
     />
   );
 }
-
-/**
- * On the web the rows are drawn on the thread that paints the scroll. The rows a scroll brings
- * in are drawn as a transition, in slices the browser paints between, so a fast flick down a long
- * list does not hold a frame for a whole screen of rows.
- */
-const rolagemEmFatias =
-  Platform.OS === 'web'
-    ? (props: ScrollViewProps) => {
-        const { onScroll } = props;
-        return (
-          <ScrollView
-            {...props}
-            onScroll={onScroll && ((evento) => startTransition(() => onScroll(evento)))}
-          />
-        );
-      }
-    : undefined;
 
 // Elements of one type with the same props draw the same thing.
 function mesmoElemento(antes: ReactNode, depois: ReactNode): boolean {
