@@ -8,8 +8,9 @@ const shared = {
 
 module.exports = {
   // The whole `npm test` runs the exports and the browsers beside these: a component test that
-  // takes 1 s alone may take several then. A setting of the whole run, not of a project.
-  testTimeout: 15000,
+  // takes 3 s alone has taken over 15 s then. The time-out is there for a test that hangs, not for
+  // a busy machine. A setting of the whole run, not of a project.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
