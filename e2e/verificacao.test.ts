@@ -81,7 +81,7 @@ async function maisDuasVerificacoes(page: Page, alunos = 1) {
  * run. Under a loaded machine a check can last until the next is due.
  */
 async function escolaPostaEntreVerificacoes(app: BrowserApp, page: Page) {
-  await page.waitForFunction(() => (window.__e2eFetches ?? []).every((c) => c.settled));
+  await settled(page);
   await escolaPosta(app);
 }
 
