@@ -9,199 +9,15 @@ import type { Browser, Page } from 'playwright-core';
 import type { Credentials } from '../e2e/demoAccounts';
 import { figure, type Figure } from './figures';
 import { newPage, signIn, waitForServerCards } from './instrumentation';
+import { BARE_TAPS, bareRound, type BareTapName } from './navigationFloor';
 import { median } from './stats';
+import { onScreen, stillness, tap, watchTaps, type Tap } from './tapTiming';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 /** Interaction to next paint that browsers call good. */
 const FRAME_BUDGET_MS = 200;
 const VS_PRESSED_STATE = 1.5;
-/** The page is taken as still once its nodes have not changed for this long. */
-const STILL_MS = 300;
-
-/** What a tap's result looks like on screen, checked once a frame from the press on. */
-export type Result =
-  | { kind: 'heading'; text: string }
-  | { kind: 'button'; name: string }
-  | { kind: 'testId'; id: string }
-  | { kind: 'closed'; id: string; label: string }
-  | { kind: 'card' }
-  | { kind: 'moved'; left: number }
-  /** An absence row: its day and month ("dd/mm"). */
-  | { kind: 'row' }
-  | { kind: 'released' };
-
-interface Tap {
-  pressToFrame: number;
-  eventTiming: number;
-}
-
-interface Watch {
-  events: { startTime: number; duration: number; interactionId: number }[];
-  clicks: number;
-}
-
-declare global {
-  interface Window {
-    __taps?: Watch;
-    __tap?: Promise<number>;
-  }
-}
-
-/** Installed before the app's script: the Event Timing entries and the clicks handled. */
-function watchTaps() {
-  const w: Watch = { events: [], clicks: 0 };
-  window.__taps = w;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as PerformanceEventTiming[]) {
-      if (e.interactionId) {
-        w.events.push({
-          startTime: e.startTime,
-          duration: e.duration,
-          interactionId: e.interactionId,
-        });
-      }
-    }
-  }).observe({ type: 'event', buffered: true, durationThreshold: 16 } as PerformanceObserverInit);
-  // Counted as it starts (the page's handlers may stop it); the frame after it is the floor.
-  window.addEventListener('click', () => w.clicks++, { capture: true });
-}
-
-/** In the page, before the press: resolves with press → the first frame showing `result`. */
-export function armTap(result: Result) {
-  window.__tap = new Promise<number>((resolve, reject) => {
-    let press: number | undefined;
-    // Only the pages of the taps count their clicks.
-    const clicksBefore = window.__taps?.clicks ?? 0;
-    addEventListener('pointerdown', (e) => (press ??= e.timeStamp), { capture: true, once: true });
-    const onScreen = (el: Element) => {
-      if (!el.checkVisibility()) return false;
-      const box = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit !== null && el.contains(hit);
-    };
-    const any = (selector: string, test: (el: Element) => boolean) =>
-      [...document.querySelectorAll(selector)].some((el) => test(el) && onScreen(el));
-    const shown = (): boolean => {
-      switch (result.kind) {
-        case 'heading':
-          return any('[role="heading"]', (el) => el.textContent === result.text);
-        case 'button':
-          return any(
-            '[role="button"]',
-            (el) => (el.getAttribute('aria-label') ?? el.textContent) === result.name,
-          );
-        case 'testId':
-          return any(`[data-testid="${result.id}"]`, () => true);
-        case 'closed':
-          return (
-            !any(`[data-testid="${result.id}"]`, () => true) &&
-            any('[data-testid="seletor-matricula"]', (el) => el.textContent === result.label)
-          );
-        case 'card':
-          return any('[role="button"]', (el) => /Média/.test(el.textContent ?? ''));
-        case 'moved': {
-          // The page in view when pressed has started to slide away.
-          const card = [...document.querySelectorAll('[role="button"]')].find(
-            (el) => /Média/.test(el.textContent ?? '') && el.getBoundingClientRect().width > 0,
-          );
-          return (
-            card !== undefined && Math.abs(card.getBoundingClientRect().left - result.left) >= 1
-          );
-        }
-        case 'row':
-          return any('[dir="auto"]', (el) => /^\d\d\/\d\d$/.test(el.textContent ?? ''));
-        case 'released':
-          return (window.__taps?.clicks ?? 0) > clicksBefore;
-      }
-    };
-    const deadline = setTimeout(() => reject(new Error(`no ${JSON.stringify(result)}`)), 30_000);
-    const look = () => {
-      if (press !== undefined && shown()) {
-        clearTimeout(deadline);
-        // The frame that holds it, then the task after that frame.
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - press!);
-          channel.port2.postMessage(0);
-        });
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  });
-}
-
-/** The longest event of the first interaction from `since` on, once the browser reported it. */
-function eventTimingSince(since: number): Promise<number> {
-  return new Promise((resolve) => {
-    const began = performance.now();
-    const look = () => {
-      const events = (window.__taps?.events ?? []).filter((e) => e.startTime >= since - 1);
-      if (events.length > 0) {
-        const first = Math.min(...events.map((e) => e.interactionId));
-        resolve(
-          Math.max(...events.filter((e) => e.interactionId === first).map((e) => e.duration)),
-        );
-      } else if (performance.now() - began > 1000) {
-        // Under the API's least threshold: reported as that threshold.
-        resolve(16);
-      } else {
-        requestAnimationFrame(look);
-      }
-    };
-    look();
-  });
-}
-
-/** Until no node of the page has been added, removed or retexted for STILL_MS. */
-function stillness(page: Page) {
-  return page.evaluate(
-    ({ stillMs, waitMs }) =>
-      new Promise<void>((resolve) => {
-        let last = performance.now();
-        const began = last;
-        const observer = new MutationObserver(() => (last = performance.now()));
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-        const look = () => {
-          const now = performance.now();
-          if (now - last >= stillMs || now - began > waitMs) {
-            observer.disconnect();
-            resolve();
-          } else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    { stillMs: STILL_MS, waitMs: 5000 },
-  );
-}
-
-/** The box of the first of `target` that is in the window and not hidden. */
-async function onScreen(page: Page, target: ReturnType<Page['locator']>) {
-  const viewport = page.viewportSize()!;
-  await target.first().waitFor({ state: 'attached' });
-  const boxes = await Promise.all((await target.all()).map((one) => one.boundingBox()));
-  const box = boxes.find(
-    (b) => b && b.width > 0 && b.x >= -1 && b.x + b.width <= viewport.width + 1,
-  );
-  if (!box) throw new Error(`nothing on screen to tap: ${target} ${JSON.stringify(boxes)}`);
-  return box;
-}
-
-/** Taps the middle of the first of `target` on screen and times it against `result`. */
-async function tap(page: Page, target: ReturnType<Page['locator']>, result: Result): Promise<Tap> {
-  const box = await onScreen(page, target);
-  const since = await page.evaluate(() => performance.now());
-  await page.evaluate(armTap, result);
-  // A press where the target is, without the checks Playwright's click makes in the page
-  // between the press and the release.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const pressToFrame = await page.evaluate(() => window.__tap!);
-  const eventTiming = await page.evaluate(eventTimingSince, since);
-  await stillness(page);
-  return { pressToFrame, eventTiming };
-}
 
 const TAPS = [
   'pressedState',
@@ -278,23 +94,53 @@ async function round(page: Page): Promise<Record<TapName, Tap>> {
   }
 }
 
+/** The median of one figure of one tap over the rounds, to a tenth of a ms. */
+function medianOf<Name extends string>(
+  rounds: Record<Name, Tap>[],
+  name: Name,
+  pick: (t: Tap) => number,
+) {
+  return Math.round(median(rounds.map((r) => pick(r[name]))) * 10) / 10;
+}
+
+/** Each round's press → frame / Event Timing duration, tap by tap, for the notes. */
+function perRound<Name extends string>(names: readonly Name[], rounds: Record<Name, Tap>[]) {
+  return names
+    .map(
+      (name) =>
+        `${name} ${rounds.map((r) => `${Math.round(r[name].pressToFrame)}/${Math.round(r[name].eventTiming)}`).join(' ')}`,
+    )
+    .join('; ');
+}
+
+/**
+ * The app's taps, and beside them, round for round, those of the bare app on the same navigation
+ * (`bareUrl`), each against its own pressed-state floor.
+ */
 export async function interactions(
   browser: Browser,
   appUrl: string,
   who: Credentials,
+  bareUrl: string,
 ): Promise<{ figures: Figure[]; notes: string[] }> {
   const page = await newPage(browser);
   await page.context().addInitScript(watchTaps);
+  const barePage = await newPage(browser);
+  await barePage.context().addInitScript(watchTaps);
   try {
     await signIn(page, appUrl, who);
     const rounds: Record<TapName, Tap>[] = [];
+    const bareRounds: Record<BareTapName, Tap>[] = [];
     // The first round warms the browser's caches and JIT; it is not counted.
     for (let run = 0; run <= RUNS; run++) {
       const taps = await round(page);
-      if (run > 0) rounds.push(taps);
+      const bare = await bareRound(barePage, bareUrl, CPU_SLOWDOWN);
+      if (run > 0) {
+        rounds.push(taps);
+        bareRounds.push(bare);
+      }
     }
-    const of = (name: TapName, pick: (t: Tap) => number) =>
-      Math.round(median(rounds.map((r) => pick(r[name]))) * 10) / 10;
+    const of = (name: TapName, pick: (t: Tap) => number) => medianOf(rounds, name, pick);
     const floor = of('pressedState', (t) => t.pressToFrame);
     const figures: Figure[] = [
       figure(`taps.${CPU_SLOWDOWN}x.pressedState.pressToFrame`, floor, 'ms'),
@@ -321,14 +167,28 @@ export async function interactions(
         ),
       );
     }
+    const bareFloor = medianOf(bareRounds, 'pressedState', (t) => t.pressToFrame);
+    figures.push(
+      figure(`taps.${CPU_SLOWDOWN}x.bareNavigation.pressedState.pressToFrame`, bareFloor, 'ms'),
+    );
+    for (const name of BARE_TAPS.filter((t) => t !== 'pressedState')) {
+      const ms = medianOf(bareRounds, name, (t) => t.pressToFrame);
+      figures.push(
+        figure(`taps.${CPU_SLOWDOWN}x.bareNavigation.${name}.pressToFrame`, ms, 'ms'),
+        figure(
+          `taps.${CPU_SLOWDOWN}x.bareNavigation.${name}.vsPressedState.ratio`,
+          ms / bareFloor,
+          '× pressed state',
+        ),
+      );
+    }
     const notes = [
-      `taps at ${CPU_SLOWDOWN}× CPU (${rounds.length} rounds, each on a fresh start; press → frame showing the result / Event Timing duration, ms): ${TAPS.map(
-        (name) =>
-          `${name} ${rounds.map((r) => `${Math.round(r[name].pressToFrame)}/${Math.round(r[name].eventTiming)}`).join(' ')}`,
-      ).join('; ')}`,
+      `taps at ${CPU_SLOWDOWN}× CPU (${rounds.length} rounds, each on a fresh start; press → frame showing the result / Event Timing duration, ms): ${perRound(TAPS, rounds)}`,
+      `the same taps of the bare app on the same navigation (bench/bareNavigation), in the same rounds: ${perRound(BARE_TAPS, bareRounds)}`,
     ];
     return { figures, notes };
   } finally {
     await page.context().close();
+    await barePage.context().close();
   }
 }

@@ -15,7 +15,7 @@ import {
   WAIT_MS,
   waitForServerCards,
 } from './instrumentation';
-import { armTap } from './interactions';
+import { armTap } from './tapTiming';
 import { median } from './stats';
 
 // Medians of 7, as the start-up and the taps: these lists' figures are tens of milliseconds,

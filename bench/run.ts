@@ -19,6 +19,7 @@ import { figure, misses, table, type Figure } from './figures';
 import { launch } from './instrumentation';
 import { interactions } from './interactions';
 import { absences, evaluation } from './longLists';
+import { BARE_APP } from './navigationFloor';
 import { recovery } from './recovery';
 import type { RecordFigures } from './record.bench';
 import { androidSize, exportBundle, ROOT, webSize } from './size';
@@ -143,6 +144,7 @@ async function main() {
   const demo = await startDemoServer({ alunos, quiet: true });
   const webDir = join(work, 'web');
   const androidDir = join(work, 'android');
+  const bareDir = join(work, 'bare');
   try {
     await step('record work', () => recordWork(work));
     // The directory address is inlined at build time: the export points at this run's server.
@@ -166,7 +168,15 @@ async function main() {
       try {
         // A family's phone: four students stored, Ana shown.
         await step('start-up', () => startUp(browser, app.url, ANA, [JOAO, MARIA, aluno(few(50))]));
-        await step('taps', () => interactions(browser, app.url, ANA));
+        await step('taps', async () => {
+          exportBundle('web', bareDir, work, {}, BARE_APP);
+          const bare = await serveStatic(bareDir);
+          try {
+            return await interactions(browser, app.url, ANA, bare.url);
+          } finally {
+            await bare.close();
+          }
+        });
         await step('absences tab', () =>
           absences(browser, app.url, aluno(few(50)), aluno(few(5000)), ABSENCES),
         );

@@ -17,14 +17,16 @@ export const ROOT = join(__dirname, '..');
 const TOP_MODULES = 10;
 
 /**
- * `expo export` into `outDir`, with source maps. Metro's cache goes to a folder of this run
- * (TMPDIR) so that exports of other runs on the machine neither feed nor clear it.
+ * `expo export` of the app (or of another project in the repo) into `outDir`, with source maps.
+ * Metro's cache goes to a folder of this run (TMPDIR) so that exports of other runs on the
+ * machine neither feed nor clear it.
  */
 export function exportBundle(
   platform: 'web' | 'android',
   outDir: string,
   workDir: string,
   env: Record<string, string> = {},
+  project = ROOT,
 ) {
   const tmp = join(workDir, 'tmp');
   mkdirSync(tmp, { recursive: true });
@@ -32,7 +34,7 @@ export function exportBundle(
     join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', platform, '--source-maps', '--clear', '--output-dir', outDir],
     {
-      cwd: ROOT,
+      cwd: project,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...env, TMPDIR: tmp, CI: '1' },
     },
