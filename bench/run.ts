@@ -35,8 +35,9 @@ const ABSENCES: [number, number] = [50, 5000];
 /** The parts measured in the browser, which need the web export. */
 const BROWSER_PARTS = ['start-up', 'taps', 'absences tab', 'scroll', 'evaluation tab', 'recovery'];
 // The web export's request time-out: short, so that a held request fails within the run, and
-// far above what the loopback server takes to answer the other figures' requests.
-const REQUEST_TIMEOUT_MS = 2000;
+// far above what the other figures' requests take. At 6× CPU a start's refresh is answered while
+// the page's thread builds the first screen, and it took over 2 s of the page's time.
+const REQUEST_TIMEOUT_MS = 6000;
 const SUBJECTS: [number, number] = [6, 60];
 /** The events of the activity calendar of the long report card's second student. */
 const EVENTS = 200;

@@ -40,6 +40,8 @@ interface StartWatch {
   gone?: number;
   stored?: number;
   fresh?: number;
+  /** When the freshness line first said the start's refresh had failed. */
+  refreshFailed?: number;
 }
 
 declare global {
@@ -96,8 +98,11 @@ function watchStart(watched: string) {
       });
       const senha = document.querySelector('input[placeholder="Senha"]');
       if (w.login === undefined && senha && onScreen(senha)) w.login = at;
+      // No fresh card is coming then: the watch ends, and the run says why.
+      if (document.body.textContent?.includes('Não foi possível atualizar')) w.refreshFailed ??= at;
     }
-    if ((w.fresh === undefined && w.login === undefined) || w.gone === undefined) {
+    const reached = w.fresh !== undefined || w.login !== undefined || w.refreshFailed !== undefined;
+    if (!reached || w.gone === undefined) {
       requestAnimationFrame(look);
     } else {
       console.log(watched);
@@ -175,6 +180,11 @@ async function reload(page: Page, start: Start): Promise<StartRun> {
     const script = resources.find((e) => /\/_expo\/static\/js\/web\/.*\.js/.test(e.name));
     const fonts = resources.filter((e) => /Inter-\w+(\.[0-9a-f]+)?\.(ttf|woff2)/.test(e.name));
     const answer = resources.find((e) => e.name.includes('boletins/listar'));
+    if (w.refreshFailed !== undefined) {
+      throw new Error(
+        `the ${start} start's refresh failed ${Math.round(w.refreshFailed)} ms after navigation (the stored cards showed at ${Math.round(w.stored ?? NaN)} ms)`,
+      );
+    }
     const reached = start === 'session' ? w.fresh : w.login;
     if (reached === undefined) throw new Error(`the ${start} start did not reach its screen`);
     const splashAt = w.splash ?? NaN;
