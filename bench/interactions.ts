@@ -11,7 +11,15 @@ import { figure, type Figure } from './figures';
 import { newPage, signIn, waitForServerCards } from './instrumentation';
 import { BARE_TAPS, bareRound, type BareTapName } from './navigationFloor';
 import { median } from './stats';
-import { onScreen, stillness, tap, watchTaps, type Tap } from './tapTiming';
+import {
+  atCpuRate,
+  bottomTabTaps,
+  onScreen,
+  stillness,
+  tap,
+  watchTaps,
+  type Tap,
+} from './tapTiming';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -39,20 +47,8 @@ async function round(page: Page): Promise<Record<TapName, Tap>> {
   await waitForServerCards(page);
   await page.getByText('Quiravo', { exact: true }).waitFor({ state: 'detached' });
   await stillness(page);
-  const bottomTab = (name: RegExp) => page.getByRole('tab', { name });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  try {
-    const taps = {} as Record<TapName, Tap>;
-    taps.pressedState = await tap(page, bottomTab(/Avaliação/), { kind: 'released' });
-    taps.bottomTabFirstTime = await tap(page, bottomTab(/Horários/), {
-      kind: 'heading',
-      text: 'Horários',
-    });
-    taps.bottomTabAgain = await tap(page, bottomTab(/Avaliação/), {
-      kind: 'heading',
-      text: 'Avaliação',
-    });
+  return atCpuRate(page, CPU_SLOWDOWN, async () => {
+    const taps = (await bottomTabTaps(page)) as Record<TapName, Tap>;
     const left = (await onScreen(page, page.getByRole('button', { name: /Média/ }))).x;
     taps.periodPageByItsTab = await tap(page, page.getByRole('tab', { name: /^1º (BIM|TRI)$/ }), {
       kind: 'moved',
@@ -88,10 +84,7 @@ async function round(page: Page): Promise<Record<TapName, Tap>> {
     await page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).click();
     await stillness(page);
     return taps;
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
+  });
 }
 
 /** The median of one figure of one tap over the rounds, to a tenth of a ms. */

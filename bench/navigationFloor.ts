@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { OPENED_HEADING } from './bareNavigation/texts';
-import { stillness, tap, type Tap } from './tapTiming';
+import { atCpuRate, bottomTabTaps, stillness, tap, type Tap } from './tapTiming';
 
 /** The bare app's project, exported beside the app's. */
 export const BARE_APP = join(__dirname, 'bareNavigation');
@@ -31,20 +31,8 @@ export async function bareRound(
   await page.goto(url);
   await page.getByRole('heading', { name: 'Avaliação' }).waitFor();
   await stillness(page);
-  const bottomTab = (name: RegExp) => page.getByRole('tab', { name });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  try {
-    const taps = {} as Record<BareTapName, Tap>;
-    taps.pressedState = await tap(page, bottomTab(/Avaliação/), { kind: 'released' });
-    taps.bottomTabFirstTime = await tap(page, bottomTab(/Horários/), {
-      kind: 'heading',
-      text: 'Horários',
-    });
-    taps.bottomTabAgain = await tap(page, bottomTab(/Avaliação/), {
-      kind: 'heading',
-      text: 'Avaliação',
-    });
+  return atCpuRate(page, cpuSlowdown, async () => {
+    const taps = (await bottomTabTaps(page)) as Record<BareTapName, Tap>;
     taps.screenOpened = await tap(page, page.getByRole('button', { name: 'Abrir' }), {
       kind: 'heading',
       text: OPENED_HEADING,
@@ -54,8 +42,5 @@ export async function bareRound(
       text: 'Avaliação',
     });
     return taps;
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
-  }
+  });
 }

@@ -194,3 +194,34 @@ export async function tap(
   await stillness(page);
   return { pressToFrame, eventTiming };
 }
+
+/** Runs `taps` with the page's CPU slowed `rate` times, and sets the page back to full speed. */
+export async function atCpuRate<T>(page: Page, rate: number, taps: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await taps();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+/**
+ * The taps every round starts with, on the app or the bare one: the tab shown pressed again (the
+ * pressed-state floor), the second tab shown for the first time, and the first tab again.
+ */
+export async function bottomTabTaps(page: Page) {
+  const bottomTab = (name: RegExp) => page.getByRole('tab', { name });
+  return {
+    pressedState: await tap(page, bottomTab(/Avaliação/), { kind: 'released' }),
+    bottomTabFirstTime: await tap(page, bottomTab(/Horários/), {
+      kind: 'heading',
+      text: 'Horários',
+    }),
+    bottomTabAgain: await tap(page, bottomTab(/Avaliação/), {
+      kind: 'heading',
+      text: 'Avaliação',
+    }),
+  };
+}
