@@ -73,7 +73,9 @@ function watchStart(watched: string) {
   // Once a frame, like the screen itself: a check at every DOM change would slow the start.
   const look = () => {
     const at = performance.now();
-    const splashUp = document.body?.textContent?.includes('Quiravo') ?? false;
+    // Read once a frame: the page's whole text is long once the tabs are built.
+    const text = document.body?.textContent ?? '';
+    const splashUp = text.includes('Quiravo');
     if (w.splash === undefined && splashUp) w.splash = at;
     // The last time it left: the page's own splash gives way to the app's, which must take its
     // place in the same frame.
@@ -91,15 +93,15 @@ function watchStart(watched: string) {
         return hit !== null && el.contains(hit);
       };
       document.querySelectorAll('[role="button"]').forEach((el) => {
-        const text = el.textContent ?? '';
-        if (!text.includes('Média') || !onScreen(el)) return;
+        const card = el.textContent ?? '';
+        if (!card.includes('Média') || !onScreen(el)) return;
         w.stored ??= at;
-        if (!text.includes(mark)) w.fresh ??= at;
+        if (!card.includes(mark)) w.fresh ??= at;
       });
       const senha = document.querySelector('input[placeholder="Senha"]');
       if (w.login === undefined && senha && onScreen(senha)) w.login = at;
       // No fresh card is coming then: the watch ends, and the run says why.
-      if (document.body.textContent?.includes('Não foi possível atualizar')) w.refreshFailed ??= at;
+      if (text.includes('Não foi possível atualizar')) w.refreshFailed ??= at;
     }
     const reached = w.fresh !== undefined || w.login !== undefined || w.refreshFailed !== undefined;
     if (!reached || w.gone === undefined) {

@@ -1,4 +1,5 @@
-// The app's own Metro set-up (requires inlined), with the packages of the project it sits in.
+// The app's own transform (requires inlined, as the app ships), with the packages of the project
+// it sits in.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,8 +8,8 @@ const config = getDefaultConfig(__dirname);
 
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
-});
+config.transformer.getTransformOptions = require(
+  path.join(root, 'metro.config.js'),
+).transformer.getTransformOptions;
 
 module.exports = config;
